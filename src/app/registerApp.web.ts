@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+
+import { App } from './App';
+
+export const APP_NAME = 'TalvoApp';
+
+export function registerApp(): void {
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,96 @@
+import { currentVersion } from './appVersion';
+import { API_BASE_URL } from './config';
+import { tokenStore } from './tokenStore';
+
+export { API_BASE_URL };
+
+export const APP_VERSION_HEADERS: Readonly<Record<string, string>> = { 'X-App-Version': currentVersion };
+
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
+
+export type RequestOptions = {
+  params?: { path?: Record<string, string | number>; query?: Record<string, QueryValue> };
+  body?: unknown;
+};
+
+/** `data` on 2xx, `error` otherwise; a request that got no reply rejects instead. */
+export type ApiResult<T = unknown> = {
+  data?: T;
+  error?: unknown;
+  response: Response;
+};
+
+type UnauthorizedHandler = () => void;
+type UpgradeRequiredHandler = (message: string) => void;
+
+let onUnauthorized: UnauthorizedHandler | undefined;
+let onUpgradeRequired: UpgradeRequiredHandler | undefined;
+
+export function setUnauthorizedHandler(handler?: UnauthorizedHandler): void {
+  onUnauthorized = handler;
+}
+
+export function setUpgradeRequiredHandler(handler?: UpgradeRequiredHandler): void {
+  onUpgradeRequired = handler;
+}
+
+export function errorMessage(error?: unknown, status?: number): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === 'string' && message !== '') return message;
+  return status ? `请求失败（HTTP ${status}）` : '网络错误，请检查连接';
+}
+
+export function buildUrl(template: string, options: RequestOptions = {}): string {
+  const pathValues = options.params?.path ?? {};
+  const path = template.replace(/\{(\w+)\}/g, (_, name: string) => {
+    const value = pathValues[name];
+    if (value === undefined) throw new Error(`缺少路径参数：${name}`);
+    return encodeURIComponent(String(value));
+  });
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(options.params?.query ?? {})) {
+    if (value === undefined || value === null) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(v))}`);
+  }
+  return `${API_BASE_URL}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+async function request<T>(method: string, template: string, options: RequestOptions = {}): Promise<ApiResult<T>> {
+  const url = buildUrl(template, options);
+  const headers: Record<string, string> = { ...APP_VERSION_HEADERS, Accept: 'application/json' };
+  const token = await tokenStore.get();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  const response = await fetch(url, { method, headers, body });
+  const parsed = parseBody(await response.text());
+
+  if (response.status === 401 && !url.includes('/auth/login')) onUnauthorized?.();
+  if (response.status === 426) onUpgradeRequired?.(errorMessage(typeof parsed === 'string' ? null : parsed, 426));
+
+  if (response.ok) {
+    // A 2xx body that is not JSON carries no data; callers then show the status text.
+    return typeof parsed === 'string' ? { error: parsed, response } : { data: parsed as T, response };
+  }
+  return { error: parsed, response };
+}
+
+export const api = {
+  GET: <T = unknown>(path: string, options?: RequestOptions) => request<T>('GET', path, options),
+  POST: <T = unknown>(path: string, options?: RequestOptions) => request<T>('POST', path, options),
+  PUT: <T = unknown>(path: string, options?: RequestOptions) => request<T>('PUT', path, options),
+  DELETE: <T = unknown>(path: string, options?: RequestOptions) => request<T>('DELETE', path, options),
+};

@@ -1,0 +1,101 @@
+// The one set of design values every screen draws with.
+
+export const colors = {
+  primary: '#1769FF',
+  primarySoft: '#EAF1FF',
+  accent: '#FF8A1F',
+  accentSoft: '#FFF3E8',
+  background: '#F6F8FC',
+  card: '#FFFFFF',
+  text: '#18243A',
+  textSecondary: '#758299',
+  border: '#E8EDF5',
+  success: '#1FA463',
+  danger: '#E5484D',
+  white: '#FFFFFF',
+  overlay: 'rgba(24,36,58,0.35)',
+  watermark: 'rgba(24,36,58,0.08)',
+} as const;
+
+export const fontSize = {
+  pageTitle: 20,
+  cardTitle: 16,
+  body: 14,
+  caption: 12,
+  /** field labels and chip texts */
+  label: 13,
+} as const;
+
+export const fontWeight = {
+  semibold: '600',
+} as const;
+
+export const radius = {
+  card: 12,
+  input: 8,
+  tag: 4,
+} as const;
+
+export const iconSize = 20;
+
+export const loginTheme = {
+  background: '#F6FAFF',
+  surface: 'rgba(255,255,255,0.92)',
+  primary: '#0670FF',
+  primarySoft: '#EAF3FF',
+  text: '#10234D',
+  label: '#34476C',
+  muted: '#677795',
+  placeholder: '#8192B2',
+  border: '#D5E3FB',
+  cardMaxWidth: 480,
+  cardRadius: 16,
+  inputHeight: 54,
+  logoHeight: 96,
+} as const;
+
+export const breakpoints = {
+  medium: 600,
+  expanded: 840,
+} as const;
+
+export type Breakpoint = 'compact' | 'medium' | 'expanded';
+
+export type Spacing = {
+  pagePadding: number;
+  cardPadding: number;
+  cardGap: number;
+  buttonHeight: number;
+};
+
+export const spacing: Record<Breakpoint, Spacing> = {
+  compact: { pagePadding: 16, cardPadding: 16, cardGap: 12, buttonHeight: 48 },
+  medium: { pagePadding: 24, cardPadding: 20, cardGap: 16, buttonHeight: 44 },
+  expanded: { pagePadding: 24, cardPadding: 20, cardGap: 16, buttonHeight: 44 },
+};
+
+export const layout = {
+  gap: 8,
+  minTouchSize: 44,
+  inputHeight: 44,
+  headerHeight: 52,
+  tabBarHeight: 56,
+  navRailWidth: 72,
+  navRailExpandedWidth: 200,
+  listColumnWidth: 340,
+  listColumnWidthNarrow: 260,
+  listColumnWidthMini: 150,
+  mainColumnMinWidth: 400,
+  sidePanelWidth: 380,
+  formMaxWidth: 720,
+  dialogMaxWidth: 560,
+  drawerWidth: 400,
+  tabletButtonMinWidth: 120,
+  fieldLabelWidth: 112,
+  tableHeaderHeight: 40,
+  tableColumnWidth: 140,
+  watermarkCellWidth: 220,
+  watermarkCellHeight: 120,
+  photoThumbSize: 104,
+  avatarSize: 56,
+} as const;
