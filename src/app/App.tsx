@@ -1,5 +1,68 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainTabs } from '../navigation/MainTabs';
+import { colors, fontSize, layout } from '../theme/theme';
+import { Button } from '../ui/Button';
+import { WebDatePickerHost } from '../ui/native/TalvoDatePicker';
+import { AppUpdatePrompt } from './AppUpdatePrompt';
+import { LoginScreen } from './LoginScreen';
+import { SessionContext } from './SessionContext';
+import { useAppRoot } from './useAppRoot';
 
 export function App() {
-  return <Text>《Miravel》医美CRM</Text>;
+  const { state, session, requiredUpdateMessage, loadSession } = useAppRoot();
+
+  let view: ReactNode = null;
+  if (state.kind === 'loading') {
+    view = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="加载中" />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    view = (
+      <View style={styles.centre}>
+        <Text style={styles.error} accessibilityRole="alert">
+          {state.message}
+        </Text>
+        <Button title="重试" onPress={() => void loadSession()} />
+      </View>
+    );
+  } else if (state.kind === 'login') {
+    view = <LoginScreen onLoggedIn={loadSession} />;
+  } else if (session) {
+    view = (
+      <SessionContext.Provider value={session}>
+        <NavigationContainer>
+          <MainTabs />
+        </NavigationContainer>
+      </SessionContext.Provider>
+    );
+  }
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="dark" backgroundColor={colors.background} />
+      {requiredUpdateMessage == null ? view : null}
+      <WebDatePickerHost />
+      <AppUpdatePrompt requiredMessage={requiredUpdateMessage} />
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: layout.gap * 2,
+    padding: layout.gap * 3,
+    backgroundColor: colors.background,
+  },
+  error: { color: colors.danger, fontSize: fontSize.body, textAlign: 'center' },
+});

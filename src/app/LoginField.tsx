@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, fontSize, fontWeight, iconSize, loginTheme, radius } from '../theme/theme';
+
+type Props = TextInputProps & {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  focused: boolean;
+  trailing?: ReactNode;
+  ref?: Ref<TextInput>;
+};
+
+/** A labelled input row of the login card. */
+export function LoginField({ label, icon, focused, trailing, ref, ...input }: Props) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.row, focused && styles.rowFocused]}>
+        <Ionicons name={icon} size={iconSize} color={loginTheme.placeholder} />
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholderTextColor={loginTheme.placeholder}
+          style={styles.input}
+          {...input}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8, fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: loginTheme.label },
+  row: {
+    minHeight: loginTheme.inputHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: loginTheme.border,
+    borderRadius: radius.input,
+  },
+  rowFocused: { borderColor: loginTheme.primary },
+  input: { flex: 1, minHeight: loginTheme.inputHeight - 2, fontSize: 16, color: loginTheme.text, padding: 0 },
+});

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import {
+  checkUpdate,
+  compareVersions,
+  currentVersion,
+  downloadUpdate,
+  installUpdate,
+  type Release,
+} from '../service/updateService';
+
+export type UpdatePhase = 'idle' | 'checking' | 'downloading' | 'installing' | 'ready';
+
+const RECHECK_AFTER_MS = 300_000;
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function isBelowMinimum(release: Release | null): boolean {
+  if (!release) return false;
+  try {
+    return compareVersions(currentVersion, release.minimumVersion) < 0;
+  } catch {
+    return false;
+  }
+}
+
+export function useUpdatePrompt(requiredMessage: string | null) {
+  const [release, setRelease] = useState<Release | null>(null);
+  const [error, setError] = useState('');
+  const [phase, setPhaseState] = useState<UpdatePhase>('idle');
+  const [progress, setProgress] = useState(0);
+  const [notice, setNotice] = useState('');
+  const postponedVersion = useRef('');
+  const checking = useRef(false);
+  const lastCheckStart = useRef(0);
+  const shown = useRef(true);
+  // The foreground watch reads the phase outside a render.
+  const phaseRef = useRef<UpdatePhase>('idle');
+
+  const setPhase = useCallback((next: UpdatePhase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  }, []);
+
+  const check = useCallback(async () => {
+    if (checking.current) return;
+    checking.current = true;
+    setPhase('checking');
+    setError('');
+    lastCheckStart.current = Date.now();
+    try {
+      const offered = await checkUpdate();
+      if (!shown.current) return;
+      const newer = compareVersions(offered.version, currentVersion) > 0;
+      if (newer && (offered.version !== postponedVersion.current || isBelowMinimum(offered))) setRelease(offered);
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure));
+    } finally {
+      checking.current = false;
+      if (shown.current) setPhase('idle');
+    }
+  }, [setPhase]);
+
+  const forced = requiredMessage != null || isBelowMinimum(release);
+  const busy = phase === 'checking' || phase === 'downloading' || phase === 'installing';
+
+  const postpone = useCallback(() => {
+    if (forced || busy) return;
+    postponedVersion.current = release?.version ?? '';
+    setRelease(null);
+    setError('');
+    setNotice('');
+    setPhase('idle');
+  }, [forced, busy, release, setPhase]);
+
+  const install = useCallback(async () => {
+    setPhase('installing');
+    setError('');
+    try {
+      const answer = await installUpdate();
+      if (!shown.current) return;
+      setNotice(
+        answer === 'permission_required'
+          ? '请允许安装此来源的应用，返回后点击“继续安装”。'
+          : '已打开系统安装页面，请确认安装。取消后可点击“继续安装”。',
+      );
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure));
+    } finally {
+      if (shown.current) setPhase('ready');
+    }
+  }, [setPhase]);
+
+  const download = useCallback(async () => {
+    setPhase('downloading');
+    setProgress(0);
+    setError('');
+    setNotice('');
+    try {
+      const downloaded = await downloadUpdate((percent) => {
+        if (shown.current) setProgress(percent);
+      });
+      if (!shown.current) return;
+      setRelease(downloaded);
+      setPhase('ready');
+      if (AppState.currentState === 'active') await install();
+      else setNotice('安装包已下载，返回后点击“继续安装”。');
+    } catch (failure) {
+      if (!shown.current) return;
+      setError(failureText(failure));
+      setPhase('idle');
+    }
+  }, [install, setPhase]);
+
+  const pressMain = useCallback(() => {
+    if (phase === 'ready') void install();
+    else if (release) void download();
+    else void check();
+  }, [phase, release, install, download, check]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Once at start, and again whenever a required-update message arrives.
+  useEffect(() => {
+    void check();
+  }, [check, requiredMessage]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || phaseRef.current !== 'idle') return;
+      if (Date.now() - lastCheckStart.current > RECHECK_AFTER_MS) void check();
+    });
+    return () => subscription.remove();
+  }, [check]);
+
+  return { release, error, phase, progress, notice, forced, busy, check, postpone, pressMain };
+}
