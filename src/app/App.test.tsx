@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { installFakeService } from '../test/fakeService';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '../test/renderWithProviders';
+import { App } from './App';
+import { useAppRoot } from './useAppRoot';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+const ME = { userId: 7, userName: '王医生', tenantName: '米拉薇医美（演示）' };
+const QUIET = {
+  'GET /api/v1/app/update': {
+    body: { version: '1.0.0', minimumVersion: '1.0.0', sha256: 'a'.repeat(64), size: 1024 },
+  },
+  'GET /api/v1/bills/pending-audits': { body: { items: [], total: 0 } },
+  'GET /api/v1/messages': { body: { items: [], total: 0, unreadCount: 0 } },
+};
+
+beforeEach(async () => {
+  secureItems.clear();
+  await AsyncStorage.clear();
+});
+
+describe('app root', () => {
+  test('with no token it goes straight to the login screen without asking who the user is', async () => {
+    const service = installFakeService(QUIET);
+    render(<App />);
+    expect(await screen.findByText('登 录')).toBeTruthy();
+    expect(service.callsTo('GET /api/v1/me')).toHaveLength(0);
+  });
+
+  test('a stored token rejected with 401 is removed and the alias history kept', async () => {
+    secureItems.set('talvo.token', 'old-token');
+    await AsyncStorage.setItem('talvo.aliasHistory', JSON.stringify(['miravel']));
+    installFakeService({ ...QUIET, 'GET /api/v1/me': { status: 401, body: { message: '登录已失效' } } });
+    render(<App />);
+    expect(await screen.findByText('登 录')).toBeTruthy();
+    expect(secureItems.has('talvo.token')).toBe(false);
+    expect(await AsyncStorage.getItem('talvo.aliasHistory')).toBe('["miravel"]');
+    await waitFor(() => expect(screen.getByLabelText('机构别名').props.value).toBe('miravel'));
+  });
+
+  test('a failing start shows the message with a retry that loads again', async () => {
+    secureItems.set('talvo.token', 'tok');
+    const service = installFakeService({ ...QUIET, 'GET /api/v1/me': { status: 500, body: { message: '服务维护中' } } });
+    render(<App />);
+    expect(await screen.findByText('服务维护中')).toBeTruthy();
+    service.route('GET /api/v1/me', { body: ME });
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(service.callsTo('GET /api/v1/me')[1].headers.authorization).toBe('Bearer tok');
+  });
+
+  test('a network failure at start shows the failure text', async () => {
+    secureItems.set('talvo.token', 'tok');
+    installFakeService({ ...QUIET, 'GET /api/v1/me': 'network-error' });
+    render(<App />);
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+  });
+
+  test('a 401 from any request in the main state returns to the login screen', async () => {
+    secureItems.set('talvo.token', 'tok');
+    installFakeService({
+      ...QUIET,
+      'GET /api/v1/me': { body: ME },
+      'GET /api/v1/messages': { status: 401, body: { message: '登录已失效' } },
+    });
+    render(<App />);
+    expect(await screen.findByText('登 录')).toBeTruthy();
+    expect(secureItems.has('talvo.token')).toBe(false);
+  });
+
+  test('a 426 in the main state hides the tabs behind the forced update panel', async () => {
+    secureItems.set('talvo.token', 'tok');
+    installFakeService({
+      ...QUIET,
+      'GET /api/v1/me': { body: ME },
+      'GET /api/v1/bills/pending-audits': { status: 426, body: { message: '当前版本过低，请更新后使用' } },
+    });
+    render(<App />);
+    expect(await screen.findByText('需要更新')).toBeTruthy();
+    expect(screen.getByText('当前版本过低，请更新后使用')).toBeTruthy();
+    expect(screen.queryByText('稍后更新')).toBeNull();
+    expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  async function signedIn(logoutReply: Parameters<ReturnType<typeof installFakeService>['route']>[1]) {
+    secureItems.set('talvo.token', 'tok');
+    const service = installFakeService({ 'GET /api/v1/me': { body: ME }, 'POST /api/v1/auth/logout': logoutReply });
+    const hook = renderHook(() => useAppRoot());
+    await waitFor(() => expect(hook.result.current.state.kind).toBe('main'));
+    return { service, hook };
+  }
+
+  test('sends the token, then ends the session on the device', async () => {
+    const { service, hook } = await signedIn({ status: 500, body: { message: '服务异常' } });
+    await act(() => hook.result.current.session!.logout());
+    expect(service.callsTo('POST /api/v1/auth/logout')[0].headers.authorization).toBe('Bearer tok');
+    expect(hook.result.current.state.kind).toBe('login');
+    expect(secureItems.has('talvo.token')).toBe(false);
+  });
+
+  test('without network it still ends the session and passes the failure on', async () => {
+    const { hook } = await signedIn('network-error');
+    let failure: unknown;
+    await act(async () => {
+      await hook.result.current.session!.logout().catch((caught: unknown) => {
+        failure = caught;
+      });
+    });
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(hook.result.current.state.kind).toBe('login');
+    expect(secureItems.has('talvo.token')).toBe(false);
+  });
+});

@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { deferred, installFakeService, type FakeReply } from '../test/fakeService';
+import { fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
+import { LoginScreen } from './LoginScreen';
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+beforeEach(async () => {
+  secureItems.clear();
+  await AsyncStorage.clear();
+  jest.mocked(SecureStore.setItemAsync).mockClear();
+});
+
+async function openLogin(history?: string) {
+  if (history !== undefined) await AsyncStorage.setItem('talvo.aliasHistory', history);
+  const onLoggedIn = jest.fn();
+  renderWithProviders(<LoginScreen onLoggedIn={onLoggedIn} />, { session: null });
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalled());
+  return onLoggedIn;
+}
+
+function fill(alias: string, userName: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('机构别名'), alias);
+  fireEvent.changeText(screen.getByLabelText('登录账号'), userName);
+  fireEvent.changeText(screen.getByLabelText('登录密码'), password);
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
+
+describe('alias history', () => {
+  test('the most recent alias is filled in and the chevron opens the history', async () => {
+    await openLogin(JSON.stringify(['lanting', 'miravel']));
+    await waitFor(() => expect(screen.getByLabelText('机构别名').props.value).toBe('lanting'));
+    fireEvent.press(screen.getByRole('button', { name: '选择历史机构' }));
+    expect(screen.getByText('选择历史机构')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'miravel' }));
+    expect(screen.getByLabelText('机构别名').props.value).toBe('miravel');
+  });
+
+  test('an empty history shows no chevron', async () => {
+    await openLogin();
+    expect(screen.queryByRole('button', { name: '选择历史机构' })).toBeNull();
+  });
+
+  test('a history that cannot be read is reported', async () => {
+    await openLogin('{not json');
+    expect(await screen.findByText(/^读取机构别名历史失败：SyntaxError/)).toBeTruthy();
+  });
+});
+
+describe('submitting', () => {
+  test('sends trimmed names, the password as typed and the device, then records the service alias', async () => {
+    const service = installFakeService({ 'POST /api/v1/auth/login': { body: { token: 'tok-1', alias: 'miravel' } } });
+    const onLoggedIn = await openLogin(JSON.stringify(['lanting']));
+    fill('  MIRAVEL ', ' admin ', ' secret ');
+    submit();
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+    expect(service.calls[0].body).toEqual({
+      alias: 'MIRAVEL',
+      userName: 'admin',
+      password: ' secret ',
+      deviceId: 'test-android-id',
+      platform: 'android',
+      deviceModel: 'TestBrand Pad 12',
+    });
+    expect(service.calls[0].headers.authorization).toBeUndefined();
+    expect(secureItems.get('talvo.token')).toBe('tok-1');
+    expect(await AsyncStorage.getItem('talvo.aliasHistory')).toBe('["miravel","lanting"]');
+  });
+
+  test('without a service alias the trimmed field enters the history', async () => {
+    installFakeService({ 'POST /api/v1/auth/login': { body: { token: 'tok' } } });
+    const onLoggedIn = await openLogin();
+    fill(' lanting ', 'admin', 'pw');
+    submit();
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalled());
+    expect(await AsyncStorage.getItem('talvo.aliasHistory')).toBe('["lanting"]');
+  });
+
+  test('a second press while the login is under way sends nothing more', async () => {
+    const reply = deferred<FakeReply>();
+    const service = installFakeService({ 'POST /api/v1/auth/login': () => reply.promise });
+    const onLoggedIn = await openLogin();
+    fill('miravel', 'admin', 'pw');
+    const button = screen.getByRole('button', { name: '登录' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.getByRole('button', { name: '正在登录' })).toBeDisabled());
+    fireEvent(screen.getByLabelText('登录密码'), 'submitEditing');
+    reply.resolve({ body: { token: 'tok' } });
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+    expect(service.callsTo('POST /api/v1/auth/login')).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty alias', '  ', 'admin', 'pw'],
+    ['an empty account', 'miravel', ' ', 'pw'],
+    ['an empty password', 'miravel', 'admin', ''],
+  ])('%s is refused before anything is sent', async (_, alias, userName, password) => {
+    const service = installFakeService();
+    await openLogin();
+    fill(alias, userName, password);
+    submit();
+    expect(await screen.findByText('请填写机构别名、账号和密码')).toBeTruthy();
+    expect(service.calls).toHaveLength(0);
+  });
+
+  test('a password of spaces counts as filled', async () => {
+    const service = installFakeService({ 'POST /api/v1/auth/login': { status: 401, body: { message: '密码错误' } } });
+    await openLogin();
+    fill('miravel', 'admin', '   ');
+    submit();
+    expect(await screen.findByText('密码错误')).toBeTruthy();
+    expect(service.calls).toHaveLength(1);
+  });
+
+  test.each<[string, FakeReply, string]>([
+    ['a refused login', { status: 401, body: { message: '机构别名、账号或密码错误' } }, '机构别名、账号或密码错误'],
+    ['a refusal without a message', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
+    ['a reply without a token', { body: { alias: 'miravel' } }, '请求失败（HTTP 200）'],
+    ['no reply', 'network-error', '登录失败：Network request failed'],
+  ])('%s shows its text and keeps what was typed', async (_, reply, text) => {
+    installFakeService({ 'POST /api/v1/auth/login': reply });
+    const onLoggedIn = await openLogin();
+    fill('miravel', 'admin', 'pw');
+    submit();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(onLoggedIn).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('登录账号').props.value).toBe('admin');
+    expect(screen.getByLabelText('登录密码').props.value).toBe('pw');
+    expect(screen.getByRole('button', { name: '登录' })).not.toBeDisabled();
+  });
+
+  test('a token the secure store refuses is reported', async () => {
+    installFakeService({ 'POST /api/v1/auth/login': { body: { token: 'tok' } } });
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async () => {});
+    const onLoggedIn = await openLogin();
+    fill('miravel', 'admin', 'pw');
+    submit();
+    expect(await screen.findByText('登录失败：安全存储写入失败')).toBeTruthy();
+    expect(onLoggedIn).not.toHaveBeenCalled();
+  });
+});
+
+test('the eye button shows and hides the password', async () => {
+  await openLogin();
+  const eye = screen.getByRole('button', { name: '显示密码' });
+  expect(screen.getByLabelText('登录密码').props.secureTextEntry).toBe(true);
+  fireEvent.press(eye);
+  expect(screen.getByRole('button', { name: '隐藏密码' })).toBeSelected();
+  expect(screen.getByLabelText('登录密码').props.secureTextEntry).toBe(false);
+});
