@@ -69,12 +69,12 @@ test('a 426 masks the app with the forced update panel', async ({ page, request 
   await fillLogin(page, 'miravel', 'admin', 'demo123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
-  await expect(page.getByText('需要更新')).toBeVisible();
+  await expect(page.getByText('需要更新', { exact: true })).toBeVisible();
   await expect(page.getByText('当前版本过低，请更新后使用')).toBeVisible();
   await expect(page.getByText('当前版本需要更新后才能继续使用。')).toBeVisible();
   await expect(page.getByText('稍后更新')).toHaveCount(0);
   await page.getByRole('button', { name: '关闭更新提示' }).click({ force: true });
-  await expect(page.getByText('需要更新')).toBeVisible();
+  await expect(page.getByText('需要更新', { exact: true })).toBeVisible();
 });
 
 test('an announced release is offered and can be put off', async ({ page, request }) => {

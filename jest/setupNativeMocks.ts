@@ -26,3 +26,44 @@ jest.mock('expo-application', () => ({
 }));
 
 jest.mock('expo-device', () => ({ brand: 'TestBrand', modelName: 'Pad 12' }));
+
+// Native modules the app's bindings look up at run time are present, as in a shipped package.
+// AppUpdater stays absent, as in packages built without it; a test provides a fake (or takes a
+// module away) with stubNativeModules of src/service/testing/nativeModules.ts.
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+expoModules.ExpoClipboard = {};
+expoModules.ExpoScreenCapture = {};
+
+jest.mock('expo-clipboard', () => {
+  const clipboard = { text: '' };
+  return {
+    __clipboard: clipboard,
+    setStringAsync: jest.fn(async (text: string) => {
+      clipboard.text = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => clipboard.text),
+    hasStringAsync: jest.fn(async () => clipboard.text !== ''),
+  };
+});
+
+jest.mock('expo-screen-capture', () => {
+  // As the library does: capture comes back only when every key that prevented it allowed it again.
+  const keys = new Set<string>();
+  const state = {
+    keys,
+    get prevented() {
+      return keys.size > 0;
+    },
+  };
+  return {
+    __screenCapture: state,
+    isAvailableAsync: jest.fn(async () => true),
+    preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      keys.add(key);
+    }),
+    allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      keys.delete(key);
+    }),
+  };
+});

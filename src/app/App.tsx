@@ -46,7 +46,7 @@ export function App() {
 
   return (
     <SafeAreaProvider style={styles.root}>
-      <StatusBar style="dark" backgroundColor={colors.background} />
+      <StatusBar style="dark" />
       {requiredUpdateMessage == null ? view : null}
       <WebDatePickerHost />
       <AppUpdatePrompt requiredMessage={requiredUpdateMessage} />

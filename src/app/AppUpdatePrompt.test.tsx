@@ -1,7 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppUpdaterModule } from '../service/native/AppUpdater';
-import { deferred, installFakeService, type FakeReply } from '../test/fakeService';
+import { deferred } from '../test/fetchStub';
+import { installFakeService, type FakeReply } from '../test/fakeService';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 
@@ -159,7 +160,7 @@ describe('downloading and installing', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: '立即更新' }));
     await waitFor(() => expect(native.updater.download).toHaveBeenCalledWith('https://dl.example.cn/app.apk', SHA, 3452928, '1.1.0'));
-    expect(service.callsTo('POST /api/v1/app/update/download')[0].body).toEqual({ deviceId: 'test-android-id' });
+    expect(service.callsTo('POST /api/v1/app/update/download')[0].json).toEqual({ deviceId: 'test-android-id' });
     act(() => native.progress(40));
     expect(screen.getByText('正在下载 40%')).toBeTruthy();
     expect(screen.getByRole('button', { name: '立即更新' })).toBeDisabled();

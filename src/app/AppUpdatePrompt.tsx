@@ -74,7 +74,7 @@ export function AppUpdatePrompt({ requiredMessage }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={mainButtonLabel(phase, release != null)}
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy} aria-busy={busy}
               disabled={busy}
               onPress={pressMain}
               style={({ pressed }) => [styles.mainButton, (busy || pressed) && styles.dimmed]}
@@ -85,7 +85,7 @@ export function AppUpdatePrompt({ requiredMessage }: Props) {
             {forced ? null : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={postpone}
                 style={({ pressed }) => [styles.laterButton, (busy || pressed) && styles.dimmed]}

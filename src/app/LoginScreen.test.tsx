@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { deferred, installFakeService, type FakeReply } from '../test/fakeService';
+import { deferred } from '../test/fetchStub';
+import { installFakeService, type FakeReply } from '../test/fakeService';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
 import { LoginScreen } from './LoginScreen';
 
@@ -57,7 +58,7 @@ describe('submitting', () => {
     fill('  MIRAVEL ', ' admin ', ' secret ');
     submit();
     await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
-    expect(service.calls[0].body).toEqual({
+    expect(service.calls[0].json).toEqual({
       alias: 'MIRAVEL',
       userName: 'admin',
       password: ' secret ',

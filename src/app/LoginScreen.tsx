@@ -10,8 +10,8 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,9 +24,7 @@ import { colors, fontSize, fontWeight, iconSize, loginTheme, radius } from '../t
 import { Sheet } from '../ui/Sheet';
 import { LoginField } from './LoginField';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const background = require('../assets/login-medical-background.png');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../assets/talvo-crm-logo.png');
 
 type LoginReply = { token?: unknown; alias?: unknown };
@@ -156,7 +154,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="选择历史机构"
-                      accessibilityState={{ disabled: busy }}
+                      aria-disabled={busy}
                       disabled={busy}
                       onPress={openHistory}
                       hitSlop={8}
@@ -204,7 +202,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
-                    accessibilityState={{ selected: passwordShown }}
+                    aria-selected={passwordShown}
                     onPress={() => setPasswordShown((shown) => !shown)}
                     hitSlop={8}
                     style={styles.trailing}
@@ -238,7 +236,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={busy ? '正在登录' : '登录'}
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy} aria-busy={busy}
               disabled={busy}
               onPress={() => void submit()}
               style={({ pressed }) => [styles.submit, (pressed || busy) && styles.dimmed]}
@@ -260,7 +258,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
               key={entry}
               accessibilityRole="button"
               accessibilityLabel={entry}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => {
                 setAlias(entry);
                 setHistoryOpen(false);

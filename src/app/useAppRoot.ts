@@ -28,8 +28,8 @@ export function useAppRoot() {
     }
   }, []);
 
-  const loadSession = useCallback(async () => {
-    setState({ kind: 'loading' });
+  // The start check itself; the root begins in "loading", so only later runs need to set it.
+  const checkSession = useCallback(async () => {
     try {
       if (!(await tokenStore.get())) {
         setState({ kind: 'login' });
@@ -49,6 +49,11 @@ export function useAppRoot() {
     }
   }, []);
 
+  const loadSession = useCallback(() => {
+    setState({ kind: 'loading' });
+    return checkSession();
+  }, [checkSession]);
+
   const logout = useCallback(async () => {
     let failure: unknown;
     let failed = false;
@@ -65,12 +70,14 @@ export function useAppRoot() {
   useEffect(() => {
     setUnauthorizedHandler(() => void endSession());
     setUpgradeRequiredHandler((message) => setRequiredUpdateMessage(message));
-    void loadSession();
+    // Every state change happens after the token read resolves, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void checkSession();
     return () => {
       setUnauthorizedHandler();
       setUpgradeRequiredHandler();
     };
-  }, [endSession, loadSession]);
+  }, [endSession, checkSession]);
 
   const me = state.kind === 'main' ? state.me : null;
   const session = useMemo(() => (me ? { me, logout } : null), [me, logout]);

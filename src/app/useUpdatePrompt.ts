@@ -101,7 +101,7 @@ export function useUpdatePrompt(requiredMessage: string | null) {
     setNotice('');
     try {
       const downloaded = await downloadUpdate((percent) => {
-        if (shown.current) setProgress(percent);
+        if (shown.current) setProgress(Math.floor(percent));
       });
       if (!shown.current) return;
       setRelease(downloaded);
@@ -130,6 +130,8 @@ export function useUpdatePrompt(requiredMessage: string | null) {
 
   // Once at start, and again whenever a required-update message arrives.
   useEffect(() => {
+    // The check talks to the service; marking it under way is part of starting it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void check();
   }, [check, requiredMessage]);
 

@@ -1,4 +1,4 @@
-// The browser preview keeps secure items in memory only: a reload signs the user out.
+// The browser preview keeps secure items in memory only (never in web storage): a reload signs the user out.
 const items = new Map<string, string>();
 
 export async function getSecureItem(key: string): Promise<string | null> {

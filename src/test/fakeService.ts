@@ -1,44 +1,31 @@
-// A stand-in for the network under `fetch`: the real service client runs against scripted replies.
+// Scripted replies by route, on top of the recorded fetch: the real service client runs against them.
+import { jsonResponse, stubFetch, textResponse, type FetchCall } from './fetchStub';
 
-export type FakeReply =
-  | { status?: number; body?: unknown; text?: string; contentType?: string }
-  | 'network-error';
+export type FakeReply = { status?: number; body?: unknown; text?: string } | 'network-error';
+
+export type FakeCall = FetchCall & { path: string; query: URLSearchParams; json: unknown };
 
 type Handler = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
 
-export type FakeCall = {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  headers: Record<string, string>;
-  body: unknown;
-};
-
 function toResponse(reply: Exclude<FakeReply, 'network-error'>): Response {
   const status = reply.status ?? 200;
-  const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-  const contentType = reply.contentType ?? (reply.text === undefined ? 'application/json' : 'text/html');
-  return new Response(status === 204 ? null : text, { status, headers: { 'Content-Type': contentType } });
+  if (reply.text !== undefined) return textResponse(reply.text, status);
+  if (reply.body === undefined) return new Response(null, { status });
+  return jsonResponse(reply.body, status);
 }
 
-/** Routes are keyed "METHOD /path"; an unrouted request gets 404. Returns the recorded calls. */
+/** Routes are keyed "METHOD /path"; an unrouted request gets 404. */
 export function installFakeService(initial: Record<string, Handler> = {}) {
   const routes = new Map<string, Handler>(Object.entries(initial));
   const calls: FakeCall[] = [];
 
-  const fetchStub = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    const rawBody = typeof init.body === 'string' ? init.body : undefined;
+  stubFetch(async (fetchCall) => {
+    const url = new URL(fetchCall.url);
     const call: FakeCall = {
-      method: (init.method ?? 'GET').toUpperCase(),
+      ...fetchCall,
       path: url.pathname,
       query: url.searchParams,
-      headers,
-      body: rawBody === undefined ? undefined : (JSON.parse(rawBody) as unknown),
+      json: fetchCall.body === undefined ? undefined : (JSON.parse(fetchCall.body) as unknown),
     };
     calls.push(call);
     const handler = routes.get(`${call.method} ${call.path}`);
@@ -47,11 +34,8 @@ export function installFakeService(initial: Record<string, Handler> = {}) {
     return toResponse(reply ?? { status: 404, body: { message: '接口不存在' } });
   });
 
-  global.fetch = fetchStub as unknown as typeof fetch;
-
   return {
     calls,
-    fetch: fetchStub,
     route(key: string, handler: Handler) {
       routes.set(key, handler);
     },
@@ -59,13 +43,4 @@ export function installFakeService(initial: Record<string, Handler> = {}) {
       return calls.filter((call) => `${call.method} ${call.path}` === key);
     },
   };
-}
-
-/** A promise with its resolver, to hand replies back in any order. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }

@@ -1,0 +1,41 @@
+import type { Settings } from '../settings';
+import { seedBills } from './bills';
+import { seedCustomers } from './customers';
+import { seedMessages } from './messages';
+import { randomFor } from './random';
+import { Sequence } from './sequence';
+import type { Tenant } from './types';
+
+/** The clinics' data, rebuilt from the fixed seed at start and on reset; writes change it in place. */
+export class Store {
+  readonly ids = {
+    customer: new Sequence(10001),
+    bill: new Sequence(50001),
+    message: new Sequence(90001),
+  };
+
+  private readonly tenants = new Map<string, Tenant>();
+
+  constructor(settings: Settings, now: Date = new Date()) {
+    for (const clinic of settings.clinics) {
+      const random = (kind: string) => randomFor(settings.seed, clinic.alias, kind);
+      const customers = seedCustomers(random('customers'), this.ids.customer, settings.seedSize, now);
+      // Bills are opened by those who may open them.
+      const openers = clinic.accounts.filter((a) => a.permissions.canCreateBill);
+      const staff = (openers.length ? openers : clinic.accounts).map((a) => a.displayName);
+      this.tenants.set(clinic.alias, {
+        alias: clinic.alias,
+        customers,
+        bills: seedBills(random('bills'), this.ids.bill, clinic.alias, customers, staff, now),
+        messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
+      });
+    }
+  }
+
+  /** The clinic of a live session; its alias always comes from the settings. */
+  tenant(alias: string): Tenant {
+    const tenant = this.tenants.get(alias);
+    if (!tenant) throw new Error(`unknown clinic ${alias}`);
+    return tenant;
+  }
+}

@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { CashierStack } from '../screens/billing/CashierStack';
+import { CustomersStack } from '../screens/customers/CustomersStack';
+import { MessagesStack } from '../screens/messages/MessagesStack';
+import { useBreakpoint } from '../theme/breakpoints';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { AdaptiveTabBar } from './AdaptiveTabBar';
+import type { MainTabParams } from './MainTabParams';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const Tab = createBottomTabNavigator<MainTabParams>();
+
+const renderTabBar = (props: BottomTabBarProps) => <AdaptiveTabBar {...props} />;
+
+function tabOptions(label: string, icon: IconName, focusedIcon: IconName) {
+  return {
+    tabBarLabel: label,
+    tabBarIcon: ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
+      <Ionicons name={focused ? focusedIcon : icon} color={color} size={size} />
+    ),
+  };
+}
+
+/** The six areas of a signed-in user; every screen draws its own page header. */
+export function MainTabs() {
+  const { isCompact } = useBreakpoint();
+  return (
+    <Tab.Navigator
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, tabBarPosition: isCompact ? 'bottom' : 'left' }}
+    >
+      <Tab.Screen name="Home" options={tabOptions('首页', 'home-outline', 'home')}>
+        {() => <PlaceholderScreen title="首页" />}
+      </Tab.Screen>
+      <Tab.Screen name="Customers" component={CustomersStack} options={tabOptions('客户', 'people-outline', 'people')} />
+      <Tab.Screen name="Appointments" options={tabOptions('预约', 'calendar-outline', 'calendar')}>
+        {() => <PlaceholderScreen title="预约" />}
+      </Tab.Screen>
+      <Tab.Screen name="Billing" component={CashierStack} options={tabOptions('收费', 'receipt-outline', 'receipt')} />
+      <Tab.Screen
+        name="Messages"
+        component={MessagesStack}
+        options={tabOptions('消息', 'chatbubble-outline', 'chatbubble')}
+      />
+      <Tab.Screen name="Mine" options={tabOptions('我的', 'person-outline', 'person')}>
+        {() => <PlaceholderScreen title="我的" />}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+/**
+ * Payload of "AppUpdateProgress": the percentage downloaded, 0 to 100. Expo modules send event
+ * bodies as maps, so the native side may also wrap it as `{ percent }`.
+ */
+export type AppUpdateProgressPayload = number | { percent: number };
+
+export type AppUpdaterSubscription = { remove(): void };
+
+/** The app's own native update service. */
+export type AppUpdaterModule = {
+  /** Fetches the package and checks digest and size; rejects with the native message otherwise. */
+  download(url: string, sha256: string, size: number, version: string): Promise<void>;
+  /** Opens the installer; answers "permission_required" when installs from this app must be allowed first. */
+  install(): Promise<string>;
+  addListener(
+    eventName: 'AppUpdateProgress',
+    listener: (payload: AppUpdateProgressPayload) => void,
+  ): AppUpdaterSubscription;
+};
+
+/** The native module, or null in a package built without it. Looked up on every call. */
+export function getAppUpdater(): AppUpdaterModule | null {
+  return requireOptionalNativeModule<AppUpdaterModule>('AppUpdater');
+}

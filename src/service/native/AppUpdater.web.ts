@@ -1,0 +1,8 @@
+import type { AppUpdaterModule } from './AppUpdater';
+
+export type { AppUpdateProgressPayload, AppUpdaterModule, AppUpdaterSubscription } from './AppUpdater';
+
+// A browser cannot install Android packages.
+export function getAppUpdater(): AppUpdaterModule | null {
+  return null;
+}

@@ -1,0 +1,9 @@
+import * as ScreenCapture from 'expo-screen-capture';
+
+import { setScreenCapturePrevented } from './screenCaptureGuard.web';
+
+test('the browser guard is always there and touches no native guard', async () => {
+  await expect(setScreenCapturePrevented(true)).resolves.toBeUndefined();
+  await expect(setScreenCapturePrevented(false)).resolves.toBeUndefined();
+  expect(ScreenCapture.preventScreenCaptureAsync).not.toHaveBeenCalled();
+});

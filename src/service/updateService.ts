@@ -1,0 +1,133 @@
+import { API_BASE_URL, APP_VERSION_HEADERS } from './api';
+import { getDeviceId } from './deviceIdentity';
+import { getAppUpdater } from './native/AppUpdater';
+import type { AppUpdateProgressPayload } from './native/AppUpdater';
+
+export { currentVersion } from './appVersion';
+
+export type Release = {
+  version: string;
+  minimumVersion: string;
+  /** 64 hexadecimal digits, the package's SHA-256 digest. */
+  sha256: string;
+  /** Bytes, 1 to 2147483647. */
+  size: number;
+  notes?: string;
+};
+
+export type DownloadTicket = { url: string; release: Release };
+
+export const UPDATE_TIMEOUT_MS = 30_000;
+
+const INT32_MAX = 2147483647;
+const VERSION_PATTERN = /^\d+(\.\d+){1,3}$/;
+const SHA256_PATTERN = /^[0-9a-f]{64}$/i;
+
+function versionParts(version: string): number[] {
+  if (!VERSION_PATTERN.test(version)) throw new Error('版本号格式无效');
+  const parts = version.split('.').map(Number);
+  if (parts.some((part) => !Number.isSafeInteger(part) || part > INT32_MAX)) throw new Error('版本号格式无效');
+  while (parts.length < 4) parts.push(0);
+  return parts;
+}
+
+/** 1 when a is higher, -1 when lower, 0 when equal; 1.2 equals 1.2.0.0. */
+export function compareVersions(a: string, b: string): -1 | 0 | 1 {
+  const left = versionParts(a);
+  const right = versionParts(b);
+  for (let i = 0; i < 4; i += 1) {
+    if (left[i] !== right[i]) return left[i] > right[i] ? 1 : -1;
+  }
+  return 0;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The release, narrowed from a reply; a malformed version fails with "版本号格式无效", anything else with the release text. */
+export function validateRelease(release: unknown): Release {
+  const invalid = new Error('更新信息无效，请联系管理员');
+  if (!isRecord(release)) throw invalid;
+  const { version, minimumVersion, sha256, size, notes } = release;
+  if (typeof version !== 'string' || typeof minimumVersion !== 'string') throw new Error('版本号格式无效');
+  if (compareVersions(version, minimumVersion) < 0) throw invalid;
+  if (typeof sha256 !== 'string' || !SHA256_PATTERN.test(sha256)) throw invalid;
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > INT32_MAX) throw invalid;
+  const valid: Release = { version, minimumVersion, sha256, size };
+  if (typeof notes === 'string') valid.notes = notes;
+  return valid;
+}
+
+/** Plain fetch, no token: update checks work before login and are not watched for 401/426. */
+async function updateRequest(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), UPDATE_TIMEOUT_MS);
+  try {
+    let status: number;
+    let ok: boolean;
+    let text: string;
+    try {
+      const response = await fetch(`${API_BASE_URL}${path}`, {
+        method,
+        headers: { ...APP_VERSION_HEADERS, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      status = response.status;
+      ok = response.ok;
+      text = await response.text();
+    } catch {
+      throw new Error(controller.signal.aborted ? '检查更新超时，请稍后重试' : '网络错误，请检查连接');
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new Error(`更新服务返回异常（HTTP ${status}）`);
+    }
+    if (ok) return parsed;
+    const message = isRecord(parsed) ? parsed.message : undefined;
+    throw new Error(typeof message === 'string' && message !== '' ? message : `检查更新失败（HTTP ${status}）`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The release the service currently offers, validated. */
+export async function checkUpdate(): Promise<Release> {
+  return validateRelease(await updateRequest('GET', '/api/v1/app/update'));
+}
+
+function progressPercent(payload: AppUpdateProgressPayload): number | undefined {
+  const value = typeof payload === 'number' ? payload : isRecord(payload) ? payload.percent : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Downloads and verifies the package natively; resolves with the release it belongs to. */
+export async function downloadUpdate(onProgress: (percent: number) => void): Promise<Release> {
+  const updater = getAppUpdater();
+  if (!updater) throw new Error('当前安装包不支持自动下载，请安装支持更新的 Android 版本');
+  const ticket = await updateRequest('POST', '/api/v1/app/update/download', { deviceId: await getDeviceId() });
+  const release = validateRelease(isRecord(ticket) ? ticket.release : undefined);
+  const url = isRecord(ticket) ? ticket.url : undefined;
+  if (typeof url !== 'string' || !/^https:\/\//i.test(url)) throw new Error('安装包下载地址无效');
+  const subscription = updater.addListener('AppUpdateProgress', (payload) => {
+    const percent = progressPercent(payload);
+    if (percent !== undefined) onProgress(percent);
+  });
+  try {
+    await updater.download(url, release.sha256, release.size, release.version);
+  } finally {
+    subscription.remove();
+  }
+  return release;
+}
+
+/** Opens the platform installer; "permission_required" when installs from this app must be allowed first. */
+export async function installUpdate(): Promise<string> {
+  const updater = getAppUpdater();
+  if (!updater) throw new Error('当前安装包不支持自动安装');
+  const answer: unknown = await updater.install();
+  return typeof answer === 'string' ? answer : '';
+}

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useBreakpoint } from '../theme/breakpoints';
+import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
+
+export type ButtonProps = {
+  /** The text, and the accessibility label of a circle button. */
+  title: string;
+  onPress?: () => void;
+  variant?: 'primary' | 'secondary';
+  /** Shown instead of the title. */
+  icon?: ReactNode;
+  circle?: boolean;
+  /** The low size for headers, rows and sheet footers. */
+  small?: boolean;
+  /** Spinner instead of the content; presses are refused. */
+  loading?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+const CIRCLE_SIZE = 36;
+const SMALL_HEIGHT = 36;
+const CIRCLE_SLOP = 4;
+// A small button is 36 high; its touch area still reaches the 44 minimum.
+const SMALL_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  icon,
+  circle = false,
+  small = false,
+  loading = false,
+  disabled = false,
+  testID,
+}: ButtonProps) {
+  const { isCompact, space } = useBreakpoint();
+  const primary = variant === 'primary';
+  const refused = disabled || loading;
+
+  let content: ReactNode;
+  if (loading) {
+    content = <ActivityIndicator size="small" color={primary ? colors.white : colors.primary} />;
+  } else if (icon) {
+    content = icon;
+  } else {
+    content = (
+      <Text style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]} numberOfLines={1}>
+        {title}
+      </Text>
+    );
+  }
+
+  let shape;
+  if (circle) shape = styles.circle;
+  else if (small) shape = styles.small;
+  else if (isCompact) shape = [styles.regular, styles.stretch, { height: space.buttonHeight }];
+  else shape = [styles.regular, styles.trailing, { height: space.buttonHeight }];
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={refused}
+      hitSlop={circle ? CIRCLE_SLOP : small ? SMALL_SLOP : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-disabled={refused} aria-busy={loading}
+      style={({ pressed }) => [
+        styles.base,
+        primary ? styles.primary : styles.secondary,
+        shape,
+        (pressed || disabled) && styles.dimmed,
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { borderRadius: radius.input, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  primary: { backgroundColor: colors.primary },
+  secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+  circle: { width: CIRCLE_SIZE, height: CIRCLE_SIZE, borderRadius: CIRCLE_SIZE / 2, paddingHorizontal: 0 },
+  small: { height: SMALL_HEIGHT, paddingHorizontal: layout.gap * 2.5 },
+  regular: { minHeight: layout.minTouchSize, paddingHorizontal: layout.gap * 3 },
+  stretch: { alignSelf: 'stretch' },
+  trailing: { alignSelf: 'flex-end', minWidth: layout.tabletButtonMinWidth },
+  dimmed: { opacity: 0.7 },
+  title: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
+  titlePrimary: { color: colors.white },
+  titleSecondary: { color: colors.text },
+});

@@ -1,0 +1,118 @@
+import { useState, type Context } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
+import { Sheet, type SheetProps } from './Sheet';
+import { sheetVariant } from './sheetVariant';
+
+function panelStyle() {
+  return StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
+}
+
+describe('sheetVariant', () => {
+  test.each([
+    ['compact', 'dialog', false, 'bottom'],
+    ['compact', 'drawer', false, 'bottom'],
+    ['compact', 'drawer', true, 'dialog'],
+    ['medium', 'dialog', false, 'dialog'],
+    ['medium', 'drawer', false, 'drawer'],
+    ['expanded', 'drawer', true, 'dialog'],
+  ] as const)('%s, tablet %s, centered %s: %s', (breakpoint, tablet, centered, expected) => {
+    expect(sheetVariant(breakpoint, tablet, centered)).toBe(expected);
+  });
+});
+
+describe('Sheet form per width', () => {
+  const bottom = { borderTopLeftRadius: 12, maxHeight: '85%', width: '100%' };
+  const dialog = { borderRadius: 12, maxWidth: 560, maxHeight: '85%' };
+  const drawer = { width: 400, height: '100%' };
+  test.each([
+    ['phone', 390, {}, bottom],
+    ['phone, centered', 390, { centered: true }, dialog],
+    ['phone, drawer asked', 390, { tablet: 'drawer' }, bottom],
+    ['tablet', 700, {}, dialog],
+    ['tablet, drawer asked', 1200, { tablet: 'drawer' }, drawer],
+    ['tablet, centered and drawer asked', 1200, { tablet: 'drawer', centered: true }, dialog],
+  ] as [string, number, Partial<SheetProps>, object][])('%s', (_name, width, props, expected) => {
+    renderWithProviders(
+      <Sheet visible title="筛选" onClose={() => {}} {...props}>
+        <Text>内容</Text>
+      </Sheet>,
+      { width },
+    );
+    expect(panelStyle()).toMatchObject(expected);
+    expect(screen.getByText('内容')).toBeOnTheScreen();
+  });
+
+  test('without scroll a bottom sheet is exactly 85% high', () => {
+    renderWithProviders(<Sheet visible title="筛选" onClose={() => {}} scroll={false} />);
+    expect(panelStyle()).toMatchObject({ height: '85%' });
+  });
+
+  test('the drawer keeps the top and bottom insets free', () => {
+    renderWithProviders(<Sheet visible title="筛选" tablet="drawer" onClose={() => {}} />, {
+      width: 1000,
+      insets: { top: 24, bottom: 16 },
+    });
+    expect(panelStyle()).toMatchObject({ paddingTop: 24, paddingBottom: 16 });
+  });
+});
+
+describe('Sheet closing', () => {
+  test.each([
+    ['the backdrop', 0],
+    ['the X', 1],
+  ])('%s only calls onClose; a caller that ignores it keeps the sheet', (_name, index) => {
+    const onClose = jest.fn();
+    renderWithProviders(
+      <Sheet visible title="筛选" onClose={onClose}>
+        <Text>内容</Text>
+      </Sheet>,
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[index]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('内容')).toBeOnTheScreen();
+  });
+
+  test('the platform back action calls onClose', () => {
+    const onClose = jest.fn();
+    renderWithProviders(<Sheet visible title="筛选" onClose={onClose} />);
+    const modal = screen.UNSAFE_getByProps({ onRequestClose: onClose });
+    modal.props.onRequestClose();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the caller hides it and shows the footer', () => {
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return (
+        <Sheet visible={open} title="筛选" onClose={() => setOpen(false)} footer={<Text>底部</Text>}>
+          <Text>内容</Text>
+        </Sheet>
+      );
+    }
+    renderWithProviders(<Host />);
+    expect(screen.getByText('底部')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[1]);
+    expect(screen.queryByText('内容')).toBeNull();
+  });
+});
+
+test('a list inside a sheet opened from a scrolling page is not taken for a nested list', () => {
+  const ScrollContext = (ScrollView as unknown as { Context: Context<unknown> }).Context;
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    renderWithProviders(
+      // The context a scrolling page gives everything inside it.
+      <ScrollContext.Provider value={{ horizontal: false }}>
+        <Sheet visible title="来源" onClose={() => {}} scroll={false}>
+          <FlatList data={['朋友介绍']} keyExtractor={(item) => item} renderItem={({ item }) => <Text>{item}</Text>} />
+        </Sheet>
+      </ScrollContext.Provider>,
+    );
+    expect(screen.getByText('朋友介绍')).toBeOnTheScreen();
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+  }
+});
