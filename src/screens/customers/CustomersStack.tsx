@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
-export type CustomersStackParams = {
-  CustomerList: undefined;
-};
+import type { CustomersStackParams } from './CustomersStackParams';
+
+export type { CustomersStackParams };
 
 const Stack = createNativeStackNavigator<CustomersStackParams>();
 
