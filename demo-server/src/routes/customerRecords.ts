@@ -1,0 +1,175 @@
+import { Hono } from 'hono';
+
+import type { Demo } from '../demo';
+import { sessionOf, type AppContext, type AppEnv } from '../env';
+import { optionalString, readJsonObject, type JsonObject } from '../lib/body';
+import { formatDate } from '../lib/dates';
+import { HttpError } from '../lib/errors';
+import { pageOf, readPaging, type Paging } from '../lib/paging';
+import type { Permissions } from '../settings';
+import { findCustomerRecord } from '../store/customers';
+import {
+  confirmNotice,
+  customerFile,
+  NOTICE_ROLES,
+  RECORD_COLUMNS,
+  RECORD_TABLES,
+  removeRow,
+  type ClinicRecords,
+  type CustomerFile,
+  type NoticeConfirmation,
+  type NoticeRole,
+  type NoticeRow,
+  type RecordRow,
+  type RecordTable,
+} from '../store/records';
+import { clinicRecords } from '../store/recordsBook';
+
+const positiveId = (text: string | undefined): number | undefined => (text && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined);
+
+const ROLE_LABELS: Record<NoticeRole, string> = {
+  operator: '实际操作人',
+  anesthetist: '麻醉医生',
+  assistant: '医生助理',
+  lobbyNurse: '大厅护士',
+  scrubNurse: '洗手护士',
+  circulatingNurse: '巡回护士',
+  preparation: '术前准备',
+  maintenance: '术后维护',
+  customerService: '售后客服',
+};
+
+const MAX_NAME = 20;
+const MAX_MEMO = 500;
+
+function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+function readConfirmation(body: JsonObject, notice: NoticeRow, today: string): NoticeConfirmation {
+  const date = optionalString(body, 'date')?.trim();
+  if (!date) throw new HttpError(400, '请选择实际操作日期');
+  if (!isCalendarDate(date)) throw new HttpError(400, '实际操作日期应为 yyyy-MM-dd');
+  if (date > today) throw new HttpError(400, '实际操作日期不能晚于今天');
+  if (date < notice.at.slice(0, 10)) throw new HttpError(400, '实际操作日期不能早于开单日期');
+
+  // A role left out stays unset; one sent empty was cleared on purpose.
+  const roles: NoticeConfirmation['roles'] = {};
+  for (const role of NOTICE_ROLES) {
+    const name = optionalString(body, role)?.trim();
+    if (name === undefined) continue;
+    if (name.length > MAX_NAME) throw new HttpError(400, `${ROLE_LABELS[role]}的姓名过长`);
+    roles[role] = name;
+  }
+  if (!roles.operator) throw new HttpError(400, '请选择实际操作人');
+
+  const memo = (optionalString(body, 'memo') ?? '').trim();
+  if (memo.length > MAX_MEMO) throw new HttpError(400, `备注最多 ${MAX_MEMO} 字`);
+  return { date, roles, memo };
+}
+
+function page<T extends RecordRow>(table: RecordTable, rows: readonly T[], paging: Paging, extra: (row: T) => object = () => ({})) {
+  const { items, total } = pageOf(rows, paging);
+  return { columns: RECORD_COLUMNS[table], rows: items.map((row) => ({ id: row.id, cells: row.cells, ...extra(row) })), total };
+}
+
+function tablePage(table: RecordTable, file: CustomerFile, paging: Paging, rights: Permissions) {
+  switch (table) {
+    case 'notices':
+      return page(table, file.notices, paging, (notice) => ({
+        canConfirm: notice.status === 'pending' && rights.canEditCustomer,
+        // A done notice lives on in its treatment records; those are what gets deleted.
+        canDelete: notice.status !== 'confirmed' && rights.canDelete,
+      }));
+    case 'treatments':
+      return page(table, file.treatments, paging, () => ({ canConfirm: false, canDelete: rights.canDelete }));
+    case 'photos':
+      return page(table, file.photos, paging, (photo) => (photo.imageId === undefined ? { thumbId: photo.thumbId } : { imageId: photo.imageId, thumbId: photo.thumbId }));
+    default:
+      return page(table, file[table], paging);
+  }
+}
+
+type Opened = { records: ClinicRecords; file: CustomerFile; rights: Permissions };
+
+export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+
+  /** The caller's clinic's customer named in the path; any other clinic's is not found. */
+  function open(c: AppContext): Opened {
+    const { clinic, account } = sessionOf(c);
+    const id = positiveId(c.req.param('id'));
+    const customer = id === undefined ? undefined : findCustomerRecord(demo.store.tenant(clinic.alias), id);
+    if (!customer) throw new HttpError(404, '客户不存在');
+    const records = clinicRecords(demo.store, demo.settings, clinic.alias, demo.now());
+    return { records, file: customerFile(records, customer.id), rights: account.permissions };
+  }
+
+  function noticeOf(c: AppContext, file: CustomerFile): NoticeRow {
+    const id = positiveId(c.req.param('noticeId'));
+    const notice = id === undefined ? undefined : file.notices.find((n) => n.id === id);
+    if (!notice) throw new HttpError(404, '通知单不存在');
+    return notice;
+  }
+
+  for (const table of RECORD_TABLES) {
+    routes.get(`/customers/:id/${table}`, (c) => {
+      const paging = readPaging(c);
+      const { file, rights } = open(c);
+      return c.json(tablePage(table, file, paging, rights));
+    });
+  }
+
+  routes.get('/customers/:id/notices/:noticeId/confirm-options', (c) => {
+    const { records, file } = open(c);
+    const notice = noticeOf(c, file);
+    const { staff } = records;
+    return c.json({
+      number: notice.number,
+      department: notice.department,
+      projects: notice.projects.map(({ courseId, name, quantity, remaining }) => ({ courseId, name, quantity, remaining })),
+      operators: staff.doctors,
+      anesthetists: staff.anesthetists,
+      assistants: staff.assistants,
+      nurses: staff.nurses,
+      customerServices: staff.customerServices,
+    });
+  });
+
+  routes.post('/customers/:id/notices/:noticeId/confirm', async (c) => {
+    const { records, file, rights } = open(c);
+    const notice = noticeOf(c, file);
+    if (!rights.canEditCustomer) throw new HttpError(403, '无确认通知单权限');
+    const now = demo.now();
+    const confirmation = readConfirmation(await readJsonObject(c), notice, formatDate(now));
+    if (notice.status === 'confirmed') throw new HttpError(409, '该通知单已确认，不能重复确认');
+    if (notice.status === 'voided') throw new HttpError(409, '该通知单已作废，不能确认');
+    confirmNotice(records, file, notice, confirmation, now);
+    return c.json({ success: true });
+  });
+
+  routes.delete('/customers/:id/notices/:noticeId', (c) => {
+    const { file, rights } = open(c);
+    const notice = noticeOf(c, file);
+    if (!rights.canDelete) throw new HttpError(403, '无删除权限');
+    if (notice.status === 'confirmed') throw new HttpError(409, '已确认的通知单不能删除');
+    removeRow(file.notices, notice.id);
+    return c.json({ success: true });
+  });
+
+  routes.delete('/customers/:id/treatments/:treatmentId', (c) => {
+    const { file, rights } = open(c);
+    const id = positiveId(c.req.param('treatmentId'));
+    const treatment = id === undefined ? undefined : file.treatments.find((t) => t.id === id);
+    if (!treatment) throw new HttpError(404, '治疗记录不存在');
+    if (!rights.canDelete) throw new HttpError(403, '无删除权限');
+    removeRow(file.treatments, treatment.id);
+    return c.json({ success: true });
+  });
+
+  return routes;
+}

@@ -1,0 +1,222 @@
+import { formatDate, formatDateTime } from '../lib/dates';
+import type { Sequence } from './sequence';
+
+/** The record tables of a customer's file, by the path segment the app asks for. */
+export const RECORD_TABLES = [
+  'consultations',
+  'visits',
+  'receipts',
+  'consume-details',
+  'notices',
+  'treatments',
+  'photos',
+  'prescriptions',
+  'refunds',
+  'consumptions',
+] as const;
+
+export type RecordTable = (typeof RECORD_TABLES)[number];
+
+export type Column = { key: string; label: string };
+
+const columns = (pairs: [string, string][]): readonly Column[] => pairs.map(([key, label]) => ({ key, label }));
+
+/** The first column is what a card shows as its title. */
+export const RECORD_COLUMNS: Record<RecordTable, readonly Column[]> = {
+  consultations: columns([['time', '面诊时间'], ['consultant', '咨询师'], ['department', '科室'], ['projects', '咨询项目'], ['result', '面诊结果'], ['summary', '面诊摘要']]),
+  visits: columns([['time', '到诊时间'], ['type', '到诊类型'], ['receptionist', '接待人'], ['department', '科室'], ['projects', '到诊项目'], ['dealt', '是否成交'], ['note', '备注']]),
+  receipts: columns([['number', '收银单号'], ['time', '收银时间'], ['amount', '收银金额'], ['method', '支付方式'], ['kind', '收银类型'], ['cashier', '收银员'], ['billNumber', '关联单号']]),
+  'consume-details': columns([['item', '项目名称'], ['category', '类别'], ['time', '消费时间'], ['quantity', '数量'], ['unitPrice', '成交单价'], ['amount', '成交金额'], ['doctor', '医生'], ['billNumber', '单号']]),
+  notices: columns([['number', '通知单号'], ['openedAt', '开单时间'], ['department', '科室'], ['projects', '治疗项目'], ['openedBy', '开单人'], ['status', '状态'], ['operator', '实际操作人'], ['operatedOn', '实际操作日期']]),
+  treatments: columns([['date', '治疗日期'], ['project', '治疗项目'], ['times', '次数'], ['operator', '操作医生'], ['nurses', '护士'], ['department', '科室'], ['noticeNumber', '通知单号'], ['memo', '备注']]),
+  photos: columns([['date', '拍摄日期'], ['category', '照片分类'], ['projects', '相关项目'], ['description', '照片说明']]),
+  prescriptions: columns([['number', '处方号'], ['date', '开方日期'], ['doctor', '医生'], ['department', '科室'], ['diagnosis', '诊断'], ['drugs', '药品'], ['usage', '用法']]),
+  refunds: columns([['number', '退款单号'], ['time', '退款时间'], ['amount', '退款金额'], ['item', '退款项目'], ['method', '退款方式'], ['handler', '经办人'], ['billNumber', '原单号'], ['reason', '退款原因']]),
+  consumptions: columns([['number', '单号'], ['time', '消费时间'], ['content', '消费内容'], ['receivable', '应收金额'], ['paid', '实收金额'], ['debt', '欠款'], ['openedBy', '开单人'], ['status', '状态']]),
+};
+
+export type Cells = Record<string, string>;
+
+export type RecordRow = {
+  id: number;
+  kehuId: number;
+  /** yyyy-MM-ddTHH:mm:ss; tables list the newest first. */
+  at: string;
+  cells: Cells;
+};
+
+export const NOTICE_STATUS_TEXT = { pending: '待确认', confirmed: '已确认', voided: '已作废' } as const;
+export type NoticeStatus = keyof typeof NOTICE_STATUS_TEXT;
+
+export type NoticeProject = { courseId: number; name: string; quantity: number; remaining: number };
+
+/** The people an operation can name, by the member the confirm body carries them in. */
+export const NOTICE_ROLES = ['operator', 'anesthetist', 'assistant', 'lobbyNurse', 'scrubNurse', 'circulatingNurse', 'preparation', 'maintenance', 'customerService'] as const;
+export type NoticeRole = (typeof NOTICE_ROLES)[number];
+
+export type NoticeConfirmation = { date: string; roles: Partial<Record<NoticeRole, string>>; memo: string };
+
+export type NoticeRow = RecordRow & {
+  number: string;
+  department: string;
+  projects: NoticeProject[];
+  status: NoticeStatus;
+  confirmation?: NoticeConfirmation;
+};
+
+export type TreatmentRow = RecordRow & { noticeId?: number };
+
+/** Older photos were stored as a thumbnail only. */
+export type PhotoRow = RecordRow & { thumbId: number; imageId?: number };
+
+type RowOf<K extends RecordTable> = K extends 'notices' ? NoticeRow : K extends 'treatments' ? TreatmentRow : K extends 'photos' ? PhotoRow : RecordRow;
+
+/** One customer's rows, table by table, each newest first. */
+export type CustomerFile = { [K in RecordTable]: RowOf<K>[] };
+
+export type Staff = {
+  consultants: string[];
+  doctors: string[];
+  anesthetists: string[];
+  assistants: string[];
+  nurses: string[];
+  customerServices: string[];
+  cashiers: string[];
+};
+
+/** Ids of each kind of row, and of the pictures photos point at; shared by every clinic. */
+export type RecordIds = Record<RecordTable | 'attachment' | 'course', Sequence>;
+
+export type ClinicRecords = {
+  alias: string;
+  staff: Staff;
+  files: Map<number, CustomerFile>;
+  ids: RecordIds;
+};
+
+export function emptyFile(): CustomerFile {
+  return {
+    consultations: [],
+    visits: [],
+    receipts: [],
+    'consume-details': [],
+    notices: [],
+    treatments: [],
+    photos: [],
+    prescriptions: [],
+    refunds: [],
+    consumptions: [],
+  };
+}
+
+/** The customer's rows; a customer added after the seed starts with empty tables. */
+export function customerFile(records: ClinicRecords, kehuId: number): CustomerFile {
+  let file = records.files.get(kehuId);
+  if (!file) {
+    file = emptyFile();
+    records.files.set(kehuId, file);
+  }
+  return file;
+}
+
+const newerFirst = (a: RecordRow, b: RecordRow): number => b.at.localeCompare(a.at) || b.id - a.id;
+
+export function sortRows(rows: RecordRow[]): void {
+  rows.sort(newerFirst);
+}
+
+/** Puts a row where the newest-first order wants it. */
+export function insertRow<T extends RecordRow>(rows: T[], row: T): void {
+  const at = rows.findIndex((other) => newerFirst(row, other) < 0);
+  if (at < 0) rows.push(row);
+  else rows.splice(at, 0, row);
+}
+
+export function removeRow(rows: RecordRow[], id: number): boolean {
+  const at = rows.findIndex((row) => row.id === id);
+  if (at < 0) return false;
+  rows.splice(at, 1);
+  return true;
+}
+
+/** ¥ and the amount with two decimals, a final .00 left off. */
+export function money(amount: number): string {
+  return `¥${amount.toFixed(2).replace(/\.00$/, '')}`;
+}
+
+export const minuteText = (at: string): string => at.slice(0, 16).replace('T', ' ');
+
+/** A name picked as "无" (nobody) or left empty shows as nothing. */
+const named = (name: string | undefined): string => (name && name !== '无' ? name : '');
+
+export function noticeProjectsText(projects: readonly NoticeProject[]): string {
+  return projects.map((p) => `${p.name} ×${p.quantity}`).join('、');
+}
+
+export type VisitInput = { at: string; type: string; receptionist: string; department: string; projects: string; dealt: string; note: string };
+
+export function addVisit(records: ClinicRecords, file: CustomerFile, kehuId: number, visit: VisitInput): RecordRow {
+  const { at, ...rest } = visit;
+  const row: RecordRow = { id: records.ids.visits.next(), kehuId, at, cells: { time: minuteText(at), ...rest } };
+  insertRow(file.visits, row);
+  return row;
+}
+
+export type PhotoInput = { at: string; date: string; category: string; projects: string; description: string };
+
+/** A stored photo: a full image and its thumbnail, both served as the customer's attachments. */
+export function addPhoto(records: ClinicRecords, file: CustomerFile, kehuId: number, photo: PhotoInput, thumbnailOnly = false): PhotoRow {
+  const { at, ...cells } = photo;
+  const row: PhotoRow = { id: records.ids.photos.next(), kehuId, at, cells, thumbId: records.ids.attachment.next() };
+  if (!thumbnailOnly) row.imageId = records.ids.attachment.next();
+  insertRow(file.photos, row);
+  return row;
+}
+
+/** The moment an operation on `date` is recorded at: now when it is today, else midday. */
+function operationMoment(date: string, now: Date): string {
+  return date === formatDate(now) ? formatDateTime(now) : `${date}T12:00:00`;
+}
+
+/**
+ * Marks the notice done: its row shows who operated and when, each project becomes a treatment
+ * record, and the visit that day is registered when none is yet.
+ */
+export function confirmNotice(records: ClinicRecords, file: CustomerFile, notice: NoticeRow, confirmation: NoticeConfirmation, now: Date): void {
+  const { roles, date, memo } = confirmation;
+  notice.status = 'confirmed';
+  notice.confirmation = confirmation;
+  notice.cells = { ...notice.cells, status: NOTICE_STATUS_TEXT.confirmed, operator: named(roles.operator), operatedOn: date };
+
+  const at = operationMoment(date, now);
+  const nurses = [...new Set([roles.lobbyNurse, roles.scrubNurse, roles.circulatingNurse, roles.preparation, roles.maintenance].map(named).filter(Boolean))];
+  for (const project of notice.projects) {
+    insertRow(file.treatments, {
+      id: records.ids.treatments.next(),
+      kehuId: notice.kehuId,
+      at,
+      noticeId: notice.id,
+      cells: {
+        date,
+        project: project.name,
+        times: String(project.quantity),
+        operator: named(roles.operator),
+        nurses: nurses.join('、'),
+        department: notice.department,
+        noticeNumber: notice.number,
+        memo,
+      },
+    });
+  }
+  if (!file.visits.some((visit) => visit.at.startsWith(date))) {
+    addVisit(records, file, notice.kehuId, {
+      at,
+      type: '治疗',
+      receptionist: named(roles.customerService) || named(roles.operator),
+      department: notice.department,
+      projects: notice.projects.map((p) => p.name).join('、'),
+      dealt: '-',
+      note: `通知单 ${notice.number} 已确认`,
+    });
+  }
+}
