@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../data/failureText';
 import { api, errorMessage } from '../service/api';
 import { loadAliasHistory, saveAlias } from '../service/aliasHistory';
 import { getDeviceId, getDeviceModel, getPlatformName } from '../service/deviceIdentity';
@@ -101,7 +102,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
       await saveAlias(typeof data?.alias === 'string' && data.alias ? data.alias : trimmedAlias);
       void onLoggedIn();
     } catch (failure) {
-      setError(`登录失败：${failure instanceof Error ? failure.message : String(failure)}`);
+      setError(`登录失败：${failureText(failure)}`);
     } finally {
       busyRef.current = false;
       setBusy(false);

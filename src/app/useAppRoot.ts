@@ -4,6 +4,7 @@ import { clearCustomerCache } from '../screens/customers/customerSearchCache';
 import { api, errorMessage, setUnauthorizedHandler, setUpgradeRequiredHandler } from '../service/api';
 import { tokenStore } from '../service/tokenStore';
 import type { Me } from './SessionContext';
+import { failureText } from '../data/failureText';
 
 export type RootState =
   | { kind: 'loading' }
@@ -11,9 +12,6 @@ export type RootState =
   | { kind: 'main'; me: Me }
   | { kind: 'error'; message: string };
 
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function useAppRoot() {
   const [state, setState] = useState<RootState>({ kind: 'loading' });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { failureText } from '../data/failureText';
 import {
   checkUpdate,
   compareVersions,
@@ -14,9 +15,6 @@ export type UpdatePhase = 'idle' | 'checking' | 'downloading' | 'installing' | '
 
 const RECHECK_AFTER_MS = 300_000;
 
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 function isBelowMinimum(release: Release | null): boolean {
   if (!release) return false;

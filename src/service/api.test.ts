@@ -68,6 +68,8 @@ describe('result triple', () => {
   test.each([
     ['2xx JSON', () => jsonResponse({ id: 1 }), { data: { id: 1 } }],
     ['2xx empty (204)', () => new Response(null, { status: 204 }), { data: null }],
+    ['2xx JSON text (an opaque row version)', () => jsonResponse('AAAAAAAAB9E='), { data: 'AAAAAAAAB9E=' }],
+    ['2xx JSON number', () => jsonResponse(7), { data: 7 }],
     ['4xx JSON', () => jsonResponse({ message: '无权限' }, 403), { error: { message: '无权限' } }],
     ['5xx text', () => textResponse('<html>Bad Gateway</html>', 502), { error: '<html>Bad Gateway</html>' }],
   ])('%s', async (_, reply, expected) => {

@@ -56,12 +56,14 @@ export function buildUrl(template: string, options: RequestOptions = {}): string
   return `${API_BASE_URL}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return null;
+type ParsedBody = { json: true; value: unknown } | { json: false; text: string };
+
+function parseBody(text: string): ParsedBody {
+  if (text === '') return { json: true, value: null };
   try {
-    return JSON.parse(text) as unknown;
+    return { json: true, value: JSON.parse(text) as unknown };
   } catch {
-    return text;
+    return { json: false, text };
   }
 }
 
@@ -79,13 +81,13 @@ async function request<T>(method: string, template: string, options: RequestOpti
   const parsed = parseBody(await response.text());
 
   if (response.status === 401 && !url.includes('/auth/login')) onUnauthorized?.();
-  if (response.status === 426) onUpgradeRequired?.(errorMessage(typeof parsed === 'string' ? null : parsed, 426));
+  if (response.status === 426) onUpgradeRequired?.(errorMessage(parsed.json ? parsed.value : null, 426));
 
   if (response.ok) {
     // A 2xx body that is not JSON carries no data; callers then show the status text.
-    return typeof parsed === 'string' ? { error: parsed, response } : { data: parsed as T, response };
+    return parsed.json ? { data: parsed.value as T, response } : { error: parsed.text, response };
   }
-  return { error: parsed, response };
+  return { error: parsed.json ? parsed.value : parsed.text, response };
 }
 
 export const api = {

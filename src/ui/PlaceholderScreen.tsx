@@ -1,19 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { colors, fontSize } from '../theme/theme';
 import { Page } from './Page';
+import { PlaceholderText } from './PlaceholderText';
 
-export type PlaceholderScreenProps = { title: string };
+export type PlaceholderScreenProps = { title: string; onBack?: () => void };
 
 /** Stands in for an area that has no screen of its own yet. */
-export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, onBack }: PlaceholderScreenProps) {
   return (
-    <Page title={title}>
-      <Text style={styles.text}>{`${title}模块开发中`}</Text>
+    <Page title={title} onBack={onBack}>
+      <PlaceholderText title={title} />
     </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { fontSize: fontSize.body, color: colors.textSecondary },
-});

@@ -1,6 +1,6 @@
 import { act, renderWithProviders, screen } from '../test/renderWithProviders';
 import { formatStamp } from './formatStamp';
-import { Watermark } from './Watermark';
+import { Watermark, WatermarkedArea } from './Watermark';
 
 // Exact text: the two spaces before the stamp matter.
 const TEXT_OPTIONS = { includeHiddenElements: true, normalizer: (text: string) => text };
@@ -59,5 +59,38 @@ describe('Watermark', () => {
     renderWithProviders(<Watermark />, { session });
     const layer = screen.getByTestId('watermark', TEXT_OPTIONS);
     expect(layer).toHaveStyle({ pointerEvents: 'none', left: -220, top: -60, right: 0, bottom: 0, overflow: 'hidden' });
+  });
+
+  test('an area draws one watermark over its content, whatever watermarked parts it nests', () => {
+    renderWithProviders(
+      <WatermarkedArea>
+        <Watermark />
+        <WatermarkedArea>
+          <Watermark />
+        </WatermarkedArea>
+      </WatermarkedArea>,
+      { session },
+    );
+    expect(screen.getAllByTestId('watermark', TEXT_OPTIONS)).toHaveLength(1);
+  });
+
+  test('an inactive area draws none and lets its parts draw theirs', () => {
+    renderWithProviders(
+      <WatermarkedArea active={false}>
+        <Watermark />
+      </WatermarkedArea>,
+      { session },
+    );
+    expect(screen.getAllByTestId('watermark', TEXT_OPTIONS)).toHaveLength(1);
+  });
+
+  test('a modal layer inside a watermarked area draws its own', () => {
+    renderWithProviders(
+      <WatermarkedArea>
+        <Watermark ownLayer />
+      </WatermarkedArea>,
+      { session },
+    );
+    expect(screen.getAllByTestId('watermark', TEXT_OPTIONS)).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSession } from '../app/SessionContext';
 import { colors, fontSize, layout } from '../theme/theme';
@@ -10,8 +10,41 @@ const STAMP_RENEWAL_MS = 60_000;
 const REACH_LEFT = layout.watermarkCellWidth;
 const REACH_TOP = 60;
 
-/** The user and the time over whatever it is placed in; lets every touch through. */
-export function Watermark() {
+// Inside an area that already carries a watermark, nested ones would only stack up.
+const CoveredContext = createContext(false);
+
+/**
+ * The user and the time over whatever it is placed in; lets every touch through.
+ * `ownLayer`: drawn on a modal layer of its own, which the area beneath does not reach.
+ */
+export function Watermark({ ownLayer = false }: { ownLayer?: boolean }) {
+  const covered = useContext(CoveredContext);
+  return covered && !ownLayer ? null : <WatermarkLayer />;
+}
+
+/**
+ * A view whose content, nested watermarked parts included, is covered by one watermark.
+ * `active` switches the watermark without rebuilding the content.
+ */
+export function WatermarkedArea({
+  children,
+  style,
+  active = true,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  active?: boolean;
+}) {
+  const covered = useContext(CoveredContext);
+  return (
+    <View style={style}>
+      <CoveredContext.Provider value={covered || active}>{children}</CoveredContext.Provider>
+      {active && !covered ? <WatermarkLayer /> : null}
+    </View>
+  );
+}
+
+function WatermarkLayer() {
   const { me } = useSession();
   const { width, height } = useWindowDimensions();
   const [now, setNow] = useState(() => new Date());

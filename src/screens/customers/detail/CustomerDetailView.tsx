@@ -1,0 +1,223 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bumpData } from '../../../data/dataVersion';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
+import { Page } from '../../../ui/Page';
+import { WatermarkedArea } from '../../../ui/Watermark';
+import { copyText } from '../../../service/native/TalvoClipboard';
+import type { CustomerActionParams } from '../CustomersStackParams';
+import { askDestructive } from '../../../ui/systemAlert';
+import { BillTypeChooser } from './BillTypeChooser';
+import { CustomerHead } from './CustomerHead';
+import { deleteCustomerFlow } from './deleteCustomerFlow';
+import { DetailActionRows } from './DetailActionRows';
+import { DetailTabBar } from './DetailTabBar';
+import { DetailTabContent } from './DetailTabContent';
+import { HOME_TAB, shownTabs } from './detailTabs';
+import { HeadActions } from './HeadActions';
+import { PhotoAddSheetPlaceholder } from './PhotoAddSheetPlaceholder';
+import { useCustomerProfile } from './useCustomerProfile';
+
+export type CustomerDetailViewProps = {
+  id: number;
+  /** Tab labels the host shows elsewhere. */
+  hiddenTabs?: string[];
+  /** A new value sends the file back to its first tab, even for the same customer. */
+  homeRequest?: number;
+  onBack?: () => void;
+  onClose?: () => void;
+  onDeleted?: () => void;
+};
+
+/** What resets whenever the customer or the home request changes. */
+type Transient = { key: string; tab: string; chooserOpen: boolean; photoOpen: boolean; copied: boolean };
+
+const fresh = (key: string): Transient => ({ key, tab: HOME_TAB, chooserOpen: false, photoOpen: false, copied: false });
+
+const NO_TABS: string[] = [];
+
+/** One customer's file: head, actions the service allows, tabs the service chooses. */
+export function CustomerDetailView({
+  id,
+  hiddenTabs = NO_TABS,
+  homeRequest,
+  onBack,
+  onClose,
+  onDeleted,
+}: CustomerDetailViewProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
+  const { space } = useBreakpoint();
+  const { data: profile, error: loadError } = useCustomerProfile(id);
+
+  const key = `${id}:${homeRequest ?? ''}`;
+  const [transient, setTransient] = useState<Transient>(() => fresh(key));
+  if (transient.key !== key) setTransient(fresh(key));
+  const update = (change: Partial<Transient>) =>
+    setTransient((s) => (s.key === key ? { ...s, ...change } : s));
+
+  // Kept per customer, so a message about one customer never shows on the next one.
+  const [failure, setFailure] = useState({ id, text: '' });
+  const errorText = failure.id === id ? failure.text : '';
+  const setError = (text: string) => setFailure({ id, text });
+
+  const [deleting, setDeleting] = useState(false);
+
+  const actions = profile?.actions ?? {};
+  const allowed = (flag: string) => actions[flag] === true;
+  const tabs = shownTabs(profile?.tabs ?? {}, hiddenTabs);
+  const tab = tabs.includes(transient.tab) ? transient.tab : HOME_TAB;
+
+  const copyNumber = (number: string) => {
+    copyText(number).then(
+      () => update({ copied: true }),
+      (reason: unknown) => setError(reason instanceof Error ? reason.message : String(reason)),
+    );
+  };
+
+  const runDelete = async () => {
+    setDeleting(true);
+    setError('');
+    const text = await deleteCustomerFlow(id);
+    if (text === undefined) {
+      bumpData('customer');
+      onDeleted?.();
+    } else {
+      setError(text);
+    }
+    setDeleting(false);
+  };
+
+  const askDelete = () =>
+    askDestructive({
+      title: '删除客户',
+      message: `确定删除客户“${profile?.姓名 ?? ''}”吗？\n删除客户会同时删除该客户的收银记录，并收回相关奖励和提成。`,
+      confirmText: '删除',
+      onConfirm: () => void runDelete(),
+    });
+
+  const headActions = profile ? (
+    <HeadActions
+      canEdit={allowed('可修改')}
+      canDelete={allowed('可删除')}
+      deleting={deleting}
+      onEdit={() => navigation.navigate('CustomerForm', { id })}
+      onDelete={askDelete}
+    />
+  ) : null;
+  const framed = onBack !== undefined || onClose !== undefined;
+
+  let body: ReactNode;
+  if (!profile) {
+    body = (
+      <View style={styles.center}>
+        {loadError ? (
+          <Text style={styles.loadError}>{loadError}</Text>
+        ) : (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
+        )}
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={[styles.head, { paddingHorizontal: space.pagePadding, paddingTop: space.pagePadding }]}>
+          <CustomerHead
+            id={id}
+            profile={profile}
+            copied={transient.copied}
+            onCopyNumber={() => copyNumber(profile.编号 ?? '')}
+            trailing={framed ? null : headActions}
+          />
+          <DetailActionRows
+            id={id}
+            actions={actions}
+            onVisit={() => navigation.navigate('VisitForm', { kehuId: id })}
+            onBill={() => update({ chooserOpen: true })}
+            onRecharge={() => navigation.navigate('RechargeForm', { kehuId: id })}
+            onFollowup={() => navigation.navigate('FollowupForm', { kehuId: id })}
+            onAppointment={() => navigation.navigate('AppointmentForm', { kehuId: id })}
+            onPhoto={() => update({ photoOpen: true })}
+          />
+          {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+        </View>
+        <DetailTabBar tabs={tabs} current={tab} onChange={(next) => update({ tab: next })} />
+        <View style={styles.content}>
+          <DetailTabContent
+            id={id}
+            tab={tab}
+            profile={profile}
+            onAddPhoto={allowed('可添加照片') ? () => update({ photoOpen: true }) : undefined}
+          />
+        </View>
+        <BillTypeChooser
+          visible={transient.chooserOpen && allowed('可开单')}
+          onClose={() => update({ chooserOpen: false })}
+          onChoose={(deposit) => {
+            update({ chooserOpen: false });
+            navigation.navigate('BillForm', { kehuId: id, deposit });
+          }}
+        />
+        {transient.photoOpen && allowed('可添加照片') ? (
+          <PhotoAddSheetPlaceholder
+            kehuId={id}
+            visible
+            onClose={() => update({ photoOpen: false })}
+            onSaved={() => update({ photoOpen: false })}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  const content = <WatermarkedArea style={styles.file}>{body}</WatermarkedArea>;
+
+  if (!framed) return content;
+  return (
+    <Page
+      title={profile?.姓名 || '客户详情'}
+      scroll={false}
+      onBack={onBack}
+      headerRight={
+        <View style={styles.headerRight}>
+          {headActions}
+          {onClose ? (
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="关闭客户详情"
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Ionicons name="close" size={iconSize} color={colors.textSecondary} />
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    >
+      {content}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clipped, so the watermark's reach past the edges stays inside the file.
+  file: { flex: 1, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: layout.gap * 2 },
+  loadError: { fontSize: fontSize.body, color: colors.danger, textAlign: 'center' },
+  head: { gap: layout.gap * 1.5, paddingBottom: layout.gap * 1.5 },
+  error: { fontSize: fontSize.caption, color: colors.danger },
+  content: { flex: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
+  close: {
+    width: layout.minTouchSize,
+    height: layout.minTouchSize,
+    marginRight: -layout.gap,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

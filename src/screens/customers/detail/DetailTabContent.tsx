@@ -1,0 +1,23 @@
+import { TableTab } from '../records/TableTab';
+import type { CustomerProfile } from './customerDetailApi';
+import { HOME_TAB } from './detailTabs';
+import { ProfileTab } from './ProfileTab';
+import { TabPlaceholder } from './TabPlaceholder';
+
+export type DetailTabContentProps = {
+  id: number;
+  tab: string;
+  profile: CustomerProfile;
+  /** Given only when the customer's photos may be added to. */
+  onAddPhoto?: () => void;
+};
+
+// Lists that other areas of the app provide; they stand as placeholders until those exist.
+const OWN_LISTS: readonly string[] = ['跟进', '开单', '疗程', '预约'];
+
+/** What the current tab shows; every record tab is built afresh when it becomes current. */
+export function DetailTabContent({ id, tab, profile, onAddPhoto }: DetailTabContentProps) {
+  if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
+  if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
+  return <TableTab key={tab} kehuId={id} label={tab} onAddPhoto={onAddPhoto} />;
+}

@@ -1,0 +1,57 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useLoad } from '../../../data/useLoad';
+import { colors, layout } from '../../../theme/theme';
+import { Button } from '../../../ui/Button';
+import { FormFrame } from '../../../ui/FormFrame';
+import { getFormOptions } from './customerFormApi';
+import { CustomerFormFields } from './CustomerFormFields';
+import { useCustomerForm } from './useCustomerForm';
+
+/**
+ * What the screen reads of its route: the customers stack and the medium-width drawer both
+ * register it as `CustomerForm`, so it takes any navigation that can go back.
+ */
+export type CustomerFormScreenProps = {
+  route: { params?: { id?: number } | undefined };
+  navigation: { goBack: () => void };
+};
+
+/** Creates a customer, or edits the one whose `id` the route carries. */
+export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProps) {
+  const id = route.params?.id;
+  const editing = id !== undefined;
+  const options = useLoad(getFormOptions, []);
+  const form = useCustomerForm(id);
+  const { record } = form;
+  const choices = options.data;
+  const ready = record !== undefined && choices !== undefined;
+  const close = () => navigation.goBack();
+
+  return (
+    <FormFrame
+      title={editing ? '修改客户' : '新增客户'}
+      onClose={close}
+      error={form.error || options.error}
+      footer={<Button title="保存" loading={form.saving} disabled={!ready} onPress={() => void form.save(close)} />}
+    >
+      {ready ? (
+        <CustomerFormFields
+          record={record}
+          options={choices}
+          canViewContacts={form.canViewContacts}
+          editing={editing}
+          setField={form.setField}
+        />
+      ) : (
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
+        </View>
+      )}
+    </FormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: layout.gap * 4, alignItems: 'center' },
+});

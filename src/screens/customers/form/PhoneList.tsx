@@ -1,0 +1,65 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
+import { Field } from '../../../ui/Field';
+import { inputStyles } from '../../../ui/inputStyles';
+
+export type PhoneListProps = {
+  label: string;
+  phones: readonly string[];
+  onChange: (phones: string[]) => void;
+};
+
+/** One input per number; entries can be removed while more than one is left. */
+export function PhoneList({ label, phones, onChange }: PhoneListProps) {
+  const removable = phones.length > 1;
+  const edit = (index: number, text: string) => onChange(phones.map((phone, i) => (i === index ? text : phone)));
+  const remove = (index: number) => onChange(phones.filter((_, i) => i !== index));
+
+  return (
+    <Field label={label}>
+      {phones.map((phone, index) => (
+        // Entries carry no identity of their own; the inputs are controlled, so the index serves.
+        <View key={index} style={styles.entry}>
+          <TextInput
+            value={phone}
+            onChangeText={(text) => edit(index, text)}
+            placeholder="手机号"
+            placeholderTextColor={colors.textSecondary}
+            keyboardType="phone-pad"
+            accessibilityLabel={`手机号${index + 1}`}
+            style={[inputStyles.box, inputStyles.singleLine, styles.input]}
+          />
+          {removable ? (
+            <Pressable
+              onPress={() => remove(index)}
+              accessibilityRole="button"
+              accessibilityLabel="删除号码"
+              style={({ pressed }) => [styles.mark, pressed && inputStyles.pressed]}
+            >
+              <Ionicons name="close-circle" size={iconSize} color={colors.textSecondary} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      <Pressable
+        onPress={() => onChange([...phones, ''])}
+        accessibilityRole="button"
+        accessibilityLabel="添加号码"
+        style={({ pressed }) => [styles.add, pressed && inputStyles.pressed]}
+      >
+        <Ionicons name="add" size={iconSize} color={colors.primary} />
+        <Text style={styles.addText}>添加号码</Text>
+      </Pressable>
+    </Field>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
+  input: { flex: 1 },
+  mark: { minWidth: layout.minTouchSize, minHeight: layout.minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  add: { minHeight: layout.minTouchSize, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: layout.gap / 2 },
+  addText: { fontSize: fontSize.body, color: colors.primary },
+});

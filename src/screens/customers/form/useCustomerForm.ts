@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { bumpData } from '../../../data/dataVersion';
+import { saveErrorText } from '../../../data/saveErrorText';
+import { errorMessage } from '../../../service/api';
+import { getCustomerEdit, saveCustomer } from './customerFormApi';
+import { buildCustomerBody, checkCustomer, newCustomer, prepareRecord, type CustomerRecord } from './customerRecord';
+
+const NETWORK_ERROR = '网络错误，请检查连接';
+
+/**
+ * The record being edited (a new customer when `id` is absent), its load, and its save.
+ * `record` stays undefined until an existing customer has loaded.
+ */
+export function useCustomerForm(id: number | undefined) {
+  const [record, setRecord] = useState<CustomerRecord | undefined>(() => (id === undefined ? newCustomer() : undefined));
+  const [canViewContacts, setCanViewContacts] = useState(true);
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  // A second press can land before the busy button renders; the ref refuses it.
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    let live = true;
+    getCustomerEdit(id).then(
+      (result) => {
+        if (!live) return;
+        if (result.data === undefined) {
+          setError(errorMessage(result.error, result.response.status));
+          return;
+        }
+        const { data, canViewContacts: canView } = result.data;
+        setCanViewContacts(canView);
+        setRecord(prepareRecord(data, canView));
+      },
+      () => {
+        if (live) setError(NETWORK_ERROR);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const setField = useCallback((key: string, value: unknown) => {
+    setRecord((current) => (current ? { ...current, [key]: value } : current));
+  }, []);
+
+  /** Checks, then sends; `onSaved` runs after the change is announced. */
+  const save = async (onSaved: () => void) => {
+    if (!record || savingRef.current) return;
+    const problem = checkCustomer(record);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError('');
+    try {
+      const result = await saveCustomer(id, buildCustomerBody(record));
+      if (result.data !== undefined) {
+        bumpData('customer');
+        onSaved();
+        return;
+      }
+      setError(saveErrorText(result.error, result.response.status));
+    } catch {
+      setError(NETWORK_ERROR);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { record, canViewContacts, error, saving, setField, save };
+}

@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { genderAge } from '../../../data/customerSummary';
+import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import type { CustomerSummary } from '../search/customerSearchApi';
+import { rowLabel, rowOriginLine } from './rowTexts';
+
+export type CompactRowProps = {
+  customer: CustomerSummary;
+  onPress: (customer: CustomerSummary) => void;
+  selected?: boolean;
+};
+
+/** Two-line row of the tablet list column. */
+export const CompactRow = memo(function CompactRow({ customer, onPress, selected = false }: CompactRowProps) {
+  const who = genderAge(customer);
+  return (
+    <Pressable
+      onPress={() => onPress(customer)}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(customer)}
+      aria-selected={selected}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+    >
+      <View style={styles.firstLine}>
+        <Text style={[styles.name, customer.isDeleted && styles.deleted]} numberOfLines={1}>
+          {customer.姓名 ?? ''}
+        </Text>
+        {who ? <Text style={styles.secondary}>{who}</Text> : null}
+        <View style={styles.spring} />
+        <Text style={styles.phone} numberOfLines={1}>
+          {customer.手机 ?? ''}
+        </Text>
+      </View>
+      <Text style={styles.secondary} numberOfLines={1}>
+        {rowOriginLine(customer)}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: layout.minTouchSize,
+    paddingHorizontal: layout.gap * 2,
+    paddingVertical: layout.gap * 1.5,
+    gap: layout.gap / 2,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  selected: { backgroundColor: colors.primarySoft },
+  pressed: { opacity: 0.7 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
+  name: { flexShrink: 1, fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
+  deleted: { color: colors.textSecondary, textDecorationLine: 'line-through' },
+  spring: { flex: 1 },
+  phone: { fontSize: fontSize.body, color: colors.text },
+  secondary: { fontSize: fontSize.caption, color: colors.textSecondary },
+});

@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { CustomerDrawerParams } from '../CustomersStackParams';
+import { CustomerDrawerDetailScreen } from '../detail/CustomerDrawerDetailScreen';
+import { customerActionScreens } from './customerActionScreens';
+
+export type CustomerDrawerProps = {
+  id: number;
+  name: string;
+  onClose: () => void;
+};
+
+const Drawer = createNativeStackNavigator<CustomerDrawerParams>();
+
+/** The selected customer beside the mini list: its file first, then what is opened from it, all pushed. */
+export function CustomerDrawer({ id, name, onClose }: CustomerDrawerProps) {
+  // A navigator mounted afresh under the same screen would take up the state its predecessor left
+  // there, and show the previous customer. A new navigation key instead drops every route of the
+  // drawer and starts it again on the new customer's file.
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Group navigationKey={`customer-${id}`}>
+        <Drawer.Screen name="CustomerDetail" initialParams={{ id, name }}>
+          {(props) => <CustomerDrawerDetailScreen {...props} onClose={onClose} />}
+        </Drawer.Screen>
+        {customerActionScreens(false)}
+      </Drawer.Group>
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,346 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Alert, StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import type { FakeReply } from '../../../test/fakeService';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
+import { clearCustomerCache } from '../customerSearchCache';
+import { CustomersStack } from '../CustomersStack';
+import type { CustomersStackParams } from '../CustomersStackParams';
+import { customers, fakeCustomersService, pagedReplies } from './testSearch';
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const realFetch = global.fetch;
+
+const profile = (id: number) => ({
+  kehuId: id,
+  姓名: `客户${id}`,
+  tabs: { 跟进: true, 预约: true, 到诊: true },
+  actions: { 可添加跟进: true, 可删除: true },
+});
+
+const profileRoutes = (): Record<string, FakeReply> =>
+  Object.fromEntries([1, 2, 3].map((id) => [`GET /api/v1/customers/${id}`, { body: profile(id) }]));
+
+let nav = createNavigationContainerRef<CustomersStackParams>();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearCustomerCache();
+  nav = createNavigationContainerRef<CustomersStackParams>();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+  jest.restoreAllMocks();
+});
+
+async function renderStack(width: number, more: Record<string, FakeReply> = {}, insets: Partial<EdgeInsets> = {}) {
+  const service = fakeCustomersService(pagedReplies(customers(1, 3)), { ...profileRoutes(), ...more });
+  renderWithProviders(
+    <NavigationContainer ref={nav}>
+      <CustomersStack />
+    </NavigationContainer>,
+    { width, height: 900, insets },
+  );
+  await wait(300);
+  return service;
+}
+
+const route = () => nav.getCurrentRoute();
+const options = () => nav.getCurrentOptions() as NativeStackNavigationOptions;
+const listHeader = () => screen.queryByRole('header', { name: '客户' });
+const addButton = () => screen.queryByRole('button', { name: '新增客户' });
+const profileRequests = (service: ReturnType<typeof fakeCustomersService>) =>
+  service.calls.filter((call) => /^\/api\/v1\/customers\/\d+$/.test(call.path)).map((call) => call.path);
+/** The tab chips of the open customer file (and of the side panel, where there is one). */
+const chipLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((node) => node.props.accessibilityLabel as string)
+    .filter((label) => ['首页', '跟进', '预约', '到诊'].includes(label));
+
+// The watermark is hidden from accessibility, so it is looked up among hidden elements.
+const watermarks = () => screen.queryAllByTestId('watermark', { includeHiddenElements: true });
+
+function measureDrawer(width: number) {
+  fireEvent(screen.getByTestId('drawer-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 900 } } });
+}
+
+describe('compact width', () => {
+  test('a page "客户" of cards; a card opens the customer file as a screen', async () => {
+    const service = await renderStack(390);
+    expect(listHeader()).toBeOnTheScreen();
+    expect(within(addButton()!).getByText('新增')).toBeOnTheScreen();
+    expect(screen.getAllByText('入库 2024-01-02  跟进 - · 到诊 - · 消费 -')).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    await wait(0);
+    expect(route()).toMatchObject({ name: 'CustomerDetail', params: { id: 2, name: '客户2' } });
+    expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
+    expect(profileRequests(service)).toEqual(['/api/v1/customers/2']);
+  });
+
+  test.each([
+    ['新增客户', 'CustomerForm'],
+    ['高级搜索', 'CustomerFilter'],
+  ])('"%s" opens %s', async (label, name) => {
+    await renderStack(390);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await wait(0);
+    expect(route()?.name).toBe(name);
+    expect(route()?.params).toBeUndefined();
+  });
+});
+
+describe('medium width', () => {
+  test('without a selection: the page, rows, and the filters in a sheet', async () => {
+    await renderStack(700);
+    expect(listHeader()).toBeOnTheScreen();
+    expect(addButton()).toBeOnTheScreen();
+    expect(screen.queryAllByText('入库 2024-01-02  跟进 - · 到诊 - · 消费 -')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '高级搜索' }));
+    expect(screen.getByRole('header', { name: '高级搜索' })).toBeOnTheScreen();
+    expect(route()?.name).toBe('CustomerList');
+  });
+
+  test('a selection shows the mini list and, once measured, the drawer; closing clears it', async () => {
+    const service = await renderStack(700, {}, { top: 24 });
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    expect(StyleSheet.flatten(screen.getByTestId('mini-column').props.style)).toMatchObject({ width: 150, paddingTop: 24 });
+    expect(listHeader()).toBeNull();
+    expect(addButton()).toBeNull();
+    expect(screen.queryByLabelText('姓名 / 手机 / 编号')).toBeNull();
+    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    expect(watermarks().length).toBeGreaterThan(0);
+
+    // Nothing is drawn, nor loaded, before the drawer knows its width.
+    await wait(0);
+    expect(screen.queryByRole('button', { name: '关闭客户详情' })).toBeNull();
+    expect(profileRequests(service)).toEqual([]);
+
+    measureDrawer(550);
+    await wait(0);
+    expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
+    expect(chipLabels()).toEqual(['首页', '跟进', '预约', '到诊']);
+
+    fireEvent.press(screen.getByRole('button', { name: '关闭客户详情' }));
+    expect(listHeader()).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+  });
+
+  test('another customer gets a drawer of its own, back on its file', async () => {
+    const service = await renderStack(700);
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    measureDrawer(550);
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
+    await wait(0);
+    expect(screen.getByText('写跟进模块开发中')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+    await wait(0);
+    expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: '客户2' })).toBeNull();
+    expect(screen.queryByText('写跟进模块开发中')).toBeNull();
+    expect(profileRequests(service)).toEqual(['/api/v1/customers/2', '/api/v1/customers/3']);
+  });
+
+  test('what the file opens is pushed inside the drawer, beside the mini list', async () => {
+    await renderStack(700);
+    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    measureDrawer(550);
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
+    await wait(0);
+    expect(screen.getByText('写跟进模块开发中')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '客户1', selected: true })).toBeOnTheScreen();
+    expect(options()).not.toMatchObject({ presentation: 'transparentModal' });
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await wait(0);
+    expect(screen.getByRole('header', { name: '客户1' })).toBeOnTheScreen();
+  });
+});
+
+describe('expanded width', () => {
+  test('list, hint, then the file without "跟进"/"预约" beside the side panel', async () => {
+    const service = await renderStack(1200);
+    expect(listHeader()).toBeOnTheScreen();
+    expect(screen.getByText('在左侧选择客户')).toBeOnTheScreen();
+    expect(watermarks()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '高级搜索' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    await wait(0);
+    expect(listHeader()).toBeOnTheScreen();
+    expect(screen.queryByText('在左侧选择客户')).toBeNull();
+    expect(profileRequests(service)).toEqual(['/api/v1/customers/2']);
+    expect(watermarks().length).toBeGreaterThan(0);
+    // The file's tabs: 首页 and 到诊; 跟进 and 预约 appear once each, as the side panel's chips.
+    expect(chipLabels()).toEqual(['首页', '到诊', '跟进', '预约']);
+    expect(screen.getByRole('button', { name: '跟进', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('跟进模块开发中')).toBeOnTheScreen();
+    // The narrowed column has the single tool button.
+    expect(screen.getByRole('button', { name: '排序和筛选' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '高级搜索' })).toBeNull();
+  });
+
+  test('the side panel keeps its chip when another customer is chosen', async () => {
+    await renderStack(1200);
+    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: '预约' }));
+    expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+    await wait(0);
+    expect(screen.getByRole('button', { name: '预约', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
+  });
+
+  test('deleting the shown customer clears the selection', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((b) => b.style === 'destructive')?.onPress?.();
+    });
+    const service = await renderStack(1200, {
+      'GET /api/v1/customers/2/row-version': { body: 7 },
+      'DELETE /api/v1/customers/2': { status: 204 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: '删除客户' }));
+    // Two requests one after the other.
+    for (let i = 0; i < 5; i += 1) await wait(0);
+    expect(service.callsTo('DELETE /api/v1/customers/2')[0]?.query.get('rowVersion')).toBe('7');
+    expect(screen.getByText('在左侧选择客户')).toBeOnTheScreen();
+    expect(watermarks()).toHaveLength(0);
+    await wait(300);
+    expect(service.searches()).toHaveLength(2);
+  });
+
+  test('column widths: 340, 260 while a customer is chosen, then the side panel 380', async () => {
+    await renderStack(1200);
+    const width = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width as number;
+    expect(width('list-column')).toBe(340);
+    expect(StyleSheet.flatten(screen.getByTestId('main-column').props.style)).toMatchObject({ flex: 1, minWidth: 400 });
+    expect(screen.queryByTestId('side-panel')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    await wait(0);
+    expect(width('list-column')).toBe(260);
+    expect(width('side-panel')).toBe(380);
+  });
+});
+
+describe('sort sheet', () => {
+  test('one entry per order, the current one selected; choosing reruns the search and closes', async () => {
+    const service = await renderStack(390);
+    fireEvent.press(screen.getByRole('button', { name: '排序：入库日期' }));
+    expect(screen.getByRole('header', { name: '排序' })).toBeOnTheScreen();
+    const entries = screen.getAllByRole('button', { name: /^按/ }).map((n) => n.props.accessibilityLabel as string);
+    expect(entries).toEqual(['按入库日期', '按最近到诊', '按最近消费', '按最近跟进', '按计划来诊', '按计划回访', '按消费金额']);
+    expect(screen.getByRole('button', { name: '按入库日期', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '高级搜索…' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '按最近到诊' }));
+    expect(screen.queryByRole('header', { name: '排序' })).toBeNull();
+    await wait(300);
+    expect(service.searches().map((s) => s.order)).toEqual(['Empty', 'DaozhenDate']);
+    expect(screen.getByRole('button', { name: '排序：最近到诊' })).toBeOnTheScreen();
+  });
+
+  test('narrow: "排序和筛选" leads on to the filter sheet', async () => {
+    await renderStack(1200);
+    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: '排序和筛选' }));
+    expect(screen.getByRole('header', { name: '排序和筛选' })).toBeOnTheScreen();
+    const entries = screen.getAllByRole('button', { name: /^(按|高级搜索…)/ });
+    expect(entries[0].props.accessibilityLabel).toBe('高级搜索…');
+    expect(entries).toHaveLength(8);
+    fireEvent.press(entries[0]);
+    expect(screen.queryByRole('header', { name: '排序和筛选' })).toBeNull();
+    expect(screen.getByRole('header', { name: '高级搜索' })).toBeOnTheScreen();
+  });
+});
+
+describe('filter sheet', () => {
+  async function openSheetWithKeyword() {
+    const service = await renderStack(700);
+    const box = screen.getByLabelText('姓名 / 手机 / 编号');
+    fireEvent.changeText(box, '张');
+    fireEvent(box, 'submitEditing');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: '高级搜索' }));
+    await wait(0);
+    return service;
+  }
+
+  test('edits the live filters: a choice reruns the search after the wait', async () => {
+    const service = await openSheetWithKeyword();
+    fireEvent.press(screen.getByRole('button', { name: '女' }));
+    await wait(300);
+    expect(service.searches().at(-1)?.params).toEqual({ k: '张', sex: '女' });
+    expect(screen.getByRole('button', { name: '移除条件 性别：女' })).toBeOnTheScreen();
+  });
+
+  test('"清空" keeps the keyword, "完成" closes', async () => {
+    const service = await openSheetWithKeyword();
+    fireEvent.press(screen.getByRole('button', { name: '女' }));
+    await wait(300);
+    const footerClear = screen.getAllByRole('button', { name: '清空' }).at(-1)!;
+    fireEvent.press(footerClear);
+    await wait(300);
+    expect(service.searches().at(-1)?.params).toEqual({ k: '张' });
+    expect(screen.getByLabelText('姓名 / 手机 / 编号').props.value).toBe('张');
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    expect(screen.queryByRole('header', { name: '高级搜索' })).toBeNull();
+  });
+});
+
+describe('the stack', () => {
+  test.each([
+    ['BillForm', { kehuId: 1, deposit: false }, '开单', false],
+    ['FollowupDetail', { gid: 5 }, '跟进详情', true],
+    ['FollowupForm', { kehuId: 1 }, '写跟进', true],
+    ['VisitForm', { kehuId: 1 }, '登记到诊', true],
+    ['AppointmentForm', { kehuId: 1 }, '预约', true],
+    ['BillDetail', { id: 9 }, '账单详情', true],
+    ['Checkout', { ids: [9] }, '收银', true],
+    ['Refund', { id: 9 }, '退款', true],
+    ['RechargeForm', { kehuId: 1 }, '充值', true],
+  ] as const)('%s opens "%s" with a way back', async (name, params, title, modal) => {
+    await renderStack(700);
+    act(() => nav.navigate(name, params as never));
+    await wait(0);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(`${title}模块开发中`)).toBeOnTheScreen();
+    expect(options()).toMatchObject(modal ? { presentation: 'transparentModal', animation: 'fade' } : {});
+    if (!modal) expect(options()).not.toHaveProperty('presentation');
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await wait(0);
+    expect(route()?.name).toBe('CustomerList');
+  });
+
+  test.each([
+    [390, undefined],
+    [700, 'transparentModal'],
+    [1200, 'transparentModal'],
+  ])('at width %d the customer form opens as %s', async (width, presentation) => {
+    await renderStack(width);
+    fireEvent.press(screen.getByRole('button', { name: '新增客户' }));
+    await wait(0);
+    expect(route()?.name).toBe('CustomerForm');
+    expect(options().presentation).toBe(presentation);
+  });
+
+  test('another area opens a customer at CustomerDetail with its params', async () => {
+    await renderStack(390);
+    act(() => nav.navigate('CustomerDetail', { id: 3, name: '客户3', homeRequest: 1 }));
+    await wait(0);
+    expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await wait(0);
+    expect(route()?.name).toBe('CustomerList');
+  });
+});

@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, iconSize, layout } from '../../../theme/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type IconButtonProps = {
+  label: string;
+  icon: IconName;
+  /** Colour of the icon and its text; the text colour unless given. */
+  color?: string;
+  text?: string;
+  /** Shown only when not 0. */
+  badge?: number;
+  onPress?: () => void;
+};
+
+const BADGE_SIZE = 16;
+
+/** A header or toolbar tool: an icon, an optional word beside it and an optional count. */
+export function IconButton({ label, icon, color = colors.text, text, badge = 0, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View>
+        <Ionicons name={icon} size={iconSize} color={color} />
+        {badge !== 0 ? (
+          <View style={styles.badge} testID="icon-button-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      {text ? <Text style={[styles.text, { color }]}>{text}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: layout.minTouchSize,
+    minHeight: layout.minTouchSize,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: layout.gap / 2,
+    paddingHorizontal: layout.gap / 2,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    position: 'absolute',
+    top: -layout.gap / 2,
+    right: -layout.gap,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: layout.gap / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  badgeText: { fontSize: fontSize.caption - 2, fontWeight: fontWeight.semibold, color: colors.white },
+  text: { fontSize: fontSize.body },
+});

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { layout } from '../../../theme/theme';
+import { Chip } from '../../../ui/Chip';
+import { PlaceholderText } from '../../../ui/PlaceholderText';
+
+export type SidePanelProps = { id: number };
+
+type PanelTab = '跟进' | '预约';
+const TABS: readonly PanelTab[] = ['跟进', '预约'];
+
+/** Follow-ups and appointments of the selected customer, beside the detail on large tablets. */
+export function SidePanel({ id }: SidePanelProps) {
+  // The chosen chip survives a change of customer; the list below is rebuilt for each one.
+  const [tab, setTab] = useState<PanelTab>('跟进');
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.chips}>
+        {TABS.map((t) => (
+          <Chip key={t} label={t} selected={t === tab} onPress={() => setTab(t)} />
+        ))}
+      </View>
+      <View key={`${tab}-${id}`} style={styles.body}>
+        <PlaceholderText title={tab} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  chips: { flexDirection: 'row', gap: layout.gap, padding: layout.gap * 2 },
+  body: { flex: 1, paddingHorizontal: layout.gap * 2 },
+});

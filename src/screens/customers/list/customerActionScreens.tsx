@@ -1,0 +1,42 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { CustomerActionParams } from '../CustomersStackParams';
+import { CustomerFormScreen } from '../form/CustomerFormScreen';
+import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
+
+// Screen and Group are the same for every navigator; this one only types the shared routes.
+const Action = createNativeStackNavigator<CustomerActionParams>();
+
+// Routes whose screens are not built yet, with what they will do.
+const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm'>, string][] = [
+  ['FollowupDetail', '跟进详情'],
+  ['FollowupForm', '写跟进'],
+  ['VisitForm', '登记到诊'],
+  ['AppointmentForm', '预约'],
+  ['BillForm', '开单'],
+  ['BillDetail', '账单详情'],
+  ['Checkout', '收银'],
+  ['Refund', '退款'],
+  ['RechargeForm', '充值'],
+];
+
+const MODAL: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'fade' };
+const PUSHED: NativeStackNavigationOptions = {};
+
+/**
+ * The routes that act for a customer, registered alike in the customers stack and in the drawer.
+ * With `modal`, the form and detail routes open as a faded transparent layer over the screen below.
+ */
+export function customerActionScreens(modal: boolean) {
+  const layer = modal ? MODAL : PUSHED;
+  return (
+    <Action.Group>
+      <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
+      {PENDING_ROUTES.map(([name, title]) => (
+        <Action.Screen key={name} name={name} options={name === 'BillForm' ? PUSHED : layer}>
+          {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}
+        </Action.Screen>
+      ))}
+    </Action.Group>
+  );
+}

@@ -1,0 +1,151 @@
+import { FlatList } from 'react-native';
+
+import { restoreFetch } from '../../../test/fetchStub';
+import { installFakeService, type FakeReply } from '../../../test/fakeService';
+import { stubNativeModules } from '../../../test/nativeModules';
+import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
+import { renderInStack } from './recordsTestHost';
+import { TableTab } from './TableTab';
+
+const capture = jest.requireMock<{ __screenCapture: { prevented: boolean } }>('expo-screen-capture');
+const prevented = () => capture.__screenCapture.prevented;
+
+const PHOTOS = 'GET /api/v1/customers/7/photos';
+const COLUMNS = [
+  { key: 'date', label: '拍摄日期' },
+  { key: 'kind', label: '类型' },
+  { key: 'memo', label: '备注' },
+];
+
+const photo = (id: number, kind: string, ids: { imageId?: number; thumbId?: number }) => ({
+  id,
+  cells: { date: '2024-05-06', kind, memo: '' },
+  ...ids,
+});
+
+const ROWS = [
+  photo(1, '术前', { imageId: 11, thumbId: 10 }),
+  photo(2, '术中', { thumbId: 20 }),
+  photo(3, '术后', {}),
+  photo(4, '复诊', { imageId: 41, thumbId: 40 }),
+];
+
+function renderGrid(reply: FakeReply = { body: { rows: ROWS, total: 4, columns: COLUMNS } }, onAddPhoto?: () => void) {
+  // Pictures stay loading: the grid, not the tiles, is under test here.
+  const pending = () => new Promise<FakeReply>(() => {});
+  const pictures = Object.fromEntries([10, 11, 20, 40, 41].map((id) => [`GET /api/v1/customers/7/attachments/${id}`, pending]));
+  const service = installFakeService({ [PHOTOS]: reply, ...pictures });
+  const view = renderInStack(<TableTab kehuId={7} label="照片" onAddPhoto={onAddPhoto} />);
+  const layOut = (width: number) =>
+    fireEvent(screen.getByTestId('photo-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
+  return { service, layOut, ...view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  restoreFetch();
+});
+
+describe('screen capture', () => {
+  test('capture is prevented while the grid is focused, allowed when another screen covers it, prevented on return, allowed when it closes', async () => {
+    const { unmount } = renderGrid();
+    await waitFor(() => expect(prevented()).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: '离开' }));
+    await waitFor(() => expect(prevented()).toBe(false));
+    fireEvent.press(await screen.findByRole('button', { name: '回去' }));
+    await waitFor(() => expect(prevented()).toBe(true));
+    unmount();
+    await waitFor(() => expect(prevented()).toBe(false));
+  });
+
+  test('a package without the guard says so above the photos', async () => {
+    stubNativeModules({ ExpoScreenCapture: null });
+    const { layOut } = renderGrid();
+    layOut(390);
+    expect(await screen.findByText('防截屏原生模块未找到')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^查看照片/ })).toHaveLength(3);
+  });
+});
+
+describe('the grid', () => {
+  test('shows only the watermark until its width is known, then a cell per row with its caption', async () => {
+    const { service, layOut } = renderGrid();
+    await waitFor(() => expect(service.callsTo(PHOTOS)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(/术前/)).toBeNull();
+    layOut(390);
+    expect(await screen.findByText('2024-05-06 · 术前')).toBeOnTheScreen();
+    expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toBeOnTheScreen();
+    // A row with neither picture has no full image to open.
+    expect(screen.getByText('2024-05-06 · 术后')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '查看照片 2024-05-06 · 术后' })).toBeNull();
+  });
+
+  test('the column count follows the measured width', async () => {
+    const { layOut } = renderGrid();
+    layOut(390);
+    await screen.findByText('2024-05-06 · 术前');
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+    layOut(100);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(1);
+    expect(screen.getByText('2024-05-06 · 术前')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an empty page', '暂无照片', { body: { rows: [], total: 0, columns: COLUMNS } }],
+    ['a failed page', '无权查看照片', { status: 403, body: { message: '无权查看照片' } }],
+  ])('%s shows "%s"', async (_name, text, reply: FakeReply) => {
+    const { layOut } = renderGrid(reply);
+    layOut(390);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  test('the add-photo header shows only with the action', async () => {
+    const onAddPhoto = jest.fn();
+    const { layOut } = renderGrid(undefined, onAddPhoto);
+    layOut(390);
+    expect(await screen.findByText('客户照片')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
+    expect(onAddPhoto).toHaveBeenCalledTimes(1);
+  });
+
+  test('without the action there is no header', async () => {
+    const { layOut } = renderGrid();
+    layOut(390);
+    await screen.findByText('2024-05-06 · 术前');
+    expect(screen.queryByText('客户照片')).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull();
+  });
+});
+
+describe('opening a photo', () => {
+  test.each([
+    ['a row with a full picture', '复诊', '3 / 3'],
+    ['a row with a thumbnail only', '术中', '2 / 3'],
+    ['the first row', '术前', '1 / 3'],
+  ])('%s opens at its place among the rows that have a picture', async (_name, kind, counter) => {
+    const { layOut } = renderGrid();
+    layOut(390);
+    fireEvent.press(await screen.findByRole('button', { name: `查看照片 2024-05-06 · ${kind}` }));
+    expect(await screen.findByText(counter)).toBeOnTheScreen();
+  });
+
+  test('the viewer loads the full pictures, the thumbnail standing in for a missing one', async () => {
+    const { service, layOut } = renderGrid();
+    layOut(390);
+    fireEvent.press(await screen.findByRole('button', { name: '查看照片 2024-05-06 · 术前' }));
+    await screen.findByTestId('image-viewer');
+    const attachments = () => service.calls.map((call) => call.path).filter((path) => path.includes('/attachments/'));
+    await waitFor(() => expect(attachments()).toEqual(expect.arrayContaining(['/api/v1/customers/7/attachments/11', '/api/v1/customers/7/attachments/41'])));
+    // Thumbnails 10, 20, 40 for the grid; 20 again as the full picture of the row without one.
+    expect(attachments().filter((path) => path.endsWith('/20'))).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+});

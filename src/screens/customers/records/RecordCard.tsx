@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { rowToCard, type ServerColumn } from '../../../data/serverTable';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
+import type { RecordRow } from './recordsApi';
+import { RowActions, type RowActionHandlers } from './RowActions';
+
+export type RecordCardProps = {
+  row: RecordRow;
+  columns: readonly ServerColumn[];
+  /** Makes the whole card pressable. */
+  onOpen?: (row: RecordRow) => void;
+  actions?: RowActionHandlers;
+};
+
+/** One row as a card: the first column's cell as title, then the other non-empty cells. */
+export function RecordCard({ row, columns, onOpen, actions }: RecordCardProps) {
+  const { space } = useBreakpoint();
+  const card = rowToCard(row, columns);
+
+  const content: ReactNode = (
+    <>
+      <Text style={styles.title}>{card.title}</Text>
+      {card.fields.map((field, index) => (
+        <View key={`${field.key}-${index}`} style={styles.field}>
+          <Text style={styles.label}>{field.label}</Text>
+          <Text style={styles.value}>{field.value}</Text>
+        </View>
+      ))}
+      {actions ? <RowActions row={row} actions={actions} /> : null}
+    </>
+  );
+
+  const frame = [styles.card, { padding: space.cardPadding }];
+  if (!onOpen) return <View style={frame}>{content}</View>;
+  return (
+    <Pressable
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      style={({ pressed }) => [frame, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, borderRadius: radius.card, gap: layout.gap },
+  pressed: { opacity: 0.7 },
+  title: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
+  field: { flexDirection: 'row', gap: layout.gap },
+  label: { width: layout.fieldLabelWidth, fontSize: fontSize.body, color: colors.textSecondary },
+  value: { flex: 1, fontSize: fontSize.body, color: colors.text },
+});

@@ -1,0 +1,41 @@
+import { FlatList } from 'react-native';
+
+import type { ServerColumn } from '../../../data/serverTable';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import { RecordCard } from './RecordCard';
+import { RecordListEmpty } from './RecordListEmpty';
+import { RecordListFooter } from './RecordListFooter';
+import type { RecordRow } from './recordsApi';
+import type { RowActionHandlers } from './RowActions';
+import type { TablePage } from './useTablePage';
+
+export type RecordListProps = {
+  paged: TablePage;
+  columns: readonly ServerColumn[];
+  /** Rows open something when pressed. */
+  onOpen?: (row: RecordRow) => void;
+  /** Rows carry their confirm and delete actions. */
+  actions?: RowActionHandlers;
+};
+
+export const rowKey = (row: RecordRow, index: number) => `${row.id ?? 'row'}-${index}`;
+
+/** The narrow layout: one card per row. */
+export function RecordCardList({ paged, columns, onOpen, actions }: RecordListProps) {
+  const { space } = useBreakpoint();
+  return (
+    <FlatList
+      testID="record-cards"
+      data={paged.items}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => <RecordCard row={item} columns={columns} onOpen={onOpen} actions={actions} />}
+      contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
+      refreshing={paged.status === 'refreshing'}
+      onRefresh={paged.refresh}
+      onEndReached={() => paged.loadMore()}
+      onEndReachedThreshold={0.3}
+      ListEmptyComponent={<RecordListEmpty status={paged.status} error={paged.error} emptyText="暂无记录" />}
+      ListFooterComponent={<RecordListFooter paged={paged} />}
+    />
+  );
+}

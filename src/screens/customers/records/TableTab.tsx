@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import { bumpData } from '../../../data/dataVersion';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import type { CustomerActionParams } from '../CustomersStackParams';
+import { NoticeConfirmSheet } from './NoticeConfirmSheet';
+import { PhotoGrid } from './PhotoGrid';
+import { RecordCardList } from './RecordCardList';
+import type { RecordRow } from './recordsApi';
+import { RecordTable } from './RecordTable';
+import type { RowActionHandlers } from './RowActions';
+import { ACTION_TABS } from './tablePaths';
+import { useRowDelete } from './useRowDelete';
+import { useTablePage } from './useTablePage';
+
+export type TableTabProps = {
+  kehuId: number;
+  /** The record tab's label, as in the customer's tab row. */
+  label: string;
+  /** Cards on any width (a narrow pane of a wide screen). */
+  forceCards?: boolean;
+  /** The photos tab's "添加照片"; shown only when given. */
+  onAddPhoto?: () => void;
+};
+
+/** One record tab of a customer's file: cards when narrow, a table when wide, a photo grid for "照片". */
+export function TableTab({ kehuId, label, forceCards = false, onAddPhoto }: TableTabProps) {
+  const paged = useTablePage(kehuId, label);
+  const { isCompact } = useBreakpoint();
+  const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
+  const [confirming, setConfirming] = useState<number | null>(null);
+  const { deleting, askDelete } = useRowDelete(kehuId, label, () => {
+    paged.refresh();
+    bumpData('visit');
+  });
+
+  const columns = paged.last?.columns ?? [];
+
+  if (label === '照片') {
+    return <PhotoGrid kehuId={kehuId} paged={paged} columns={columns} onAddPhoto={onAddPhoto} />;
+  }
+
+  const actions: RowActionHandlers | undefined = ACTION_TABS.includes(label)
+    ? { onConfirm: (row) => setConfirming(row.id ?? 0), onDelete: askDelete, deleting }
+    : undefined;
+  const onOpen =
+    label === '面诊' ? (row: RecordRow) => navigation.navigate('FollowupDetail', { gid: row.id ?? 0 }) : undefined;
+  const List = isCompact || forceCards ? RecordCardList : RecordTable;
+
+  return (
+    <>
+      <List paged={paged} columns={columns} onOpen={onOpen} actions={actions} />
+      {confirming === null ? null : (
+        <NoticeConfirmSheet
+          kehuId={kehuId}
+          noticeId={confirming}
+          onClose={() => setConfirming(null)}
+          onSaved={() => {
+            setConfirming(null);
+            paged.refresh();
+            bumpData('visit');
+          }}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+// The role fields of a notice confirmation, their choices and the request body.
+import type { Option } from '../../../ui/Option';
+import type { ConfirmOptions, NoticeConfirmBody, RoleKey } from './recordsApi';
+
+type NameList = 'operators' | 'anesthetists' | 'assistants' | 'nurses' | 'customerServices';
+
+export const CONFIRM_ROLES: readonly { label: string; key: RoleKey; from: NameList }[] = [
+  { label: '实际操作人', key: 'operator', from: 'operators' },
+  { label: '麻醉医生', key: 'anesthetist', from: 'anesthetists' },
+  { label: '医生助理', key: 'assistant', from: 'assistants' },
+  { label: '大厅护士', key: 'lobbyNurse', from: 'nurses' },
+  { label: '洗手护士', key: 'scrubNurse', from: 'nurses' },
+  { label: '巡回护士', key: 'circulatingNurse', from: 'nurses' },
+  { label: '术前准备', key: 'preparation', from: 'nurses' },
+  { label: '术后维护', key: 'maintenance', from: 'nurses' },
+  { label: '售后客服', key: 'customerService', from: 'customerServices' },
+];
+
+/** Only the roles the user touched; a cleared one holds "". */
+export type RolePicks = Partial<Record<RoleKey, string>>;
+
+/** "无", the service's names, then a pick that is no longer among them; each name once. */
+export function roleChoices(options: ConfirmOptions, from: NameList, pick: string | undefined): Option<string>[] {
+  const seen = new Set<string>();
+  const choices: Option<string>[] = [];
+  for (const name of ['无', ...options[from], ...(pick ? [pick] : [])]) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    choices.push({ value: name, text: name });
+  }
+  return choices;
+}
+
+export function buildNoticeConfirmBody(
+  date: string,
+  picks: RolePicks,
+  memo: string,
+): { error: string } | { body: NoticeConfirmBody } {
+  if (!picks.operator) return { error: '请选择实际操作人' };
+  const body: NoticeConfirmBody = { date, memo: memo.trim() };
+  for (const { key } of CONFIRM_ROLES) {
+    const pick = picks[key];
+    if (pick !== undefined) body[key] = pick;
+  }
+  return { body };
+}

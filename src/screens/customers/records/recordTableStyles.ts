@@ -1,0 +1,12 @@
+import { StyleSheet } from 'react-native';
+
+import { layout } from '../../../theme/theme';
+
+/** Width of the action cell of the action tabs. */
+export const ACTION_CELL_WIDTH = 180;
+
+/** Cell sizes shared by the table's header and its rows, so the columns line up. */
+export const recordTableStyles = StyleSheet.create({
+  cell: { flex: 1, minWidth: layout.tableColumnWidth, paddingHorizontal: layout.gap * 1.5, justifyContent: 'center' },
+  actionCell: { width: ACTION_CELL_WIDTH, paddingHorizontal: layout.gap * 1.5, justifyContent: 'center' },
+});

@@ -1,0 +1,158 @@
+// Requests of the customer record tabs and the reply shapes they read.
+import type { ServerColumn, ServerRow } from '../../../data/serverTable';
+import { api, type ApiResult } from '../../../service/api';
+
+export type AttachmentId = number | string;
+
+export type RecordRow = ServerRow & {
+  /** Full picture and thumbnail of a photo row. */
+  imageId?: AttachmentId;
+  thumbId?: AttachmentId;
+};
+
+export type RecordTablePage = {
+  rows: RecordRow[];
+  total: number;
+  columns: ServerColumn[];
+};
+
+export type NoticeProject = { courseId?: number; name: string; quantity: string; remaining: string };
+
+export type ConfirmOptions = {
+  number: string;
+  department: string;
+  projects: NoticeProject[];
+  operators: string[];
+  anesthetists: string[];
+  assistants: string[];
+  nurses: string[];
+  customerServices: string[];
+};
+
+export type RoleKey =
+  | 'operator'
+  | 'anesthetist'
+  | 'assistant'
+  | 'lobbyNurse'
+  | 'scrubNurse'
+  | 'circulatingNurse'
+  | 'preparation'
+  | 'maintenance'
+  | 'customerService';
+
+export type NoticeConfirmBody = { date: string; memo: string } & Partial<Record<RoleKey, string>>;
+
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const num = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const names = (value: unknown): string[] => list(value).filter((entry): entry is string => typeof entry === 'string');
+
+function attachmentId(value: unknown): AttachmentId | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function parseCells(value: unknown): Record<string, string> {
+  const cells: Record<string, string> = {};
+  if (!isRecord(value)) return cells;
+  for (const [key, cell] of Object.entries(value)) {
+    if (typeof cell === 'string') cells[key] = cell;
+    else if (typeof cell === 'number') cells[key] = String(cell);
+  }
+  return cells;
+}
+
+function parseRow(value: Json): RecordRow {
+  return {
+    id: num(value.id),
+    cells: parseCells(value.cells),
+    canConfirm: value.canConfirm === true,
+    canDelete: value.canDelete === true,
+    imageId: attachmentId(value.imageId),
+    thumbId: attachmentId(value.thumbId),
+  };
+}
+
+/** A page of a record table; anything but an object is no page. */
+export function parseRecordPage(data: unknown): RecordTablePage | undefined {
+  if (!isRecord(data)) return undefined;
+  return {
+    rows: list(data.rows).filter(isRecord).map(parseRow),
+    total: num(data.total) ?? 0,
+    columns: list(data.columns)
+      .filter(isRecord)
+      .map((column) => ({ key: text(column.key) ?? '', label: text(column.label) ?? '' })),
+  };
+}
+
+export function parseConfirmOptions(data: unknown): ConfirmOptions | undefined {
+  if (!isRecord(data)) return undefined;
+  const shown = (value: unknown) => text(value) ?? (num(value) === undefined ? '' : String(value));
+  return {
+    number: text(data.number) ?? '',
+    department: text(data.department) ?? '',
+    projects: list(data.projects)
+      .filter(isRecord)
+      .map((project) => ({
+        courseId: num(project.courseId),
+        name: text(project.name) ?? '',
+        quantity: shown(project.quantity),
+        remaining: shown(project.remaining),
+      })),
+    operators: names(data.operators),
+    anesthetists: names(data.anesthetists),
+    assistants: names(data.assistants),
+    nurses: names(data.nurses),
+    customerServices: names(data.customerServices),
+  };
+}
+
+/** Keeps the reply's status and error; data that does not parse counts as no data. */
+async function parsed<T>(request: Promise<ApiResult>, parse: (data: unknown) => T | undefined): Promise<ApiResult<T>> {
+  const result = await request;
+  if (result.data === undefined) return { error: result.error, response: result.response };
+  const data = parse(result.data);
+  return data === undefined ? { error: result.error, response: result.response } : { data, response: result.response };
+}
+
+export function fetchRecordPage(customerId: number, segment: string, page: number) {
+  return parsed(
+    api.GET('/api/v1/customers/{id}/{segment}', {
+      params: { path: { id: customerId, segment }, query: { page, pageSize: 20 } },
+    }),
+    parseRecordPage,
+  );
+}
+
+export function fetchConfirmOptions(customerId: number, noticeId: number) {
+  return parsed(
+    api.GET('/api/v1/customers/{id}/notices/{noticeId}/confirm-options', {
+      params: { path: { id: customerId, noticeId } },
+    }),
+    parseConfirmOptions,
+  );
+}
+
+export function confirmNotice(customerId: number, noticeId: number, body: NoticeConfirmBody) {
+  return api.POST('/api/v1/customers/{id}/notices/{noticeId}/confirm', {
+    params: { path: { id: customerId, noticeId } },
+    body,
+  });
+}
+
+/** Deletes a row of an action tab: a notice on "通知单", a treatment on "治疗记录". */
+export function deleteRecordRow(customerId: number, label: string, rowId: number) {
+  const template =
+    label === '通知单' ? '/api/v1/customers/{id}/notices/{rowId}' : '/api/v1/customers/{id}/treatments/{rowId}';
+  return api.DELETE(template, { params: { path: { id: customerId, rowId } } });
+}
+
+/** A customer's attachment picture, for `AuthImage`; the ids are encoded so they stay one path segment. */
+export function attachmentPath(customerId: number, id: AttachmentId): string {
+  return `/api/v1/customers/${encodeURIComponent(String(customerId))}/attachments/${encodeURIComponent(String(id))}`;
+}

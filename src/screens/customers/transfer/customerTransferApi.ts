@@ -1,0 +1,30 @@
+// Requests of the customer transfer.
+import { api, type ApiResult } from '../../../service/api';
+
+export const TRANSFER_USERS_PATH = '/api/v1/customers/{id}/transfer-users';
+export const TRANSFER_MESSAGES_PATH = '/api/v1/customers/{id}/transfer-messages';
+
+/** A colleague the customer can be passed to; the id goes back to the service as received. */
+export type TransferUser = { id: number | string; name: string };
+
+export function readTransferUsers(data: unknown): TransferUser[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const users: TransferUser[] = [];
+  for (const item of data) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { id, name } = item as { id?: unknown; name?: unknown };
+    if (typeof id !== 'number' && typeof id !== 'string') continue;
+    users.push({ id, name: typeof name === 'string' ? name : '' });
+  }
+  return users;
+}
+
+export async function getTransferUsers(id: number): Promise<ApiResult<TransferUser[]>> {
+  const result = await api.GET(TRANSFER_USERS_PATH, { params: { path: { id } } });
+  const data = result.data === undefined ? undefined : readTransferUsers(result.data);
+  return data === undefined ? { error: result.error, response: result.response } : { data, response: result.response };
+}
+
+export function sendTransferMessage(id: number, body: { toUserId: number | string; memo: string }): Promise<ApiResult> {
+  return api.POST(TRANSFER_MESSAGES_PATH, { params: { path: { id } }, body });
+}
