@@ -91,22 +91,22 @@ async function main(): Promise<void> {
 
     const box = page.getByPlaceholder('姓名 / 手机 / 编号');
     await box.fill(KEYWORD);
-    const submitToRows = await page.evaluate(
-      ({ row, keyword }) =>
-        new Promise<number>((resolve) => {
-          const input = document.activeElement;
-          const started = performance.now();
-          const check = () => {
-            const first = document.querySelector(row);
-            if (first && first.textContent?.includes(keyword)) resolve(performance.now() - started);
-            else requestAnimationFrame(check);
-          };
-          input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true }));
-          requestAnimationFrame(check);
-        }),
-      { row: ROW, keyword: KEYWORD },
-    );
+    // Passed as text: the page must not see the helpers the script's compiler adds to functions.
+    const submitToRows = await page.evaluate<number>(`new Promise((resolve) => {
+      const started = performance.now();
+      const check = () => {
+        const first = document.querySelector('${ROW}');
+        if (first && first.textContent.includes(${JSON.stringify(KEYWORD)})) resolve(performance.now() - started);
+        else requestAnimationFrame(check);
+      };
+      document.activeElement.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true }));
+      requestAnimationFrame(check);
+    })`);
 
+    // Back to the whole clinic for the scroll: the keyword's hits may be fewer than 500.
+    await box.fill('');
+    await box.press('Enter');
+    await page.getByText(`共 ${SEED_SIZE} 位客户`).waitFor();
     const scrolledRows = await scrollRows(page, 500);
     await page.waitForTimeout(500);
     const mounted = await page.locator(ROW).count();

@@ -20,6 +20,7 @@ export const CompactRow = memo(function CompactRow({ customer, onPress, selected
       onPress={() => onPress(customer)}
       accessibilityRole="button"
       accessibilityLabel={rowLabel(customer)}
+      testID="customer-row"
       aria-selected={selected}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -21,6 +21,7 @@ export const CustomerCard = memo(function CustomerCard({ customer, onPress }: Cu
       onPress={() => onPress(customer)}
       accessibilityRole="button"
       accessibilityLabel={rowLabel(customer)}
+      testID="customer-row"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.firstLine}>

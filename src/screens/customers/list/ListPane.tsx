@@ -88,11 +88,11 @@ export function ListPane({ variant, narrow = false, selectedId, onOpen, onFilter
       }
       ListEmptyComponent={status === 'loading' ? null : <Text style={styles.empty}>没有符合条件的客户</Text>}
       ListFooterComponent={footer}
-      // Thousands of rows: keep only a few screens of them mounted.
+      // Thousands of rows: keep about three screens of them mounted (one above, one below).
       initialNumToRender={12}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={50}
-      windowSize={7}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
     />
   );

@@ -19,6 +19,7 @@ export const MiniRow = memo(function MiniRow({ customer, onPress, selected = fal
       onPress={() => onPress(customer)}
       accessibilityRole="button"
       accessibilityLabel={rowLabel(customer)}
+      testID="customer-row"
       aria-selected={selected}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
     >
