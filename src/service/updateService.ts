@@ -1,3 +1,4 @@
+import { isRecord } from '../data/jsonReaders';
 import { API_BASE_URL, APP_VERSION_HEADERS } from './api';
 import { getDeviceId } from './deviceIdentity';
 import { getAppUpdater } from './native/AppUpdater';
@@ -41,9 +42,6 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
   return 0;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The release, narrowed from a reply; a malformed version fails with "版本号格式无效", anything else with the release text. */
 export function validateRelease(release: unknown): Release {

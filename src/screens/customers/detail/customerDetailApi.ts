@@ -1,5 +1,6 @@
 // Requests of the customer file and the reply shape it reads.
 import { api, type ApiResult } from '../../../service/api';
+import { isRecord, num, text, texts } from '../../../data/jsonReaders';
 
 export const CUSTOMER_PATH = '/api/v1/customers/{id}';
 export const CUSTOMER_ROW_VERSION_PATH = '/api/v1/customers/{id}/row-version';
@@ -37,17 +38,7 @@ export type CustomerProfile = {
 /** An opaque concurrency token, sent back exactly as received. */
 export type RowVersion = string | number;
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [];
+const nonEmptyTexts = (value: unknown): string[] => texts(value).filter((v) => v !== '');
 
 function flags(value: unknown): Record<string, boolean> {
   const out: Record<string, boolean> = {};
@@ -77,8 +68,8 @@ export function readProfile(data: unknown): CustomerProfile | undefined {
   const profile: CustomerProfile = {
     tabs: flags(data.tabs),
     actions: flags(data.actions),
-    标签: texts(data['标签']),
-    皮肤标签: texts(data['皮肤标签']),
+    标签: nonEmptyTexts(data['标签']),
+    皮肤标签: nonEmptyTexts(data['皮肤标签']),
     fields,
   };
   for (const key of ['姓名', '性别', '会员等级', '编号', '来源', '现场咨询师', '前期咨询师', '客服标签', '备注'] as const) {

@@ -2,6 +2,7 @@
 import type { TreeNode } from '../../../data/filterTree';
 import { api, type ApiResult } from '../../../service/api';
 import type { CustomerRecord } from './customerRecord';
+import { isRecord, list, readTree } from '../../../data/jsonReaders';
 
 export const CUSTOMER_FORM_OPTIONS_PATH = '/api/v1/customers/form-options';
 export const CUSTOMER_EDIT_PATH = '/api/v1/customers/{id}/edit';
@@ -34,28 +35,7 @@ export type CustomerEdit = {
   canViewContacts: boolean;
 };
 
-type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-function readTree(value: unknown): TreeNode[] {
-  const nodes: TreeNode[] = [];
-  for (const n of list(value)) {
-    if (!isRecord(n)) continue;
-    const id = typeof n.id === 'number' || typeof n.id === 'string' ? n.id : undefined;
-    if (id === undefined) continue;
-    const node: TreeNode = { id };
-    if (typeof n.name === 'string') node.name = n.name;
-    if (typeof n['拼音'] === 'string') node.拼音 = n['拼音'];
-    if (Array.isArray(n.children)) node.children = readTree(n.children);
-    nodes.push(node);
-  }
-  return nodes;
-}
 
 function readIdNames(value: unknown): IdName[] {
   return list(value)

@@ -1,6 +1,7 @@
 // Requests of the customer record tabs and the reply shapes they read.
 import type { ServerColumn, ServerRow } from '../../../data/serverTable';
 import { api, type ApiResult } from '../../../service/api';
+import { isRecord, list, num, text, texts, type Json } from '../../../data/jsonReaders';
 
 export type AttachmentId = number | string;
 
@@ -42,15 +43,6 @@ export type RoleKey =
 
 export type NoticeConfirmBody = { date: string; memo: string } & Partial<Record<RoleKey, string>>;
 
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const names = (value: unknown): string[] => list(value).filter((entry): entry is string => typeof entry === 'string');
 
 function attachmentId(value: unknown): AttachmentId | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -104,11 +96,11 @@ export function parseConfirmOptions(data: unknown): ConfirmOptions | undefined {
         quantity: shown(project.quantity),
         remaining: shown(project.remaining),
       })),
-    operators: names(data.operators),
-    anesthetists: names(data.anesthetists),
-    assistants: names(data.assistants),
-    nurses: names(data.nurses),
-    customerServices: names(data.customerServices),
+    operators: texts(data.operators),
+    anesthetists: texts(data.anesthetists),
+    assistants: texts(data.assistants),
+    nurses: texts(data.nurses),
+    customerServices: texts(data.customerServices),
   };
 }
 

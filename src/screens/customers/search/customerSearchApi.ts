@@ -3,6 +3,7 @@ import type { TreeNode } from '../../../data/filterTree';
 import { api, type ApiResult } from '../../../service/api';
 import type { Option } from '../../../ui/Option';
 import type { CustomerSearchBody } from './searchParams';
+import { isRecord, list, num, readTree, text } from '../../../data/jsonReaders';
 
 export const CUSTOMER_SEARCH_PATH = '/api/v1/customers/search';
 export const SEARCH_OPTIONS_PATH = '/api/v1/customers/search-options';
@@ -67,16 +68,6 @@ export type SearchPickers = {
 
 export type SearchMeta = { options: SearchOptions; pickers: SearchPickers };
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 const TEXT_MEMBERS = [
   '姓名',
@@ -136,22 +127,6 @@ export function readSearchOptions(data: unknown): SearchOptions | undefined {
   return { groups, 到诊筛选: data['到诊筛选'] === true, 渠道筛选: data['渠道筛选'] === true };
 }
 
-function readTree(value: unknown): TreeNode[] {
-  const nodes: TreeNode[] = [];
-  for (const n of list(value)) {
-    if (!isRecord(n)) continue;
-    const id = typeof n.id === 'number' || typeof n.id === 'string' ? n.id : undefined;
-    if (id === undefined) continue;
-    const node: TreeNode = { id };
-    const name = text(n.name);
-    if (name !== undefined) node.name = name;
-    const initials = text(n['拼音']);
-    if (initials !== undefined) node.拼音 = initials;
-    if (Array.isArray(n.children)) node.children = readTree(n.children);
-    nodes.push(node);
-  }
-  return nodes;
-}
 
 function readLabelGroups(value: unknown): LabelGroup[] {
   const groups: LabelGroup[] = [];

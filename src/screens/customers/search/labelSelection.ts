@@ -1,4 +1,5 @@
 // Label picks as stored in the `labels` and `skinLabels` filters: JSON text of groups.
+import { isRecord } from '../../../data/jsonReaders';
 
 export type LabelSelectionEntry = {
   title: string;
@@ -17,9 +18,6 @@ export type LabelSelection = LabelSelectionGroup[];
 /** The group a pick belongs to, as the pickers describe it. */
 export type LabelGroupRef = { groupId: number; groupName: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readEntry(value: unknown): LabelSelectionEntry | undefined {
   if (!isRecord(value) || typeof value.title !== 'string') return undefined;
