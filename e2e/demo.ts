@@ -38,3 +38,51 @@ export function countApiRequests(page: Page): Map<string, number> {
   });
   return counts;
 }
+
+export const CUSTOMER_SEARCH = 'POST /api/v1/customers/search';
+
+/** The three width classes a journey is played in. */
+export const LAYOUTS = [
+  { name: 'phone', size: PHONE },
+  { name: 'tablet', size: TABLET },
+  { name: 'wide tablet', size: WIDE_TABLET },
+] as const;
+
+/** Signs in through the service itself, for what a test reads or changes beside the browser. */
+export async function apiToken(request: APIRequestContext, userName = 'admin', alias = 'miravel'): Promise<string> {
+  const reply = await request.post('/api/v1/auth/login', {
+    data: { alias, userName, password: 'demo123', deviceId: 'e2e-side-channel', platform: 'web', deviceModel: 'Playwright' },
+  });
+  expect(reply.ok()).toBe(true);
+  const body: unknown = await reply.json();
+  if (typeof body !== 'object' || body === null || !('token' in body) || typeof body.token !== 'string') {
+    throw new Error('login reply without a token');
+  }
+  return body.token;
+}
+
+/** A call to the clinic service with a token from `apiToken`; fails the test unless it succeeds. */
+export async function apiCall(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
+  const reply = await request.fetch(path, { method, data, headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok(), `${method} ${path} → ${reply.status()}`).toBe(true);
+  return reply.json();
+}
+
+/** Moves to the customers tab and waits for the first page of everyone. */
+export async function openCustomers(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^客户/ }).click();
+  await expect(page.getByText('共 300 位客户')).toBeVisible();
+}
+
+/** Types a keyword into the list's box and submits it with the keyboard's search key. */
+export async function searchCustomers(page: Page, keyword: string): Promise<void> {
+  const box = page.getByLabel('姓名 / 手机 / 编号');
+  await box.fill(keyword);
+  await box.press('Enter');
+}

@@ -27,6 +27,9 @@ test('a new user logs in on a phone and reaches all six tabs', async ({ page }) 
       'GET /api/v1/me': 1,
       'GET /api/v1/bills/pending-audits': 1,
       'GET /api/v1/messages': 1,
+      'POST /api/v1/customers/search': 1,
+      'GET /api/v1/customers/search-options': 1,
+      'GET /api/v1/customers/search-pickers': 1,
     });
 });
 

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
 import { Watermark } from '../../../ui/Watermark';
 import { AuthImage } from './AuthImage';
+import { usePagerSettle } from './usePagerSettle';
 
 export type ImageViewerProps = {
   /** Service paths of the pictures, in order. */
@@ -52,6 +53,7 @@ export function ImageViewer({ paths, index, onClose }: ImageViewerProps) {
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
   };
+  const settleProps = usePagerSettle(settle);
 
   return (
     <Modal visible={open} animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
@@ -65,7 +67,7 @@ export function ImageViewer({ paths, index, onClose }: ImageViewerProps) {
           showsHorizontalScrollIndicator={false}
           keyExtractor={(path, position) => `${position}-${path}`}
           getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
-          onMomentumScrollEnd={settle}
+          {...settleProps}
           renderItem={({ item }) => (
             <View style={{ width, height }}>
               <AuthImage path={item} contain />
