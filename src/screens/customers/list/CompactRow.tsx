@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { genderAge } from '../../../data/customerSummary';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
-import { rowLabel, rowOriginLine } from './rowTexts';
+import { CustomerRowPressable } from './CustomerRowPressable';
+import { rowOriginLine } from './rowTexts';
 
 export type CompactRowProps = {
   customer: CustomerSummary;
@@ -16,13 +17,11 @@ export type CompactRowProps = {
 export const CompactRow = memo(function CompactRow({ customer, onPress, selected = false }: CompactRowProps) {
   const who = genderAge(customer);
   return (
-    <Pressable
-      onPress={() => onPress(customer)}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(customer)}
-      testID="customer-row"
-      aria-selected={selected}
-      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+    <CustomerRowPressable
+      customer={customer}
+      onPress={onPress}
+      selected={selected}
+      style={[styles.row, selected && styles.selected]}
     >
       <View style={styles.firstLine}>
         <Text style={[styles.name, customer.isDeleted && styles.deleted]} numberOfLines={1}>
@@ -37,7 +36,7 @@ export const CompactRow = memo(function CompactRow({ customer, onPress, selected
       <Text style={styles.secondary} numberOfLines={1}>
         {rowOriginLine(customer)}
       </Text>
-    </Pressable>
+    </CustomerRowPressable>
   );
 });
 
@@ -51,7 +50,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   selected: { backgroundColor: colors.primarySoft },
-  pressed: { opacity: 0.7 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   name: { flexShrink: 1, fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
   deleted: { color: colors.textSecondary, textDecorationLine: 'line-through' },

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { genderAge } from '../../../data/customerSummary';
 import { fmtMoney } from '../../../data/format';
 import { colors, fontSize, fontWeight, layout, radius, spacing } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
-import { cardDatesLine, cardOriginLine, rowLabel } from './rowTexts';
+import { CustomerRowPressable } from './CustomerRowPressable';
+import { cardDatesLine, cardOriginLine } from './rowTexts';
 
 export type CustomerCardProps = {
   customer: CustomerSummary;
@@ -17,12 +18,10 @@ export const CustomerCard = memo(function CustomerCard({ customer, onPress }: Cu
   const who = genderAge(customer);
   const money = fmtMoney(customer.消费金额);
   return (
-    <Pressable
-      onPress={() => onPress(customer)}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(customer)}
-      testID="customer-row"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <CustomerRowPressable
+      customer={customer}
+      onPress={onPress}
+      style={styles.card}
     >
       <View style={styles.firstLine}>
         <Text style={styles.name} numberOfLines={1}>
@@ -45,7 +44,7 @@ export const CustomerCard = memo(function CustomerCard({ customer, onPress }: Cu
       <Text style={styles.caption} numberOfLines={1}>
         {cardDatesLine(customer)}
       </Text>
-    </Pressable>
+    </CustomerRowPressable>
   );
 });
 
@@ -56,7 +55,6 @@ const styles = StyleSheet.create({
     padding: spacing.compact.cardPadding,
     gap: layout.gap / 2,
   },
-  pressed: { opacity: 0.7 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   name: { flexShrink: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   spring: { flex: 1 },

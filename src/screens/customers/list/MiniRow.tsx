@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fmtShortDate } from '../../../data/format';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
-import { rowLabel } from './rowTexts';
+import { CustomerRowPressable } from './CustomerRowPressable';
 
 export type MiniRowProps = {
   customer: CustomerSummary;
@@ -15,13 +15,11 @@ export type MiniRowProps = {
 /** Narrow row of the mini list beside the drawer. */
 export const MiniRow = memo(function MiniRow({ customer, onPress, selected = false }: MiniRowProps) {
   return (
-    <Pressable
-      onPress={() => onPress(customer)}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(customer)}
-      testID="customer-row"
-      aria-selected={selected}
-      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+    <CustomerRowPressable
+      customer={customer}
+      onPress={onPress}
+      selected={selected}
+      style={[styles.row, selected && styles.selected]}
     >
       <Text style={styles.caption} numberOfLines={1}>
         {fmtShortDate(customer.入库日期)}
@@ -35,7 +33,7 @@ export const MiniRow = memo(function MiniRow({ customer, onPress, selected = fal
       <Text style={styles.caption} numberOfLines={1}>
         {customer.来源 ?? ''}
       </Text>
-    </Pressable>
+    </CustomerRowPressable>
   );
 });
 
@@ -48,7 +46,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   selected: { backgroundColor: colors.primarySoft },
-  pressed: { opacity: 0.7 },
   name: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
   deleted: { color: colors.textSecondary, textDecorationLine: 'line-through' },
   body: { fontSize: fontSize.caption, color: colors.text },
