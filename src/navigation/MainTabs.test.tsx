@@ -74,6 +74,8 @@ test('six tabs in order, starting on Home, each area on its first screen', async
 
   for (const label of ['客户', '预约', '收费', '消息', '我的']) {
     fireEvent.press(screen.getByRole('tab', { name: label }));
+    // The customers list loads its search on first sight; let those replies land.
+    await flush();
     expect(screen.getByRole('header', { name: label })).toBeTruthy();
     expect(screen.getByRole('tab', { name: label }).props.accessibilityState).toMatchObject({ selected: true });
   }
