@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 import { Field } from './Field';
-import { inputStyles } from './inputStyles';
+import { inputStyles, sheetListStyles } from './inputStyles';
+import { PickerBox } from './PickerBox';
 import type { Option } from './Option';
 import { SearchBox } from './SearchBox';
 import { Sheet } from './Sheet';
@@ -60,20 +59,9 @@ export function Select<V extends number | string>({
 
   return (
     <Field label={label} required={required}>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown || '请选择' }}
-        style={({ pressed }) => [inputStyles.box, inputStyles.pickerRow, pressed && inputStyles.pressed]}
-      >
-        <Text style={[inputStyles.pickerText, !shown && inputStyles.placeholder]} numberOfLines={1}>
-          {shown || '请选择'}
-        </Text>
-        <Ionicons name="chevron-down" size={iconSize} color={colors.textSecondary} />
-      </Pressable>
+      <PickerBox label={label} text={shown} icon="chevron-down" onPress={() => setOpen(true)} />
       <Sheet visible={open} title={label} onClose={close} scroll={false}>
-        <View style={styles.body}>
+        <View style={sheetListStyles.body}>
           {searchable ? <SearchBox value={search} onChange={setSearch} /> : null}
           <FlatList
             data={rows}
@@ -85,9 +73,9 @@ export function Select<V extends number | string>({
                 onPress={() => choose(undefined)}
                 accessibilityRole="button"
                 accessibilityLabel="不选"
-                style={({ pressed }) => [styles.row, pressed && inputStyles.pressed]}
+                style={({ pressed }) => [sheetListStyles.row, pressed && inputStyles.pressed]}
               >
-                <Text style={[styles.rowText, inputStyles.placeholder]}>不选</Text>
+                <Text style={[sheetListStyles.rowText, inputStyles.placeholder]}>不选</Text>
               </Pressable>
             }
             renderItem={({ item }) => {
@@ -98,9 +86,9 @@ export function Select<V extends number | string>({
                   accessibilityRole="button"
                   accessibilityLabel={item.text}
                   aria-selected={selected}
-                  style={({ pressed }) => [styles.row, pressed && inputStyles.pressed]}
+                  style={({ pressed }) => [sheetListStyles.row, pressed && inputStyles.pressed]}
                 >
-                  <Text style={[styles.rowText, selected && styles.rowChosen]}>{item.text}</Text>
+                  <Text style={[sheetListStyles.rowText, selected && sheetListStyles.rowChosen]}>{item.text}</Text>
                 </Pressable>
               );
             }}
@@ -110,15 +98,3 @@ export function Select<V extends number | string>({
     </Field>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, gap: layout.gap, paddingHorizontal: layout.gap * 2, paddingTop: layout.gap },
-  row: {
-    minHeight: layout.minTouchSize,
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  rowText: { fontSize: fontSize.body, color: colors.text },
-  rowChosen: { color: colors.primary, fontWeight: fontWeight.semibold },
-});

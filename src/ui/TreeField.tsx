@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterTree, type TreeNode } from '../data/filterTree';
-import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
+import { colors, fontSize, fontWeight, layout } from '../theme/theme';
 import { Button } from './Button';
 import { Field } from './Field';
-import { inputStyles } from './inputStyles';
+import { inputStyles, sheetListStyles } from './inputStyles';
+import { PickerBox } from './PickerBox';
 import { SearchBox } from './SearchBox';
 import { Sheet } from './Sheet';
 
@@ -71,18 +71,7 @@ export function TreeField({
 
   return (
     <Field label={label} required={required}>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: summary || '请选择' }}
-        style={({ pressed }) => [inputStyles.box, inputStyles.pickerRow, pressed && inputStyles.pressed]}
-      >
-        <Text style={[inputStyles.pickerText, !summary && inputStyles.placeholder]} numberOfLines={1}>
-          {summary || '请选择'}
-        </Text>
-        <Ionicons name="chevron-forward" size={iconSize} color={colors.textSecondary} />
-      </Pressable>
+      <PickerBox label={label} text={summary} icon="chevron-forward" onPress={() => setOpen(true)} />
       <Sheet
         visible={open}
         title={label}
@@ -90,7 +79,7 @@ export function TreeField({
         scroll={false}
         footer={<Button title="完成" small onPress={() => setOpen(false)} />}
       >
-        <View style={styles.body}>
+        <View style={sheetListStyles.body}>
           <SearchBox value={search} onChange={setSearch} />
           <FlatList
             data={rows}
@@ -108,9 +97,9 @@ export function TreeField({
                   accessibilityRole="checkbox"
                   accessibilityLabel={name}
                   aria-checked={selected}
-                  style={({ pressed }) => [styles.row, pressed && inputStyles.pressed]}
+                  style={({ pressed }) => [sheetListStyles.row, pressed && inputStyles.pressed]}
                 >
-                  <Text style={[styles.rowText, selected && styles.rowChosen]}>
+                  <Text style={[sheetListStyles.rowText, selected && sheetListStyles.rowChosen]}>
                     {selected ? `${name} ✓` : name}
                   </Text>
                 </Pressable>
@@ -124,7 +113,6 @@ export function TreeField({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, gap: layout.gap, paddingHorizontal: layout.gap * 2, paddingTop: layout.gap },
   empty: { paddingVertical: layout.gap * 1.5, fontSize: fontSize.body, color: colors.textSecondary },
   heading: {
     paddingTop: layout.gap * 1.5,
@@ -133,12 +121,4 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.semibold,
     color: colors.text,
   },
-  row: {
-    minHeight: layout.minTouchSize,
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  rowText: { fontSize: fontSize.body, color: colors.text },
-  rowChosen: { color: colors.primary, fontWeight: fontWeight.semibold },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, layout, radius } from '../theme/theme';
+import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
 
 /** The look shared by text inputs and picker rows. */
 export const inputStyles = StyleSheet.create({
@@ -21,4 +21,17 @@ export const inputStyles = StyleSheet.create({
   placeholder: { color: colors.textSecondary },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.7 },
+});
+
+/** The scrolling option lists inside picker sheets. */
+export const sheetListStyles = StyleSheet.create({
+  body: { flex: 1, gap: layout.gap, paddingHorizontal: layout.gap * 2, paddingTop: layout.gap },
+  row: {
+    minHeight: layout.minTouchSize,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowText: { fontSize: fontSize.body, color: colors.text },
+  rowChosen: { color: colors.primary, fontWeight: fontWeight.semibold },
 });

@@ -1,0 +1,32 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { colors, iconSize } from '../theme/theme';
+import { inputStyles } from './inputStyles';
+
+type Props = {
+  label: string;
+  /** What is chosen; empty shows "请选择". */
+  text: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+};
+
+/** The input-styled row that opens a picker sheet. */
+export function PickerBox({ label, text, icon, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: text || '请选择' }}
+      style={({ pressed }) => [inputStyles.box, inputStyles.pickerRow, pressed && inputStyles.pressed]}
+    >
+      <Text style={[inputStyles.pickerText, !text && inputStyles.placeholder]} numberOfLines={1}>
+        {text || '请选择'}
+      </Text>
+      <Ionicons name={icon} size={iconSize} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
