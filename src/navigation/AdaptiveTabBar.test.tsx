@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { jsonResponse, restoreFetch, stubFetch } from '../test/fetchStub';
 import { AdaptiveTabBar } from './AdaptiveTabBar';
 
 
@@ -67,16 +68,14 @@ async function openCustomerDetail() {
   expect(navRef.getCurrentRoute()?.name).toBe('Detail');
 }
 
-const realFetch = global.fetch;
-
 beforeEach(() => {
   Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } });
   // The bar's badge polls; nothing waits here.
-  global.fetch = jest.fn(async () => new Response(JSON.stringify({ total: 0, unreadCount: 0 }), { status: 200 }));
+  stubFetch(() => jsonResponse({ total: 0, unreadCount: 0 }));
 });
 
 afterEach(() => {
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 describe('pressing a tab', () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { restoreFetch, stubFetch } from '../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, setWindowSize } from '../test/renderWithProviders';
 import { MainTabs } from './MainTabs';
 
@@ -18,19 +19,16 @@ const counts = (audits: number, unread: number) => ({
 });
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
   replies = counts(0, 0);
-  global.fetch = jest.fn((input: RequestInfo | URL) =>
-    reply(String(input).includes('/api/v1/bills/pending-audits') ? replies.audits : replies.messages),
-  ) as unknown as typeof fetch;
+  stubFetch(({ url }) => reply(url.includes('/api/v1/bills/pending-audits') ? replies.audits : replies.messages));
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 async function renderTabs(width = 390) {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { bumpData } from '../data/dataVersion';
+import { deferred, restoreFetch, stubFetch } from '../test/fetchStub';
 import { useUnreadCount } from './useUnreadCount';
 
 const AUDITS = '/api/v1/bills/pending-audits';
@@ -16,13 +17,9 @@ function respond(reply: Reply): Promise<Response> {
   return Promise.resolve(new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), { status: reply.status }));
 }
 
-function stubFetch(replies: Replies): jest.Mock {
-  const fetchMock = jest.fn((input: RequestInfo | URL) => {
-    const url = String(input);
-    return respond(url.includes(AUDITS) ? replies.audits() : replies.messages());
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
+function stubReplies(replies: Replies): jest.Mock {
+  stubFetch(({ url }) => respond(url.includes(AUDITS) ? replies.audits() : replies.messages()));
+  return jest.mocked(global.fetch);
 }
 
 const counts = (audits: number, unread: number): Replies => ({
@@ -34,14 +31,6 @@ function sent(fetchMock: jest.Mock, path: string): number {
   return fetchMock.mock.calls.filter(([input]) => new URL(String(input)).pathname === path).length;
 }
 
-function deferred() {
-  let resolve!: (r: Response) => void;
-  const promise = new Promise<Response>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 // A foreground watch that the test can drive.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 function moveAppTo(state: AppStateStatus) {
@@ -51,7 +40,6 @@ function moveAppTo(state: AppStateStatus) {
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -64,7 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 describe('the count', () => {
@@ -75,14 +63,14 @@ describe('the count', () => {
     ['one refused, one answered', { audits: () => ({ status: 403 }), messages: counts(0, 7).messages }, 7],
     ['members absent or not numbers', { audits: () => ({ status: 200, body: {} }), messages: () => ({ status: 200, body: { unreadCount: '5' } }) }, 0],
   ])('%s', async (_name, replies, expected) => {
-    stubFetch(replies);
+    stubReplies(replies);
     const { result } = renderHook(() => useUnreadCount());
     await flush();
     expect(result.current).toBe(expected);
   });
 
   test('asks for one item a page of each list', async () => {
-    const fetchMock = stubFetch(counts(1, 1));
+    const fetchMock = stubReplies(counts(1, 1));
     renderHook(() => useUnreadCount());
     await flush();
     const queries = fetchMock.mock.calls.map(([input]) => {
@@ -100,7 +88,7 @@ describe('the count', () => {
     ['one request gets no reply', { audits: () => 'drop' as const, messages: counts(0, 1).messages }],
   ])('keeps the previous count when %s', async (_name, failing) => {
     let replies: Replies = counts(4, 2);
-    stubFetch({ audits: () => replies.audits(), messages: () => replies.messages() });
+    stubReplies({ audits: () => replies.audits(), messages: () => replies.messages() });
     const { result } = renderHook(() => useUnreadCount());
     await flush();
     expect(result.current).toBe(6);
@@ -114,7 +102,7 @@ describe('the count', () => {
 describe('when it fetches', () => {
   test('once on mount, then every 60 s', async () => {
     let unread = 1;
-    const fetchMock = stubFetch({ audits: counts(0, 0).audits, messages: () => counts(0, unread).messages() });
+    const fetchMock = stubReplies({ audits: counts(0, 0).audits, messages: () => counts(0, unread).messages() });
     const { result } = renderHook(() => useUnreadCount());
     await flush();
     expect(sent(fetchMock, AUDITS)).toBe(1);
@@ -133,7 +121,7 @@ describe('when it fetches', () => {
   });
 
   test('when the app comes back to the foreground', async () => {
-    const fetchMock = stubFetch(counts(1, 0));
+    const fetchMock = stubReplies(counts(1, 0));
     renderHook(() => useUnreadCount());
     await flush();
     expect(sent(fetchMock, MESSAGES)).toBe(1);
@@ -149,9 +137,9 @@ describe('when it fetches', () => {
   });
 
   test('a "bill" move fetches at once, restarts the timer and drops the answer still awaited', async () => {
-    const late = deferred();
+    const late = deferred<Response>();
     const auditReplies: Reply[] = [late.promise];
-    const fetchMock = stubFetch({
+    const fetchMock = stubReplies({
       audits: () => auditReplies.shift() ?? { status: 200, body: { total: 2 } },
       messages: counts(0, 0).messages,
     });
@@ -178,7 +166,7 @@ describe('when it fetches', () => {
   });
 
   test('other topics do not fetch', async () => {
-    const fetchMock = stubFetch(counts(0, 0));
+    const fetchMock = stubReplies(counts(0, 0));
     renderHook(() => useUnreadCount());
     await flush();
     await act(async () => bumpData('customer', 'followup'));
@@ -187,8 +175,8 @@ describe('when it fetches', () => {
   });
 
   test('unmount stops the timer and the foreground watch', async () => {
-    const late = deferred();
-    const fetchMock = stubFetch({ audits: () => late.promise, messages: counts(0, 0).messages });
+    const late = deferred<Response>();
+    const fetchMock = stubReplies({ audits: () => late.promise, messages: counts(0, 0).messages });
     const { unmount } = renderHook(() => useUnreadCount());
     await flush();
     expect(sent(fetchMock, AUDITS)).toBe(1);
