@@ -7,15 +7,15 @@ import { SEARCH_OPTIONS_PATH, SEARCH_PICKERS_PATH } from '../search/customerSear
 import type { SearchParams } from '../search/searchParams';
 import { AdvancedSearchForm } from './AdvancedSearchForm';
 import { fakeSearchService, OPTIONS_BODY } from './testMeta';
+import { restoreFetch } from '../../../test/fetchStub';
 
-const realFetch = global.fetch;
 
 beforeEach(() => {
   clearCustomerCache();
 });
 
 afterEach(() => {
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 /** The form on a map held here, shown as JSON so that tests read what the form handed over. */

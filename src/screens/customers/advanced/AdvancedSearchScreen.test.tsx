@@ -12,6 +12,7 @@ import { useCustomerSearch } from '../search/useCustomerSearch';
 import { useCustomerSearchContext } from '../search/useCustomerSearchContext';
 import { AdvancedSearchScreen } from './AdvancedSearchScreen';
 import { fakeSearchService } from './testMeta';
+import { restoreFetch } from '../../../test/fetchStub';
 
 const Stack = createNativeStackNavigator<CustomersStackParams>();
 
@@ -46,7 +47,6 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 let service: ReturnType<typeof fakeSearchService>;
 const searches = () => service.callsTo(`POST ${CUSTOMER_SEARCH_PATH}`).map((c) => (c.json as CustomerSearchBody).params);
 
-const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,7 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 /** The area with a first search done and, when asked, the keyword 张 searched too; then the advanced search open. */

@@ -9,9 +9,9 @@ import { clearCustomerCache } from '../customerSearchCache';
 import { CustomersStack } from '../CustomersStack';
 import type { CustomersStackParams } from '../CustomersStackParams';
 import { customers, fakeCustomersService, pagedReplies } from './testSearch';
+import { restoreFetch } from '../../../test/fetchStub';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const realFetch = global.fetch;
 
 const profile = (id: number) => ({
   kehuId: id,
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
+  restoreFetch();
   jest.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { FlatList } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
-import { deferred } from '../../../test/fetchStub';
+import { deferred , restoreFetch } from '../../../test/fetchStub';
 import type { FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
 import { colors } from '../../../theme/theme';
@@ -20,7 +20,6 @@ import {
 } from './testSearch';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const realFetch = global.fetch;
 
 let probe: ReturnType<typeof searchProbe>;
 
@@ -32,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 const actions = () => ({ onOpen: jest.fn(), onFilter: jest.fn(), onSort: jest.fn() });

@@ -9,6 +9,7 @@ import { holdFetch, type FakeNetwork, type FakeRequest } from '../../../test/hol
 import { setParam, type CustomerSearchBody } from './searchParams';
 import { useCustomerSearch } from './useCustomerSearch';
 import { useCustomerSearchContext } from './useCustomerSearchContext';
+import { restoreFetch } from '../../../test/fetchStub';
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -35,7 +36,6 @@ async function mounted(page: CustomerSummary[] = rows(1, 20), total = 45) {
   return hook;
 }
 
-const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,7 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 describe('the wait after a change', () => {

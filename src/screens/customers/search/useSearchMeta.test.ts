@@ -4,6 +4,7 @@ import { clearCustomerCache } from '../customerSearchCache';
 import { SEARCH_OPTIONS_PATH, SEARCH_PICKERS_PATH } from './customerSearchApi';
 import { holdFetch, type FakeNetwork } from '../../../test/holdFetch';
 import { useSearchMeta } from './useSearchMeta';
+import { restoreFetch } from '../../../test/fetchStub';
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -21,7 +22,6 @@ const PICKERS_BODY = {
 };
 
 let net: FakeNetwork;
-const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
+  restoreFetch();
 });
 
 type Answer = [number, unknown?] | 'drop';
