@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { Context, ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, iconSize, layout, radius } from '../theme/theme';
+import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
+import { IconButton } from './IconButton';
 import { sheetVariant } from './sheetVariant';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -59,14 +59,7 @@ export function Sheet({
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <Ionicons name="close" size={iconSize} color={colors.textSecondary} />
-          </Pressable>
+          <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={onClose} />
         </View>
         {scroll ? (
           <ScrollView
@@ -120,13 +113,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   title: { flex: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
-  close: {
-    width: layout.minTouchSize,
-    height: layout.minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   scrollBody: { flexGrow: 0, flexShrink: 1 },
   plainBody: { flex: 1 },
   footer: {

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import { FormSection } from '../../../ui/FormSection';
 import { SearchBox } from '../../../ui/SearchBox';
 import type { SearchOptionGroup, SearchOptions } from '../search/customerSearchApi';
 import { setParam, type SearchParams } from '../search/searchParams';
 import { useSearchMeta } from '../search/useSearchMeta';
 import { ChipRow } from './ChipRow';
 import { DateRange } from './DateRange';
-import { FormSection } from './FormSection';
 import { arrivalSubtitle, matchesFilter, normalizeFilter } from './formText';
 import { COLLAPSED_CHOICES, OptionGroup } from './OptionGroup';
 import { PICKER_KINDS, pickerSummary, type PickerKind } from './pickerKinds';

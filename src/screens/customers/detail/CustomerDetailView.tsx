@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
 import { useBreakpoint } from '../../../theme/breakpoints';
-import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
+import { colors, fontSize, layout } from '../../../theme/theme';
+import { IconButton } from '../../../ui/IconButton';
 import { Page } from '../../../ui/Page';
 import { WatermarkedArea } from '../../../ui/Watermark';
 import { copyText } from '../../../service/native/TalvoClipboard';
@@ -186,14 +186,7 @@ export function CustomerDetailView({
         <View style={styles.headerRight}>
           {headActions}
           {onClose ? (
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="关闭客户详情"
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Ionicons name="close" size={iconSize} color={colors.textSecondary} />
-            </Pressable>
+            <IconButton label="关闭客户详情" icon="close" color={colors.textSecondary} onPress={onClose} />
           ) : null}
         </View>
       }
@@ -212,12 +205,4 @@ const styles = StyleSheet.create({
   error: { fontSize: fontSize.caption, color: colors.danger },
   content: { flex: 1 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
-  close: {
-    width: layout.minTouchSize,
-    height: layout.minTouchSize,
-    marginRight: -layout.gap,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

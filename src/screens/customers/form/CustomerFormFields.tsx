@@ -5,6 +5,7 @@ import type { TreeNode } from '../../../data/filterTree';
 import { fmtDate } from '../../../data/format';
 import { colors, fontSize } from '../../../theme/theme';
 import { DateField } from '../../../ui/DateField';
+import { FormSection } from '../../../ui/FormSection';
 import type { Option } from '../../../ui/Option';
 import { Radio } from '../../../ui/Radio';
 import { Select } from '../../../ui/Select';
@@ -21,7 +22,6 @@ import {
   textsOf,
   type CustomerRecord,
 } from './customerRecord';
-import { FormSection } from './FormSection';
 import { PhoneList } from './PhoneList';
 
 export type CustomerFormFieldsProps = {

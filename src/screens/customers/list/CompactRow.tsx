@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { genderAge } from '../../../data/customerSummary';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
-import { CustomerRowPressable } from './CustomerRowPressable';
+import { CustomerRowPressable, deletedNameStyle } from './CustomerRowPressable';
 import { rowOriginLine } from './rowTexts';
 
 export type CompactRowProps = {
@@ -21,10 +21,10 @@ export const CompactRow = memo(function CompactRow({ customer, onPress, selected
       customer={customer}
       onPress={onPress}
       selected={selected}
-      style={[styles.row, selected && styles.selected]}
+      style={styles.row}
     >
       <View style={styles.firstLine}>
-        <Text style={[styles.name, customer.isDeleted && styles.deleted]} numberOfLines={1}>
+        <Text style={[styles.name, customer.isDeleted && deletedNameStyle]} numberOfLines={1}>
           {customer.姓名 ?? ''}
         </Text>
         {who ? <Text style={styles.secondary}>{who}</Text> : null}
@@ -49,10 +49,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  selected: { backgroundColor: colors.primarySoft },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   name: { flexShrink: 1, fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
-  deleted: { color: colors.textSecondary, textDecorationLine: 'line-through' },
   spring: { flex: 1 },
   phone: { fontSize: fontSize.body, color: colors.text },
   secondary: { fontSize: fontSize.caption, color: colors.textSecondary },

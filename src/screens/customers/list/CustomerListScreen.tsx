@@ -12,7 +12,7 @@ import { CustomerDetailView } from '../detail/CustomerDetailView';
 import type { CustomerSummary } from '../search/customerSearchApi';
 import { CustomerDrawer } from './CustomerDrawer';
 import { FilterSheet } from './FilterSheet';
-import { IconButton } from './IconButton';
+import { IconButton } from '../../../ui/IconButton';
 import { ListPane } from './ListPane';
 import { SidePanel } from './SidePanel';
 import { SortSheet } from './SortSheet';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
 import { rowLabel } from './rowTexts';
 
@@ -13,7 +14,7 @@ type Props = {
   children: ReactNode;
 };
 
-/** What every customer card and row shares: the press, its label and the pressed look. */
+/** What every customer card and row shares: the press, its label, the selected and pressed looks. */
 export function CustomerRowPressable({ customer, onPress, selected, style, children }: Props) {
   return (
     <Pressable
@@ -22,7 +23,7 @@ export function CustomerRowPressable({ customer, onPress, selected, style, child
       accessibilityLabel={rowLabel(customer)}
       testID="customer-row"
       aria-selected={selected}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
+      style={({ pressed }) => [style, selected && styles.selected, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
@@ -30,5 +31,10 @@ export function CustomerRowPressable({ customer, onPress, selected, style, child
 }
 
 const styles = StyleSheet.create({
+  selected: { backgroundColor: colors.primarySoft },
   pressed: { opacity: 0.7 },
+  deletedName: { color: colors.textSecondary, textDecorationLine: 'line-through' },
 });
+
+/** A deleted customer's name is struck through in every row style. */
+export const deletedNameStyle = styles.deletedName;

@@ -21,7 +21,7 @@ import { CardGap } from './CardGap';
 import { ChipBar } from './ChipBar';
 import { CompactRow } from './CompactRow';
 import { CustomerCard } from './CustomerCard';
-import { IconButton } from './IconButton';
+import { IconButton } from '../../../ui/IconButton';
 import { KeywordBox } from './KeywordBox';
 import { MiniRow } from './MiniRow';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { fmtShortDate } from '../../../data/format';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
-import { CustomerRowPressable } from './CustomerRowPressable';
+import { CustomerRowPressable, deletedNameStyle } from './CustomerRowPressable';
 
 export type MiniRowProps = {
   customer: CustomerSummary;
@@ -19,12 +19,12 @@ export const MiniRow = memo(function MiniRow({ customer, onPress, selected = fal
       customer={customer}
       onPress={onPress}
       selected={selected}
-      style={[styles.row, selected && styles.selected]}
+      style={styles.row}
     >
       <Text style={styles.caption} numberOfLines={1}>
         {fmtShortDate(customer.入库日期)}
       </Text>
-      <Text style={[styles.name, customer.isDeleted && styles.deleted]} numberOfLines={1}>
+      <Text style={[styles.name, customer.isDeleted && deletedNameStyle]} numberOfLines={1}>
         {customer.姓名 ?? ''}
       </Text>
       <Text style={styles.body} numberOfLines={1}>
@@ -45,9 +45,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  selected: { backgroundColor: colors.primarySoft },
   name: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
-  deleted: { color: colors.textSecondary, textDecorationLine: 'line-through' },
   body: { fontSize: fontSize.caption, color: colors.text },
   caption: { fontSize: fontSize.caption, color: colors.textSecondary },
 });

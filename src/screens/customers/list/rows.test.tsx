@@ -4,7 +4,7 @@ import { fireEvent, renderWithProviders, screen } from '../../../test/renderWith
 import type { CustomerSummary } from '../search/customerSearchApi';
 import { CompactRow } from './CompactRow';
 import { CustomerCard } from './CustomerCard';
-import { IconButton } from './IconButton';
+import { IconButton } from '../../../ui/IconButton';
 import { MiniRow } from './MiniRow';
 
 const thisYear = new Date().getFullYear();

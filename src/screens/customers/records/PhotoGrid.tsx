@@ -10,8 +10,7 @@ import { Watermark } from '../../../ui/Watermark';
 import { ImageViewer } from './ImageViewer';
 import { PhotoCell } from './PhotoCell';
 import { photoColumns } from './photoColumns';
-import { RecordListEmpty } from './RecordListEmpty';
-import { RecordListFooter } from './RecordListFooter';
+import { recordListPaging } from './recordListPaging';
 import { attachmentPath } from './recordsApi';
 import type { TablePage } from './useTablePage';
 
@@ -96,12 +95,7 @@ export function PhotoGrid({ kehuId, paged, columns, onAddPhoto }: PhotoGridProps
             );
           }}
           ListHeaderComponent={header}
-          refreshing={paged.status === 'refreshing'}
-          onRefresh={paged.refresh}
-          onEndReached={() => paged.loadMore()}
-          onEndReachedThreshold={0.3}
-          ListEmptyComponent={<RecordListEmpty status={paged.status} error={paged.error} emptyText="暂无照片" />}
-          ListFooterComponent={<RecordListFooter paged={paged} />}
+          {...recordListPaging(paged, '暂无照片')}
         />
       )}
       <Watermark />

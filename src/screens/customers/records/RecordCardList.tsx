@@ -3,8 +3,7 @@ import { FlatList } from 'react-native';
 import type { ServerColumn } from '../../../data/serverTable';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { RecordCard } from './RecordCard';
-import { RecordListEmpty } from './RecordListEmpty';
-import { RecordListFooter } from './RecordListFooter';
+import { recordListPaging } from './recordListPaging';
 import type { RecordRow } from './recordsApi';
 import type { RowActionHandlers } from './RowActions';
 import type { TablePage } from './useTablePage';
@@ -30,12 +29,7 @@ export function RecordCardList({ paged, columns, onOpen, actions }: RecordListPr
       keyExtractor={rowKey}
       renderItem={({ item }) => <RecordCard row={item} columns={columns} onOpen={onOpen} actions={actions} />}
       contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-      refreshing={paged.status === 'refreshing'}
-      onRefresh={paged.refresh}
-      onEndReached={() => paged.loadMore()}
-      onEndReachedThreshold={0.3}
-      ListEmptyComponent={<RecordListEmpty status={paged.status} error={paged.error} emptyText="暂无记录" />}
-      ListFooterComponent={<RecordListFooter paged={paged} />}
+      {...recordListPaging(paged, '暂无记录')}
     />
   );
 }

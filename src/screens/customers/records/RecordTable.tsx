@@ -2,8 +2,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { rowKey, type RecordListProps } from './RecordCardList';
-import { RecordListEmpty } from './RecordListEmpty';
-import { RecordListFooter } from './RecordListFooter';
+import { recordListPaging } from './recordListPaging';
 import { ACTION_CELL_WIDTH, recordTableStyles } from './recordTableStyles';
 import { RecordTableRow } from './RecordTableRow';
 
@@ -39,12 +38,7 @@ export function RecordTable({ paged, columns, onOpen, actions }: RecordListProps
           renderItem={({ item }) => <RecordTableRow row={item} columns={columns} onOpen={onOpen} actions={actions} />}
           ListHeaderComponent={header}
           stickyHeaderIndices={[0]}
-          refreshing={paged.status === 'refreshing'}
-          onRefresh={paged.refresh}
-          onEndReached={() => paged.loadMore()}
-          onEndReachedThreshold={0.3}
-          ListEmptyComponent={<RecordListEmpty status={paged.status} error={paged.error} emptyText="暂无记录" />}
-          ListFooterComponent={<RecordListFooter paged={paged} />}
+          {...recordListPaging(paged, '暂无记录')}
         />
       </View>
     </ScrollView>

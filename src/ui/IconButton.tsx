@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, iconSize, layout } from '../../../theme/theme';
+import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBreakpoint } from '../../../theme/breakpoints';
-import { colors, fontSize, fontWeight } from '../../../theme/theme';
+import { useBreakpoint } from '../theme/breakpoints';
+import { colors, fontSize, fontWeight } from '../theme/theme';
 
 export type FormSectionProps = { title: string; children?: ReactNode };
 
-/** A heading line and its fields. */
+/** A titled block of a long form. */
 export function FormSection({ title, children }: FormSectionProps) {
   const { space } = useBreakpoint();
   return (
@@ -20,5 +20,5 @@ export function FormSection({ title, children }: FormSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
+  heading: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
 });
