@@ -14,6 +14,13 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
+      // The package root bundles every icon family's glyph map and font; one family is all the app draws.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: '请从图标族自己的模块导入，例如 @expo/vector-icons/Ionicons' }],
+        },
+      ],
       // Tokens, passwords and customer details never reach a log.
       'no-restricted-syntax': [
         'error',

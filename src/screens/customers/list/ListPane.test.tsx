@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
