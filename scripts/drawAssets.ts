@@ -1,4 +1,6 @@
 // Draws the login background and the product logo into src/assets/ (run: npx tsx scripts/drawAssets.ts).
+// The background is soft gradients only: a JPEG at about the size it is shown looks the same as a
+// full-size PNG at a few per cent of the bytes. The logo keeps its transparency as a PNG.
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -6,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromiumPath';
 
 const background = `
-<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="2000" viewBox="0 0 1200 2000">
+<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1500" viewBox="0 0 1200 2000">
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#F6FAFF"/><stop offset="0.55" stop-color="#EAF3FF"/><stop offset="1" stop-color="#DCEBFF"/>
@@ -51,16 +53,18 @@ const logo = `
   <rect x="214" y="136" width="420" height="6" rx="3" fill="#0670FF" opacity="0.18"/>
 </svg>`;
 
-async function draw(svg: string, width: number, height: number, file: string): Promise<void> {
+/** With `quality` a JPEG of that quality, without it a PNG that keeps transparency. */
+async function draw(svg: string, width: number, height: number, file: string, quality?: number): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width, height } });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.screenshot({ path: path.join(__dirname, '..', 'src', 'assets', file), omitBackground: true });
+  const target = path.join(__dirname, '..', 'src', 'assets', file);
+  await page.screenshot(quality === undefined ? { path: target, omitBackground: true } : { path: target, type: 'jpeg', quality });
   await browser.close();
 }
 
 async function main(): Promise<void> {
-  await draw(background, 1200, 2000, 'login-medical-background.png');
+  await draw(background, 900, 1500, 'login-medical-background.jpg', 80);
   await draw(logo, 720, 192, 'talvo-crm-logo.png');
 }
 

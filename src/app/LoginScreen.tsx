@@ -25,7 +25,7 @@ import { colors, fontSize, fontWeight, iconSize, loginTheme, radius } from '../t
 import { Sheet } from '../ui/Sheet';
 import { LoginField } from './LoginField';
 
-const background = require('../assets/login-medical-background.png');
+const background = require('../assets/login-medical-background.jpg');
 const logo = require('../assets/talvo-crm-logo.png');
 
 type LoginReply = { token?: unknown; alias?: unknown };
