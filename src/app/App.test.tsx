@@ -55,11 +55,11 @@ describe('app root', () => {
     expect(service.callsTo('GET /api/v1/me')[1].headers.authorization).toBe('Bearer tok');
   });
 
-  test('a network failure at start shows the failure text', async () => {
+  test('a network failure at start shows the network text', async () => {
     secureItems.set('talvo.token', 'tok');
     installFakeService({ ...QUIET, 'GET /api/v1/me': 'network-error' });
     render(<App />);
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText('网络错误，请检查连接')).toBeTruthy();
     expect(screen.getByText('重试')).toBeTruthy();
   });
 

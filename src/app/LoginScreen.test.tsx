@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { deferred } from '../test/fetchStub';
-import { installFakeService, type FakeReply } from '../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../test/fakeService';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
 import { LoginScreen } from './LoginScreen';
 
@@ -117,11 +117,13 @@ describe('submitting', () => {
     expect(service.calls).toHaveLength(1);
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, FakeHandler, string]>([
     ['a refused login', { status: 401, body: { message: '机构别名、账号或密码错误' } }, '机构别名、账号或密码错误'],
+    ['a throttled login', { status: 429, body: { message: '登录失败次数过多，请在 5 分钟后重试' } }, '登录失败次数过多，请在 5 分钟后重试'],
     ['a refusal without a message', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
     ['a reply without a token', { body: { alias: 'miravel' } }, '请求失败（HTTP 200）'],
-    ['no reply', 'network-error', '登录失败：Network request failed'],
+    ['no reply', 'network-error', '登录失败：网络错误，请检查连接'],
+    ['no reply in a browser', failedToFetch, '登录失败：网络错误，请检查连接'],
   ])('%s shows its text and keeps what was typed', async (_, reply, text) => {
     installFakeService({ 'POST /api/v1/auth/login': reply });
     const onLoggedIn = await openLogin();

@@ -15,8 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../data/failureText';
-import { api, errorMessage } from '../service/api';
+import { api, errorMessage, failureText } from '../service/api';
 import { loadAliasHistory, saveAlias } from '../service/aliasHistory';
 import { getDeviceId, getDeviceModel, getPlatformName } from '../service/deviceIdentity';
 import { tokenStore } from '../service/tokenStore';

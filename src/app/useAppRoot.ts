@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { clearCustomerCache } from '../screens/customers/customerSearchCache';
-import { api, errorMessage, setUnauthorizedHandler, setUpgradeRequiredHandler } from '../service/api';
+import { api, errorMessage, failureText, setUnauthorizedHandler, setUpgradeRequiredHandler } from '../service/api';
 import { tokenStore } from '../service/tokenStore';
 import type { Me } from './SessionContext';
-import { failureText } from '../data/failureText';
 
 export type RootState =
   | { kind: 'loading' }

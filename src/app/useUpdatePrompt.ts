@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { failureText } from '../data/failureText';
+import { failureText } from '../service/api';
 import {
   checkUpdate,
   compareVersions,

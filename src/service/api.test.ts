@@ -1,4 +1,12 @@
-import { API_BASE_URL, api, buildUrl, errorMessage, setUnauthorizedHandler, setUpgradeRequiredHandler } from './api';
+import {
+  API_BASE_URL,
+  api,
+  buildUrl,
+  errorMessage,
+  failureText,
+  setUnauthorizedHandler,
+  setUpgradeRequiredHandler,
+} from './api';
 import { checkBaseUrl } from './baseUrl';
 import { deferred, jsonResponse, restoreFetch, stubFetch, textResponse } from '../test/fetchStub';
 import { tokenStore } from './tokenStore';
@@ -170,6 +178,29 @@ describe('errorMessage', () => {
     [{ message: '  保持原样 ' }, undefined, '  保持原样 '],
   ])('(%j, %j) → %s', (body, status, expected) => {
     expect(errorMessage(body, status)).toBe(expected);
+  });
+});
+
+describe('failureText', () => {
+  test.each([
+    ['Chromium', '网络错误，请检查连接', new TypeError('Failed to fetch')],
+    ['React Native', '网络错误，请检查连接', new TypeError('Network request failed')],
+    ['React Native, timed out', '网络错误，请检查连接', new TypeError('Network request timed out')],
+    ['Node', '网络错误，请检查连接', new TypeError('fetch failed')],
+    ['Safari', '网络错误，请检查连接', new TypeError('Load failed')],
+    ['Firefox', '网络错误，请检查连接', new TypeError('NetworkError when attempting to fetch resource.')],
+    ['a device failure', '安全存储写入失败', new Error('安全存储写入失败')],
+    ['a TypeError of no network', 'undefined is not a function', new TypeError('undefined is not a function')],
+    ['an error without a message', '网络错误，请检查连接', new Error('')],
+    ['a thrown string', '网络错误，请检查连接', 'boom'],
+  ])('%s → %s', (_, expected, failure) => {
+    expect(failureText(failure)).toBe(expected);
+  });
+
+  test('a request that gets no reply is worded as a network failure', async () => {
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = await api.GET('/api/v1/me').catch((caught: unknown) => caught);
+    expect(failureText(failure)).toBe('网络错误，请检查连接');
   });
 });
 

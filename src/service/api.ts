@@ -40,6 +40,16 @@ export function errorMessage(error?: unknown, status?: number): string {
   return status ? `请求失败（HTTP ${status}）` : '网络错误，请检查连接';
 }
 
+// fetch rejects with a TypeError worded by the platform ("Failed to fetch", "Network request failed",
+// "fetch failed", "Load failed", "NetworkError when attempting to fetch resource.").
+const NETWORK_FAILURE = /fetch|network|load failed|internet connection/i;
+
+/** The text of a failure without a reply: the network text for a platform network failure, else its own message. */
+export function failureText(failure: unknown): string {
+  const network = failure instanceof TypeError && NETWORK_FAILURE.test(failure.message);
+  return failure instanceof Error && failure.message && !network ? failure.message : errorMessage();
+}
+
 export function buildUrl(template: string, options: RequestOptions = {}): string {
   const pathValues = options.params?.path ?? {};
   const path = template.replace(/\{(\w+)\}/g, (_, name: string) => {

@@ -5,7 +5,13 @@ export type FakeReply = { status?: number; body?: unknown; text?: string } | 'ne
 
 export type FakeCall = FetchCall & { path: string; query: URLSearchParams; json: unknown };
 
-type Handler = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
+/** A fixed reply, or one worked out per call; a handler that throws is a request without a reply. */
+export type FakeHandler = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
+
+/** No reply, as a browser's fetch words it (the 'network-error' reply is React Native's wording). */
+export const failedToFetch: FakeHandler = () => {
+  throw new TypeError('Failed to fetch');
+};
 
 function toResponse(reply: Exclude<FakeReply, 'network-error'>): Response {
   const status = reply.status ?? 200;
@@ -15,8 +21,8 @@ function toResponse(reply: Exclude<FakeReply, 'network-error'>): Response {
 }
 
 /** Routes are keyed "METHOD /path"; an unrouted request gets 404. */
-export function installFakeService(initial: Record<string, Handler> = {}) {
-  const routes = new Map<string, Handler>(Object.entries(initial));
+export function installFakeService(initial: Record<string, FakeHandler> = {}) {
+  const routes = new Map<string, FakeHandler>(Object.entries(initial));
   const calls: FakeCall[] = [];
 
   stubFetch(async (fetchCall) => {
@@ -36,7 +42,7 @@ export function installFakeService(initial: Record<string, Handler> = {}) {
 
   return {
     calls,
-    route(key: string, handler: Handler) {
+    route(key: string, handler: FakeHandler) {
       routes.set(key, handler);
     },
     callsTo(key: string) {

@@ -1,5 +1,5 @@
 import { deferred, restoreFetch } from '../../../test/fetchStub';
-import { installFakeService, type FakeReply } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { NoticeConfirmSheet } from './NoticeConfirmSheet';
 
@@ -20,7 +20,7 @@ const OPTIONS = {
   customerServices: ['钱客服'],
 };
 
-function renderSheet(routes: Record<string, FakeReply | (() => Promise<FakeReply>)> = {}) {
+function renderSheet(routes: Record<string, FakeHandler> = {}) {
   const service = installFakeService({ [OPTIONS_PATH]: { body: OPTIONS }, [CONFIRM_PATH]: { body: {} }, ...routes });
   const onSaved = jest.fn();
   const onClose = jest.fn();
@@ -135,8 +135,9 @@ describe('confirming', () => {
   test.each([
     ['a refusal', { status: 409, body: { message: '通知单已确认' } }, '通知单已确认'],
     ['a refusal without a body', { status: 502 }, '请求失败（HTTP 502）'],
-    ['no reply', 'network-error' as const, 'Network request failed'],
-  ])('%s: the reason shows, the sheet stays with its picks', async (_name, reply: FakeReply, reason) => {
+    ['no reply', 'network-error' as const, '网络错误，请检查连接'],
+    ['no reply in a browser', failedToFetch, '网络错误，请检查连接'],
+  ])('%s: the reason shows, the sheet stays with its picks', async (_name, reply: FakeHandler, reason) => {
     const { onSaved, onClose } = renderSheet({ [CONFIRM_PATH]: reply });
     await screen.findByText('TZ001 · 皮肤科');
     await choose('实际操作人', '李医生');

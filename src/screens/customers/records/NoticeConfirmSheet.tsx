@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../../data/useLoad';
-import { errorMessage } from '../../../service/api';
+import { errorMessage, failureText } from '../../../service/api';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
@@ -10,7 +10,6 @@ import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
-import { failureText } from '../../../data/failureText';
 import { CONFIRM_ROLES, buildNoticeConfirmBody, roleChoices, type RolePicks } from './noticeConfirm';
 import { confirmNotice, fetchConfirmOptions } from './recordsApi';
 

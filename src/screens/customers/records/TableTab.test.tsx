@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 
 import { deferred, restoreFetch } from '../../../test/fetchStub';
-import { installFakeService, type FakeReply } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, screen, setWindowSize, waitFor, within } from '../../../test/renderWithProviders';
 import { bumpData, getDataVersion } from '../../../data/dataVersion';
 import { Button } from '../../../ui/Button';
@@ -333,8 +333,9 @@ describe('deleting a row', () => {
   test.each([
     ['a refusal with a message', { status: 403, body: { message: '无权删除' } }, '无权删除'],
     ['a refusal without a body', { status: 500 }, '请求失败（HTTP 500）'],
-    ['no reply', 'network-error' as const, 'Network request failed'],
-  ])('%s: the alert "删除失败" gives the reason, the row stays and nothing is announced', async (_name, reply: FakeReply, reason) => {
+    ['no reply', 'network-error' as const, '网络错误，请检查连接'],
+    ['no reply in a browser', failedToFetch, '网络错误，请检查连接'],
+  ])('%s: the alert "删除失败" gives the reason, the row stays and nothing is announced', async (_name, reply: FakeHandler, reason) => {
     const service = installFakeService({
       [`GET ${PATH('treatments')}`]: page([row(31, '水光针', { canDelete: true })]),
       [`DELETE ${PATH('treatments')}/31`]: reply,

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { errorMessage } from '../../../service/api';
-import { failureText } from '../../../data/failureText';
+import { errorMessage, failureText } from '../../../service/api';
 import { deleteRecordRow, type RecordRow } from './recordsApi';
 import { askDestructive, showAlert } from '../../../ui/systemAlert';
 

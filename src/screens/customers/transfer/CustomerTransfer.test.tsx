@@ -1,4 +1,4 @@
-import { installFakeService, type FakeReply } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { CustomerTransfer } from './CustomerTransfer';
@@ -65,8 +65,9 @@ describe('opening the sheet', () => {
   test.each([
     ['an error reply', { status: 403, body: { message: '无权转接该客户' } }, '无权转接该客户'],
     ['an error without a message', { status: 500 }, '请求失败（HTTP 500）'],
-    ['no reply', 'network-error', 'Network request failed'],
-  ] as [string, FakeReply, string][])(
+    ['no reply', 'network-error', '网络错误，请检查连接'],
+    ['no reply in a browser', failedToFetch, '网络错误，请检查连接'],
+  ] as [string, FakeHandler, string][])(
     '%s shows in the sheet, then beside the button once closed, until the next opening',
     async (_case, reply, text) => {
       const service = installFakeService({ [USERS]: reply });
@@ -109,8 +110,9 @@ describe('sending', () => {
 
   test.each([
     ['an error reply', { status: 409, body: { message: '该同事已离职' } }, '该同事已离职'],
-    ['no reply', 'network-error', 'Network request failed'],
-  ] as [string, FakeReply, string][])(
+    ['no reply', 'network-error', '网络错误，请检查连接'],
+    ['no reply in a browser', failedToFetch, '网络错误，请检查连接'],
+  ] as [string, FakeHandler, string][])(
     '%s keeps the sheet open with the choice and the note, and shows why',
     async (_case, reply, text) => {
       const service = installFakeService({ [USERS]: { body: COLLEAGUES }, [SEND]: reply });

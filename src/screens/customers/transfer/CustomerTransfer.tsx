@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '../../../service/api';
+import { errorMessage, failureText } from '../../../service/api';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import type { Option } from '../../../ui/Option';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
-import { failureText } from '../../../data/failureText';
 import { getTransferUsers, sendTransferMessage, type TransferUser } from './customerTransferApi';
 
 export type CustomerTransferProps = { id: number };
