@@ -69,6 +69,24 @@ function measureDrawer(width: number) {
   fireEvent(screen.getByTestId('drawer-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 900 } } });
 }
 
+/** Every system alert is answered with its destructive button. */
+function confirmAlerts() {
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.find((b) => b.style === 'destructive')?.onPress?.();
+  });
+}
+
+const deleteRoutes = (reply: FakeReply): Record<string, FakeReply> => ({
+  'GET /api/v1/customers/2/row-version': { body: 7 },
+  'DELETE /api/v1/customers/2': reply,
+});
+
+/** The row version, then the delete, one after the other. */
+async function deleteShownCustomer() {
+  fireEvent.press(screen.getByRole('button', { name: '删除客户' }));
+  for (let i = 0; i < 5; i += 1) await wait(0);
+}
+
 describe('compact width', () => {
   test('a page "客户" of cards; a card opens the customer file as a screen', async () => {
     const service = await renderStack(390);
@@ -162,6 +180,36 @@ describe('medium width', () => {
     await wait(0);
     expect(screen.getByRole('header', { name: '客户1' })).toBeOnTheScreen();
   });
+  test('deleting the customer closes the drawer and reruns the search', async () => {
+    confirmAlerts();
+    const service = await renderStack(700, deleteRoutes({ status: 204 }));
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    measureDrawer(550);
+    await wait(0);
+    await deleteShownCustomer();
+    expect(service.callsTo('DELETE /api/v1/customers/2')[0]?.query.get('rowVersion')).toBe('7');
+    expect(screen.queryByRole('button', { name: '关闭客户详情' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '客户2' })).toBeNull();
+    expect(listHeader()).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(watermarks()).toHaveLength(0);
+    await wait(300);
+    expect(service.searches()).toHaveLength(2);
+  });
+
+  test('a refused delete leaves the drawer open on the file with the reason', async () => {
+    confirmAlerts();
+    const service = await renderStack(700, deleteRoutes({ status: 403, body: { message: '无权删除该客户' } }));
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    measureDrawer(550);
+    await wait(0);
+    await deleteShownCustomer();
+    expect(screen.getByText('无权删除该客户')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    await wait(300);
+    expect(service.searches()).toHaveLength(1);
+  });
 });
 
 describe('expanded width', () => {
@@ -200,18 +248,11 @@ describe('expanded width', () => {
   });
 
   test('deleting the shown customer clears the selection', async () => {
-    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-      buttons?.find((b) => b.style === 'destructive')?.onPress?.();
-    });
-    const service = await renderStack(1200, {
-      'GET /api/v1/customers/2/row-version': { body: 7 },
-      'DELETE /api/v1/customers/2': { status: 204 },
-    });
+    confirmAlerts();
+    const service = await renderStack(1200, deleteRoutes({ status: 204 }));
     fireEvent.press(screen.getByRole('button', { name: '客户2' }));
     await wait(0);
-    fireEvent.press(screen.getByRole('button', { name: '删除客户' }));
-    // Two requests one after the other.
-    for (let i = 0; i < 5; i += 1) await wait(0);
+    await deleteShownCustomer();
     expect(service.callsTo('DELETE /api/v1/customers/2')[0]?.query.get('rowVersion')).toBe('7');
     expect(screen.getByText('在左侧选择客户')).toBeOnTheScreen();
     expect(watermarks()).toHaveLength(0);
@@ -230,6 +271,20 @@ describe('expanded width', () => {
     expect(width('list-column')).toBe(260);
     expect(width('side-panel')).toBe(380);
   });
+
+  test('the narrowed column: "排序和筛选" leads on to the filter sheet', async () => {
+    await renderStack(1200);
+    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: '排序和筛选' }));
+    expect(screen.getByRole('header', { name: '排序和筛选' })).toBeOnTheScreen();
+    const entries = screen.getAllByRole('button', { name: /^(按|高级搜索…)/ });
+    expect(entries[0].props.accessibilityLabel).toBe('高级搜索…');
+    expect(entries).toHaveLength(8);
+    fireEvent.press(entries[0]);
+    expect(screen.queryByRole('header', { name: '排序和筛选' })).toBeNull();
+    expect(screen.getByRole('header', { name: '高级搜索' })).toBeOnTheScreen();
+  });
 });
 
 describe('sort sheet', () => {
@@ -247,20 +302,6 @@ describe('sort sheet', () => {
     await wait(300);
     expect(service.searches().map((s) => s.order)).toEqual(['Empty', 'DaozhenDate']);
     expect(screen.getByRole('button', { name: '排序：最近到诊' })).toBeOnTheScreen();
-  });
-
-  test('narrow: "排序和筛选" leads on to the filter sheet', async () => {
-    await renderStack(1200);
-    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
-    await wait(0);
-    fireEvent.press(screen.getByRole('button', { name: '排序和筛选' }));
-    expect(screen.getByRole('header', { name: '排序和筛选' })).toBeOnTheScreen();
-    const entries = screen.getAllByRole('button', { name: /^(按|高级搜索…)/ });
-    expect(entries[0].props.accessibilityLabel).toBe('高级搜索…');
-    expect(entries).toHaveLength(8);
-    fireEvent.press(entries[0]);
-    expect(screen.queryByRole('header', { name: '排序和筛选' })).toBeNull();
-    expect(screen.getByRole('header', { name: '高级搜索' })).toBeOnTheScreen();
   });
 });
 

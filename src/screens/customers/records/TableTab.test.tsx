@@ -100,11 +100,15 @@ describe('loading a tab', () => {
   });
 
   test('a tab without columns shows cards titled "-" and a table row without cells', async () => {
-    installFakeService({ [`GET ${PATH('prescriptions')}`]: page([row(1, '水光针')], 1, []) });
-    renderInStack(<TableTab kehuId={7} label="处方笺" />, { width: 390 });
+    // 面诊 rows are pressable, so the empty row still has something to find and press.
+    installFakeService({ [`GET ${PATH('consultations')}`]: page([row(1, '水光针')], 1, []) });
+    renderInStack(<TableTab kehuId={7} label="面诊" />, { width: 390 });
     expect(await screen.findByText('-')).toBeOnTheScreen();
     setWindowSize(1200, 900);
-    expect(screen.queryAllByTestId('record-table-cell')).toHaveLength(0);
+    const table = screen.getByTestId('record-table');
+    expect(within(table).queryAllByTestId('record-table-cell')).toHaveLength(0);
+    fireEvent.press(within(table).getByRole('button', { name: '-' }));
+    expect(await screen.findByText('跟进详情 1')).toBeOnTheScreen();
   });
 
   test.each([
