@@ -1,10 +1,11 @@
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
+import { guardControls, newControlSecret } from './controlGuard';
 import { Demo } from './demo';
 import type { AppEnv } from './env';
+import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
-import { injectFaults, requireAppVersion, requireToken } from './middleware';
+import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
@@ -15,15 +16,18 @@ import { meRoutes } from './routes/me';
 import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
 import { loadSettings, type Settings } from './settings';
+import { serveWebBundle } from './webBundle';
 
 export type AppOptions = {
   /** Defaults to demo-server/settings.json. */
   settings?: Settings;
   /** Turns on fault injection and the /__test/ controls. */
   testMode?: boolean;
+  /** What the /__test/ controls require in their "X-Demo-Control-Secret" header; a fresh one when left out. */
+  controlSecret?: string;
   /** A web bundle to serve beside the API, with index.html for every other path. */
   staticDir?: string;
-  /** The clock the seed data is laid out against. */
+  /** The clock of the seed data, session expiry and login and request limits. */
   now?: () => Date;
 };
 
@@ -43,8 +47,13 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   });
   app.notFound((c) => replyError(c, 404, MESSAGES.notFound));
 
+  app.use('*', limitBody(demo.settings.limits.jsonBodyBytes));
+  // Before the faults, so that their replies are not cached either.
+  app.use('/api/*', noStore());
+
   if (demo.testMode) {
     app.use('*', injectFaults(demo));
+    app.use('/__test/*', guardControls(options.controlSecret ?? newControlSecret()));
     app.route('/__test', testControlRoutes(demo));
   }
 
@@ -52,14 +61,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   app.use('/api/*', requireToken(demo));
   for (const family of ROUTE_FAMILIES) app.route('/api/v1', family(demo));
 
-  if (options.staticDir) {
-    const files = serveStatic<AppEnv>({ root: options.staticDir });
-    // Paths of the single-page app itself all get its page.
-    const page = serveStatic<AppEnv>({ root: options.staticDir, path: 'index.html' });
-    const isService = (path: string) => path === '/api' || path.startsWith('/api/') || path.startsWith('/__test/');
-    app.get('*', (c, next) => (isService(c.req.path) ? next() : files(c, next)));
-    app.get('*', (c, next) => (isService(c.req.path) ? next() : page(c, next)));
-  }
+  if (options.staticDir) serveWebBundle(app, options.staticDir);
 
   return app;
 }

@@ -1,4 +1,5 @@
 import { Faults } from './faults';
+import { LoginThrottle } from './loginThrottle';
 import { Sessions } from './sessions';
 import type { Release, Settings } from './settings';
 import { Store } from './store/store';
@@ -6,10 +7,11 @@ import { Store } from './store/store';
 /** What test controls may change for a while; reset clears it. */
 export type Overrides = { release?: Release; minAppVersion?: string };
 
-/** The running service's state: settings, seeded data, live tokens and test overrides. */
+/** The running service's state: settings, seeded data, live tokens, login failures and test overrides. */
 export class Demo {
   store: Store;
-  readonly sessions = new Sessions();
+  readonly sessions: Sessions;
+  readonly loginThrottle: LoginThrottle;
   readonly faults = new Faults();
   overrides: Overrides = {};
 
@@ -19,6 +21,8 @@ export class Demo {
     readonly now: () => Date = () => new Date(),
   ) {
     this.store = new Store(settings, now());
+    this.sessions = new Sessions(settings.sessions);
+    this.loginThrottle = new LoginThrottle(settings.loginLock);
   }
 
   get release(): Release {
@@ -29,10 +33,11 @@ export class Demo {
     return this.overrides.minAppVersion ?? this.settings.minAppVersion;
   }
 
-  /** Back to the seed: data rebuilt, every token revoked, faults and overrides gone. */
+  /** Back to the seed: data rebuilt, every token revoked (with its request count), login failures, faults and overrides gone. */
   reset(): void {
     this.store = new Store(this.settings, this.now());
     this.sessions.revokeAll();
+    this.loginThrottle.clear();
     this.faults.clear();
     this.overrides = {};
   }

@@ -20,11 +20,21 @@ export type Fault = {
 
 export const NON_JSON_BODY = '<html>bad gateway</html>';
 
+/** Deeper bodies could not be written back out without running out of stack. */
+export const MAX_FAULT_BODY_DEPTH = 20;
+
+function nestedDeeperThan(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (levels === 0) return true;
+  return Object.values(value).some((inner) => nestedDeeperThan(inner, levels - 1));
+}
+
 export function parseFault(body: JsonObject): Fault {
-  const path = requireString(body, 'path');
+  const path = requireString(body, 'path', { max: 2000 });
   if (!path.startsWith('/') && path !== '*') throw new HttpError(400, '请求参数 path 必须以 / 开头，或为 *');
+  if (nestedDeeperThan(body.body, MAX_FAULT_BODY_DEPTH)) throw new HttpError(400, `故障的 body 不能超过 ${MAX_FAULT_BODY_DEPTH} 层`);
   const fault: Fault = {
-    method: optionalString(body, 'method')?.toUpperCase(),
+    method: optionalString(body, 'method', 20)?.toUpperCase(),
     path,
     status: optionalInteger(body, 'status', 200, 599),
     body: body.body ?? undefined,

@@ -56,14 +56,31 @@ export function requireAppVersion(demo: Demo): Middleware {
   };
 }
 
-/** Every request but the login and the update requests needs a live bearer token. */
+/**
+ * Every request but the login and the update requests needs a live bearer token, and each
+ * session is held to a request rate no person reaches.
+ */
 export function requireToken(demo: Demo): Middleware {
   return async (c, next) => {
     if (c.req.path === LOGIN_PATH || UPDATE_PATHS.has(c.req.path)) return next();
     const match = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '');
-    const session = match ? demo.sessions.find(match[1]) : undefined;
+    const now = demo.now();
+    const session = match ? demo.sessions.use(match[1], now) : undefined;
     if (!session) return replyError(c, 401, MESSAGES.unauthorized);
+    if (session.requests.count(now.getTime()) >= demo.settings.limits.requestsPerMinute) {
+      c.header('Retry-After', '60');
+      return replyError(c, 429, '请求过于频繁，请稍后再试');
+    }
+    session.requests.record(now.getTime());
     c.set('session', session);
     return next();
+  };
+}
+
+/** Replies of the service hold customer data: no cache keeps them, errors included. */
+export function noStore(): Middleware {
+  return async (c, next) => {
+    await next();
+    if (c.res !== RESPONSE_ALREADY_SENT) c.header('Cache-Control', 'no-store');
   };
 }

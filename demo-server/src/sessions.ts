@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Account, Clinic } from './settings';
+import { RecentEvents } from './lib/recentEvents';
+import type { Account, Clinic, SessionRules } from './settings';
 
 export type Device = { deviceId: string; platform: string; deviceModel: string };
 
@@ -10,20 +11,45 @@ export type Session = {
   account: Account;
   device: Device;
   createdAt: Date;
+  lastSeenAt: Date;
+  /** The session's requests of the last minute, for its rate limit. */
+  requests: RecentEvents;
 };
 
-/** Live bearer tokens. Tokens are random and known only to the device that logged in. */
+const MINUTE = 60 * 1000;
+
+const sameAccount = (a: Session, clinic: Clinic, account: Account): boolean => a.clinic.alias === clinic.alias && a.account.userId === account.userId;
+
+/**
+ * Live bearer tokens. Tokens are random and known only to the device that logged in; a session
+ * ends when idle too long, when too old, or when its account logs in too many times.
+ */
 export class Sessions {
+  // Insertion order is login order, so the first of an account is its oldest.
   private readonly byToken = new Map<string, Session>();
 
+  constructor(private readonly rules: SessionRules) {}
+
   open(clinic: Clinic, account: Account, device: Device, now: Date): string {
+    const own = [...this.byToken.values()].filter((s) => sameAccount(s, clinic, account));
+    for (const old of own.slice(0, Math.max(0, own.length - this.rules.perAccount + 1))) this.byToken.delete(old.token);
     const token = randomBytes(32).toString('base64url');
-    this.byToken.set(token, { token, clinic, account, device, createdAt: now });
+    this.byToken.set(token, { token, clinic, account, device, createdAt: now, lastSeenAt: now, requests: new RecentEvents(MINUTE) });
     return token;
   }
 
-  find(token: string): Session | undefined {
-    return this.byToken.get(token);
+  /** The live session of a token, marked as seen now; an expired one is ended. */
+  use(token: string, now: Date): Session | undefined {
+    const session = this.byToken.get(token);
+    if (!session) return undefined;
+    const idleUntil = session.lastSeenAt.getTime() + this.rules.idleMinutes * MINUTE;
+    const endsAt = session.createdAt.getTime() + this.rules.maxHours * 60 * MINUTE;
+    if (now.getTime() >= Math.min(idleUntil, endsAt)) {
+      this.byToken.delete(token);
+      return undefined;
+    }
+    session.lastSeenAt = now;
+    return session;
   }
 
   revoke(token: string): void {

@@ -32,6 +32,32 @@ export type Clinic = { alias: string; name: string; accounts: Account[] };
 
 export type Release = { version: string; minimumVersion: string; sha256: string; size: number; notes?: string };
 
+export type Limits = {
+  /** A JSON body above this many bytes gets 413; routes that take uploads set their own. */
+  jsonBodyBytes: number;
+  /** Requests one session may make in a minute; no person reaches it. */
+  requestsPerMinute: number;
+};
+
+export type SessionRules = {
+  /** A session unused this long has ended. */
+  idleMinutes: number;
+  /** A session ends this long after its login, however busy. */
+  maxHours: number;
+  /** Live sessions an account keeps; a new login ends the oldest beyond it. */
+  perAccount: number;
+};
+
+export type LoginLock = {
+  /** Failures count while they are this recent. */
+  windowMinutes: number;
+  /** How long logins stay refused once too many have failed. */
+  lockMinutes: number;
+  failuresPerAccount: number;
+  /** Several staff may share one address, so it may fail more often than one account. */
+  failuresPerAddress: number;
+};
+
 export type Settings = {
   /** The one password of every demo account. */
   password: string;
@@ -40,6 +66,9 @@ export type Settings = {
   seedSize: number;
   /** Requests from an app below this version get 426. */
   minAppVersion: string;
+  limits: Limits;
+  sessions: SessionRules;
+  loginLock: LoginLock;
   release: Release;
   /** Package address of a release; "{version}" is replaced. */
   downloadUrl: string;
@@ -99,6 +128,33 @@ export function parseRelease(value: unknown, where = 'release'): Release {
   return release;
 }
 
+function limits(value: unknown, where: string): Limits {
+  const raw = object(value, where);
+  return {
+    jsonBodyBytes: whole(raw.jsonBodyBytes, `${where}.jsonBodyBytes`, 1024, 64 * 1024 * 1024),
+    requestsPerMinute: whole(raw.requestsPerMinute, `${where}.requestsPerMinute`, 1, 100000),
+  };
+}
+
+function sessionRules(value: unknown, where: string): SessionRules {
+  const raw = object(value, where);
+  return {
+    idleMinutes: whole(raw.idleMinutes, `${where}.idleMinutes`, 1, 7 * 24 * 60),
+    maxHours: whole(raw.maxHours, `${where}.maxHours`, 1, 30 * 24),
+    perAccount: whole(raw.perAccount, `${where}.perAccount`, 1, 1000),
+  };
+}
+
+function loginLock(value: unknown, where: string): LoginLock {
+  const raw = object(value, where);
+  return {
+    windowMinutes: whole(raw.windowMinutes, `${where}.windowMinutes`, 1, 24 * 60),
+    lockMinutes: whole(raw.lockMinutes, `${where}.lockMinutes`, 1, 24 * 60),
+    failuresPerAccount: whole(raw.failuresPerAccount, `${where}.failuresPerAccount`, 1, 1000),
+    failuresPerAddress: whole(raw.failuresPerAddress, `${where}.failuresPerAddress`, 1, 1000),
+  };
+}
+
 function permissions(value: unknown, where: string): Permissions {
   const raw = object(value, where);
   const known: readonly string[] = PERMISSIONS;
@@ -150,6 +206,9 @@ export function parseSettings(value: unknown): Settings {
     seed: whole(raw.seed, 'seed', 0, 2 ** 31 - 1),
     seedSize: whole(raw.seedSize, 'seedSize', 1, 100000),
     minAppVersion: version(raw.minAppVersion, 'minAppVersion'),
+    limits: limits(raw.limits, 'limits'),
+    sessions: sessionRules(raw.sessions, 'sessions'),
+    loginLock: loginLock(raw.loginLock, 'loginLock'),
     release: parseRelease(raw.release),
     downloadUrl,
     clinics,

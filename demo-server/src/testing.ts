@@ -1,4 +1,6 @@
 import { createApp, type AppOptions } from './app';
+import { CONTROL_SECRET_HEADER, newControlSecret } from './controlGuard';
+import type { AppEnv } from './env';
 import { loadSettings, type Settings } from './settings';
 
 /** The shipped settings with a small clinic, so tests build the seed quickly. */
@@ -6,22 +8,39 @@ export function testSettings(): Settings {
   return { ...loadSettings(), seedSize: 40 };
 }
 
-type CallOptions = { token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> };
+type CallOptions = {
+  token?: string;
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+  /** The peer address the service sees; in process every call shares one otherwise. */
+  address?: string;
+};
 
-/** An in-process demo service in test mode, with the calls tests make. */
+/** In process there is no socket; the address is all the service reads of one. */
+const peerAt = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } }) as unknown as AppEnv['Bindings'];
+
+/**
+ * An in-process demo service in test mode, with the calls tests make. Calls to the test controls
+ * carry its control secret and a JSON content type, as the browser tests' controls do.
+ */
 export function testService(options: AppOptions = {}) {
   const settings = options.settings ?? testSettings();
-  const app = createApp({ testMode: true, ...options, settings });
+  const controlSecret = options.controlSecret ?? newControlSecret();
+  const app = createApp({ testMode: true, ...options, settings, controlSecret });
 
-  async function call(method: string, path: string, { token, body, rawBody, headers = {} }: CallOptions = {}): Promise<Response> {
-    const init: RequestInit = { method, headers: { ...headers } };
-    const sent = init.headers as Record<string, string>;
+  async function call(method: string, path: string, { token, body, rawBody, headers = {}, address }: CallOptions = {}): Promise<Response> {
+    const sent: Record<string, string> = {};
+    if (path.startsWith('/__test/')) Object.assign(sent, { [CONTROL_SECRET_HEADER]: controlSecret, 'Content-Type': 'application/json' });
     if (token) sent.Authorization = `Bearer ${token}`;
+    const init: RequestInit = { method, headers: sent };
     if (rawBody !== undefined || body !== undefined) {
       sent['Content-Type'] = 'application/json';
       init.body = rawBody ?? JSON.stringify(body);
     }
-    return app.request(path, init);
+    // The test's own headers go last, so a test can leave out or change any of the above.
+    Object.assign(sent, headers);
+    return app.request(path, init, address === undefined ? undefined : peerAt(address));
   }
 
   async function login(alias = 'miravel', userName = 'admin'): Promise<string> {
@@ -33,7 +52,7 @@ export function testService(options: AppOptions = {}) {
     return reply.token;
   }
 
-  return { app, settings, call, login };
+  return { app, settings, controlSecret, call, login };
 }
 
 /** The parsed JSON body; fails the test when it is not JSON. */

@@ -1,5 +1,6 @@
-import type { Context } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 
+import type { AppContext, AppEnv } from '../env';
 import { HttpError, MESSAGES } from './errors';
 
 export type JsonObject = Record<string, unknown>;
@@ -8,11 +9,53 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The most bytes a request body may have. The last one set wins, so a route that takes uploads
+ * sets its own after the service-wide one for JSON.
+ */
+export function limitBody(maxBytes: number): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    c.set('bodyLimit', maxBytes);
+    await next();
+  };
+}
+
+const tooLarge = (limit: number) => new HttpError(413, `请求内容过大，不能超过 ${Math.floor(limit / 1024)} KB`);
+
+/**
+ * The body's bytes, refused by its declared length before anything is read and counted while it
+ * streams in, so an oversized one is never held whole. Reading stops at the limit; the server
+ * throws away the rest.
+ */
+async function readBody(c: AppContext): Promise<Uint8Array> {
+  const limit = c.get('bodyLimit');
+  if (limit === undefined) throw new Error(`no body limit for ${c.req.path}`);
+  if (Number(c.req.header('Content-Length')) > limit) throw tooLarge(limit);
+  const body = c.req.raw.body;
+  if (!body) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) throw tooLarge(limit);
+      chunks.push(value);
+    }
+  } finally {
+    reader.releaseLock();
+  }
+  return Buffer.concat(chunks, size);
+}
+
 /** The request body as a JSON object; anything else is a 400 the client can show. */
-export async function readJsonObject(c: Context): Promise<JsonObject> {
+export async function readJsonObject(c: AppContext): Promise<JsonObject> {
+  const text = new TextDecoder().decode(await readBody(c));
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await c.req.text());
+    parsed = JSON.parse(text);
   } catch {
     throw new HttpError(400, MESSAGES.badJson);
   }
@@ -24,20 +67,27 @@ function invalid(name: string): HttpError {
   return new HttpError(400, `请求参数 ${name} 缺失或无效`);
 }
 
-type StringRule = { allowEmpty?: boolean; trim?: boolean };
+function tooLong(name: string, max: number): HttpError {
+  return new HttpError(400, `请求参数 ${name} 不能超过 ${max} 个字符`);
+}
 
-export function requireString(body: JsonObject, name: string, rule: StringRule = {}): string {
+type StringRule = { max: number; allowEmpty?: boolean; trim?: boolean };
+
+export function requireString(body: JsonObject, name: string, rule: StringRule): string {
   const value = body[name];
   if (typeof value !== 'string') throw invalid(name);
+  if (value.length > rule.max) throw tooLong(name, rule.max);
   const text = rule.trim ? value.trim() : value;
   if (!rule.allowEmpty && text === '') throw invalid(name);
   return text;
 }
 
-export function optionalString(body: JsonObject, name: string): string | undefined {
+/** Callers that check the length with a message of their own leave `max` out. */
+export function optionalString(body: JsonObject, name: string, max = Infinity): string | undefined {
   const value = body[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw invalid(name);
+  if (value.length > max) throw tooLong(name, max);
   return value;
 }
 

@@ -8,6 +8,9 @@ import { HttpError } from '../lib/errors';
 import { isVersion } from '../lib/versions';
 import { parseRelease } from '../settings';
 
+/** Four parts of ten digits and their dots. */
+const VERSION_MAX = 43;
+
 function version(text: string, name: string): string {
   if (!isVersion(text)) throw new HttpError(400, `请求参数 ${name} 不是版本号`);
   return text;
@@ -33,9 +36,9 @@ export function testControlRoutes(demo: Demo): Hono<AppEnv> {
     const body = await readJsonObject(c);
     const candidate = {
       ...demo.settings.release,
-      version: version(requireString(body, 'version'), 'version'),
-      minimumVersion: version(requireString(body, 'minimumVersion'), 'minimumVersion'),
-      notes: optionalString(body, 'notes'),
+      version: version(requireString(body, 'version', { max: VERSION_MAX }), 'version'),
+      minimumVersion: version(requireString(body, 'minimumVersion', { max: VERSION_MAX }), 'minimumVersion'),
+      notes: optionalString(body, 'notes', 2000),
     };
     if (candidate.notes === undefined) delete candidate.notes;
     try {
@@ -48,7 +51,7 @@ export function testControlRoutes(demo: Demo): Hono<AppEnv> {
 
   routes.post('/min-app-version', async (c) => {
     const body = await readJsonObject(c);
-    demo.overrides.minAppVersion = version(requireString(body, 'version'), 'version');
+    demo.overrides.minAppVersion = version(requireString(body, 'version', { max: VERSION_MAX }), 'version');
     return c.json({ minAppVersion: demo.minAppVersion });
   });
 
