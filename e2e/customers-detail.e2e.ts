@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Dialog, type Page } from '@playwright/test';
+import type { APIRequestContext, Dialog, Page } from '@playwright/test';
 
 import {
   apiCall,
@@ -7,14 +7,14 @@ import {
   login,
   openCustomers,
   PHONE,
-  resetDemo,
   searchCustomers,
   TABLET,
   WIDE_TABLET,
 } from './demo';
+import { expect, test } from './fixtures';
 
 // 林婉清 has rows in every record table, photos and notices waiting for confirmation.
-const LIN = { id: 10001, name: '林婉清', number: 'KH2026041910001' };
+const LIN = { id: 10001, name: '林婉清' };
 
 const ALL_TABS = ['首页', '跟进', '面诊', '预约', '到诊', '开单', '收银记录', '消费明细', '疗程', '通知单', '治疗记录', '照片', '处方笺', '退款记录', '消费记录'];
 // The tables the file shows itself, by the path the service lists them under.
@@ -34,6 +34,13 @@ type TablePage = { columns: { key: string; label: string }[]; rows: { id: number
 
 async function tablePage(request: APIRequestContext, token: string, id: number, segment: string): Promise<TablePage> {
   return (await apiCall(request, token, 'GET', `/api/v1/customers/${id}/${segment}?page=1&pageSize=20`)) as TablePage;
+}
+
+/** The customer's number as the service has it today: it is built from the registration date, seeded relative to the clock. */
+async function customerNumber(request: APIRequestContext, token: string, id: number): Promise<string> {
+  const detail = (await apiCall(request, token, 'GET', `/api/v1/customers/${id}`)) as { 编号?: unknown };
+  if (typeof detail.编号 !== 'string' || detail.编号 === '') throw new Error(`customer ${id} has no number`);
+  return detail.编号;
 }
 
 async function customerId(request: APIRequestContext, name: string): Promise<number> {
@@ -71,8 +78,8 @@ const today = (page: Page) =>
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 test.describe('the customer file', () => {
@@ -81,6 +88,7 @@ test.describe('the customer file', () => {
   for (const { name, size } of LAYOUTS) {
     test(`opens from the list, copies the number and walks its tabs on a ${name}`, async ({ page, request }) => {
       const token = await apiToken(request);
+      const number = await customerNumber(request, token, LIN.id);
       const titles = new Map<string, string>();
       for (const [tab, segment] of Object.entries(TABLE_SEGMENTS)) {
         const { columns, rows } = await tablePage(request, token, LIN.id, segment);
@@ -106,12 +114,12 @@ test.describe('the customer file', () => {
       }
 
       const copy = page.getByRole('button', { name: '复制客户编号' });
-      await expect(copy).toHaveText(`编号：${LIN.number}`);
+      await expect(copy).toHaveText(`编号：${number}`);
       await copy.click();
-      await expect(copy).toHaveText(`编号：${LIN.number}（已复制）`);
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LIN.number);
+      await expect(copy).toHaveText(`编号：${number}（已复制）`);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
       await copy.click();
-      await expect(copy).toHaveText(`编号：${LIN.number}（已复制）`);
+      await expect(copy).toHaveText(`编号：${number}（已复制）`);
 
       const expected = size === WIDE_TABLET ? ALL_TABS.filter((tab) => tab !== '跟进' && tab !== '预约') : ALL_TABS;
       await expect(tabRow(page).getByRole('button')).toHaveText(expected);
@@ -129,7 +137,7 @@ test.describe('the customer file', () => {
       await tabChip(page, '首页').click();
       await expect(page.getByRole('heading', { name: '会员卡' })).toBeVisible();
       // The copied mark stays while the same customer is shown.
-      await expect(copy).toHaveText(`编号：${LIN.number}（已复制）`);
+      await expect(copy).toHaveText(`编号：${number}（已复制）`);
 
       if (size === PHONE) {
         await page.getByRole('button', { name: '返回' }).click();
@@ -319,11 +327,12 @@ test('sends a transfer message that reaches the colleague', async ({ page, reque
   await expect(page.getByText('转接消息已发送')).toBeVisible();
 
   const token = await apiToken(request, 'zixun');
+  const number = await customerNumber(request, token, LIN.id);
   const inbox = (await apiCall(request, token, 'GET', '/api/v1/messages?page=1&pageSize=20')) as {
     items: { title: string; body: string; fromUserName: string; kehuId?: number; isRead: boolean }[];
   };
   expect(inbox.items[0]).toMatchObject({ title: '客户转接通知', fromUserName: '林思远', kehuId: LIN.id, isRead: false });
-  expect(inbox.items[0].body).toContain(`${LIN.name}（${LIN.number}）`);
+  expect(inbox.items[0].body).toContain(`${LIN.name}（${number}）`);
   expect(inbox.items[0].body).toContain(memo);
 });
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { login, openCustomers, PHONE, resetDemo, searchCustomers, TABLET } from './demo';
+import { login, openCustomers, PHONE, searchCustomers, TABLET } from './demo';
+import { expect, test } from './fixtures';
 
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
@@ -12,8 +13,8 @@ async function choose(page: Page, label: string, choice: string): Promise<void> 
   await expect(picker).toHaveCount(0);
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 for (const { name, size } of [

@@ -1,20 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   apiCall,
   apiToken,
   countApiRequests,
   CUSTOMER_SEARCH,
-  demoControl,
   LAYOUTS,
   login,
   openCustomers,
   PHONE,
-  resetDemo,
   searchCustomers,
   TABLET,
   WIDE_TABLET,
 } from './demo';
+import { expect, test } from './fixtures';
 
 type Found = { total: number; names: string[] };
 
@@ -31,8 +30,8 @@ const rowNames = (page: Page) => page.getByTestId('customer-row');
 const quietMoment = (page: Page) => page.waitForTimeout(500);
 const keywordChip = (page: Page, keyword: string) => page.getByRole('button', { name: `移除条件 关键字：${keyword}` });
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 for (const { name, size } of LAYOUTS) {
@@ -193,7 +192,7 @@ for (const { name, size } of [
 
 test('a keystroke searches nothing, each submitted keyword searches once, the metadata comes once per sign-in', async ({
   page,
-  request,
+  demo,
 }) => {
   await page.clock.install();
   await page.setViewportSize(PHONE);
@@ -237,7 +236,7 @@ test('a keystroke searches nothing, each submitted keyword searches once, the me
   expect(counts.get('GET /api/v1/customers/search-pickers')).toBe(1);
 
   // A session that ends (here by a refused token) forgets them; the next sign-in fetches them once more.
-  await demoControl(request, 'revoke-tokens');
+  await demo.control('revoke-tokens');
   await searchCustomers(page, '钱海燕');
   await expect(page.getByLabel('登录账号')).toBeVisible();
   await login(page);
@@ -288,7 +287,7 @@ test('three filters ticked within 300 ms in the tablet’s filter drawer send on
   expect(counts.get('GET /api/v1/customers/search-pickers')).toBe(1);
 });
 
-test('a return to a recent search shows its rows as offline data until the reply comes', async ({ page, request }) => {
+test('a return to a recent search shows its rows as offline data until the reply comes', async ({ page, demo }) => {
   await page.setViewportSize(PHONE);
   await page.goto('/');
   await login(page);
@@ -300,7 +299,7 @@ test('a return to a recent search shows its rows as offline data until the reply
   await expect(page.getByText('共 300 位客户')).toBeVisible();
   await expect(page.getByText('离线数据')).toHaveCount(0);
 
-  await demoControl(request, 'faults', { method: 'POST', path: '/api/v1/customers/search', delayMs: 3_000, times: 1 });
+  await demo.control('faults', { method: 'POST', path: '/api/v1/customers/search', delayMs: 3_000, times: 1 });
   let answered = false;
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/api/v1/customers/search') answered = true;

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 
-import { countApiRequests, demoControl, fillLogin, login, PHONE, resetDemo, TAB_LABELS, TABLET, WIDE_TABLET } from './demo';
+import { countApiRequests, fillLogin, login, PHONE, TAB_LABELS, TABLET, WIDE_TABLET } from './demo';
+import { expect, test } from './fixtures';
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 test('a new user logs in on a phone and reaches all six tabs', async ({ page }) => {
@@ -50,14 +50,14 @@ test('a wrong password shows the service message and stays on the login screen',
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
-test('a revoked token ends the session at the next badge poll', async ({ page, request }) => {
+test('a revoked token ends the session at the next badge poll', async ({ page, demo }) => {
   await page.clock.install();
   await page.setViewportSize(PHONE);
   await page.goto('/');
   await expect(page.getByRole('button', { name: '选择历史机构' })).toHaveCount(0);
   await login(page, 'MIRAVEL');
 
-  await demoControl(request, 'revoke-tokens');
+  await demo.control('revoke-tokens');
   await page.clock.fastForward(61_000);
 
   await expect(page.getByLabel('机构别名')).toHaveValue('miravel');
@@ -65,10 +65,10 @@ test('a revoked token ends the session at the next badge poll', async ({ page, r
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
-test('a 426 masks the app with the forced update panel', async ({ page, request }) => {
+test('a 426 masks the app with the forced update panel', async ({ page, demo }) => {
   await page.setViewportSize(PHONE);
   await page.goto('/');
-  await demoControl(request, 'min-app-version', { version: '2.0.0' });
+  await demo.control('min-app-version', { version: '2.0.0' });
   await fillLogin(page, 'miravel', 'admin', 'demo123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
@@ -80,8 +80,8 @@ test('a 426 masks the app with the forced update panel', async ({ page, request 
   await expect(page.getByText('需要更新', { exact: true })).toBeVisible();
 });
 
-test('an announced release is offered and can be put off', async ({ page, request }) => {
-  await demoControl(request, 'update', { version: '1.1.0', minimumVersion: '1.0.0', notes: '修复若干问题' });
+test('an announced release is offered and can be put off', async ({ page, demo }) => {
+  await demo.control('update', { version: '1.1.0', minimumVersion: '1.0.0', notes: '修复若干问题' });
   await page.setViewportSize(PHONE);
   await page.goto('/');
 
