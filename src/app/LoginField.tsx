@@ -1,19 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSize, fontWeight, iconSize, loginTheme, radius } from '../theme/theme';
 
-type Props = TextInputProps & {
+type Props = Omit<TextInputProps, 'onFocus' | 'onBlur'> & {
   label: string;
   icon: ComponentProps<typeof Ionicons>['name'];
-  focused: boolean;
   trailing?: ReactNode;
   ref?: Ref<TextInput>;
 };
 
-/** A labelled input row of the login card. */
-export function LoginField({ label, icon, focused, trailing, ref, ...input }: Props) {
+/** A labelled input row of the login card; it marks its own focus, so focusing draws this row alone. */
+export const LoginField = memo(function LoginField({ label, icon, trailing, ref, ...input }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
@@ -26,13 +26,15 @@ export function LoginField({ label, icon, focused, trailing, ref, ...input }: Pr
           autoCorrect={false}
           placeholderTextColor={loginTheme.placeholder}
           style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           {...input}
         />
         {trailing}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { marginBottom: 8, fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: loginTheme.label },

@@ -1,10 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
 
+import type * as RenderCounter from '../test/countRenders';
+import { takeRenderCounts } from '../test/countRenders';
 import { deferred } from '../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../test/fakeService';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
+import { loginTheme } from '../theme/theme';
+import type * as LoginFieldModule from './LoginField';
 import { LoginScreen } from './LoginScreen';
+
+jest.mock('./LoginField', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../test/countRenders');
+  const { LoginField } = jest.requireActual<typeof LoginFieldModule>('./LoginField');
+  return { LoginField: countRenders('LoginField', LoginField, (props) => props.label) };
+});
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -154,4 +165,27 @@ test('the eye button shows and hides the password', async () => {
   fireEvent.press(eye);
   expect(screen.getByRole('button', { name: '隐藏密码' })).toBeSelected();
   expect(screen.getByLabelText('登录密码').props.secureTextEntry).toBe(false);
+});
+
+describe('what a change draws again', () => {
+  test.each([['机构别名'], ['登录账号'], ['登录密码']])('typing into %s draws that field alone', async (label) => {
+    await openLogin(JSON.stringify(['lanting']));
+    await waitFor(() => expect(screen.getByLabelText('机构别名').props.value).toBe('lanting'));
+    takeRenderCounts();
+    fireEvent.changeText(screen.getByLabelText(label), 'a');
+    expect(takeRenderCounts()).toEqual({ [`LoginField ${label}`]: 1 });
+    expect(screen.getByLabelText(label).props.value).toBe('a');
+  });
+
+  test('focus marks its own row and draws no other field', async () => {
+    await openLogin();
+    const row = () => screen.getByLabelText('登录账号').parent?.parent;
+    const border = () => StyleSheet.flatten(row()?.props.style).borderColor;
+    takeRenderCounts();
+    fireEvent(screen.getByLabelText('登录账号'), 'focus');
+    expect(border()).toBe(loginTheme.primary);
+    fireEvent(screen.getByLabelText('登录账号'), 'blur');
+    expect(border()).toBe(loginTheme.border);
+    expect(takeRenderCounts()).toEqual({});
+  });
 });

@@ -21,7 +21,9 @@ import { getDeviceId, getDeviceModel, getPlatformName } from '../service/deviceI
 import { tokenStore } from '../service/tokenStore';
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, fontSize, fontWeight, iconSize, loginTheme, radius } from '../theme/theme';
+import { FormValue } from '../ui/FormValue';
 import { Sheet } from '../ui/Sheet';
+import { useFormState } from '../ui/useFormState';
 import { LoginField } from './LoginField';
 
 const background = require('../assets/login-medical-background.jpg');
@@ -31,19 +33,19 @@ type LoginReply = { token?: unknown; alias?: unknown };
 
 type Props = { onLoggedIn: () => void | Promise<void> };
 
-type FocusedField = 'alias' | 'userName' | 'password' | null;
+type LoginValues = { alias: string; userName: string; password: string };
+
+const EMPTY: LoginValues = { alias: '', userName: '', password: '' };
 
 export function LoginScreen({ onLoggedIn }: Props) {
   const insets = useSafeAreaInsets();
   const { space } = useBreakpoint();
-  const [alias, setAlias] = useState('');
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
+  // Kept outside the screen's state, so a keystroke draws its own field alone.
+  const form = useFormState(() => EMPTY);
   const [history, setHistory] = useState<string[]>([]);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [helpShown, setHelpShown] = useState(false);
-  const [focused, setFocused] = useState<FocusedField>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   // State updates land a render later; a second tap must be refused at once.
@@ -57,7 +59,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
       (list) => {
         if (!live) return;
         setHistory(list);
-        if (list.length > 0) setAlias((current) => (current === '' ? list[0] : current));
+        if (list.length > 0) form.setter('alias')((current) => (current === '' ? list[0] : current));
       },
       (failure: unknown) => {
         if (live) setError(`读取机构别名历史失败：${String(failure)}`);
@@ -66,11 +68,12 @@ export function LoginScreen({ onLoggedIn }: Props) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [form]);
 
   async function submit() {
     if (busyRef.current) return;
     setError('');
+    const { alias, userName, password } = form.values();
     const trimmedAlias = alias.trim();
     const trimmedUser = userName.trim();
     if (!trimmedAlias || !trimmedUser || !password) {
@@ -136,85 +139,88 @@ export function LoginScreen({ onLoggedIn }: Props) {
             </View>
 
             <View style={styles.fields}>
-              <LoginField
-                label="机构别名"
-                icon="business-outline"
-                placeholder="请输入机构别名"
-                value={alias}
-                onChangeText={setAlias}
-                editable={!busy}
-                focused={focused === 'alias'}
-                onFocus={() => setFocused('alias')}
-                onBlur={() => setFocused(null)}
-                returnKeyType="next"
-                onSubmitEditing={() => userNameInput.current?.focus()}
-                submitBehavior="submit"
-                trailing={
-                  history.length > 0 ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="选择历史机构"
-                      aria-disabled={busy}
-                      disabled={busy}
-                      onPress={openHistory}
-                      hitSlop={8}
-                      style={styles.trailing}
-                    >
-                      <Ionicons name="chevron-down" size={iconSize} color={loginTheme.placeholder} />
-                    </Pressable>
-                  ) : null
-                }
-              />
-              <LoginField
-                ref={userNameInput}
-                label="登录账号"
-                icon="person-outline"
-                placeholder="请输入账号"
-                value={userName}
-                onChangeText={setUserName}
-                editable={!busy}
-                focused={focused === 'userName'}
-                onFocus={() => setFocused('userName')}
-                onBlur={() => setFocused(null)}
-                autoComplete="username"
-                textContentType="username"
-                returnKeyType="next"
-                onSubmitEditing={() => passwordInput.current?.focus()}
-                submitBehavior="submit"
-              />
-              <LoginField
-                ref={passwordInput}
-                label="登录密码"
-                icon="lock-closed-outline"
-                placeholder="请输入密码"
-                value={password}
-                onChangeText={setPassword}
-                editable={!busy}
-                focused={focused === 'password'}
-                onFocus={() => setFocused('password')}
-                onBlur={() => setFocused(null)}
-                autoComplete="current-password"
-                textContentType="password"
-                secureTextEntry={!passwordShown}
-                returnKeyType="go"
-                onSubmitEditing={() => void submit()}
-                trailing={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
-                    aria-selected={passwordShown}
-                    onPress={() => setPasswordShown((shown) => !shown)}
-                    hitSlop={8}
-                    style={styles.trailing}
-                  >
-                    <Ionicons
-                      name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                      size={iconSize}
-                      color={loginTheme.placeholder}
-                    />
-                  </Pressable>
-                }
-              />
+              <FormValue form={form} name="alias">
+                {(alias, setAlias) => (
+                  <LoginField
+                    label="机构别名"
+                    icon="business-outline"
+                    placeholder="请输入机构别名"
+                    value={alias}
+                    onChangeText={setAlias}
+                    editable={!busy}
+                    returnKeyType="next"
+                    onSubmitEditing={() => userNameInput.current?.focus()}
+                    submitBehavior="submit"
+                    trailing={
+                      history.length > 0 ? (
+                        <Pressable
+                          accessibilityRole="button"
+                          accessibilityLabel="选择历史机构"
+                          aria-disabled={busy}
+                          disabled={busy}
+                          onPress={openHistory}
+                          hitSlop={8}
+                          style={styles.trailing}
+                        >
+                          <Ionicons name="chevron-down" size={iconSize} color={loginTheme.placeholder} />
+                        </Pressable>
+                      ) : null
+                    }
+                  />
+                )}
+              </FormValue>
+              <FormValue form={form} name="userName">
+                {(userName, setUserName) => (
+                  <LoginField
+                    ref={userNameInput}
+                    label="登录账号"
+                    icon="person-outline"
+                    placeholder="请输入账号"
+                    value={userName}
+                    onChangeText={setUserName}
+                    editable={!busy}
+                    autoComplete="username"
+                    textContentType="username"
+                    returnKeyType="next"
+                    onSubmitEditing={() => passwordInput.current?.focus()}
+                    submitBehavior="submit"
+                  />
+                )}
+              </FormValue>
+              <FormValue form={form} name="password">
+                {(password, setPassword) => (
+                  <LoginField
+                    ref={passwordInput}
+                    label="登录密码"
+                    icon="lock-closed-outline"
+                    placeholder="请输入密码"
+                    value={password}
+                    onChangeText={setPassword}
+                    editable={!busy}
+                    autoComplete="current-password"
+                    textContentType="password"
+                    secureTextEntry={!passwordShown}
+                    returnKeyType="go"
+                    onSubmitEditing={() => void submit()}
+                    trailing={
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
+                        aria-selected={passwordShown}
+                        onPress={() => setPasswordShown((shown) => !shown)}
+                        hitSlop={8}
+                        style={styles.trailing}
+                      >
+                        <Ionicons
+                          name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                          size={iconSize}
+                          color={loginTheme.placeholder}
+                        />
+                      </Pressable>
+                    }
+                  />
+                )}
+              </FormValue>
             </View>
 
             <Pressable
@@ -251,28 +257,32 @@ export function LoginScreen({ onLoggedIn }: Props) {
       </ImageBackground>
 
       <Sheet visible={historyOpen} title="选择历史机构" onClose={() => setHistoryOpen(false)}>
-        {history.map((entry) => {
-          const current = entry === alias;
-          return (
-            <Pressable
-              key={entry}
-              accessibilityRole="button"
-              accessibilityLabel={entry}
-              aria-selected={current}
-              onPress={() => {
-                setAlias(entry);
-                setHistoryOpen(false);
-              }}
-              style={styles.historyRow}
-            >
-              <Ionicons name="time-outline" size={iconSize} color={loginTheme.placeholder} />
-              <Text style={[styles.historyText, current && styles.historyCurrent]} numberOfLines={1}>
-                {entry}
-              </Text>
-              {current ? <Ionicons name="checkmark" size={iconSize} color={loginTheme.primary} /> : null}
-            </Pressable>
-          );
-        })}
+        <FormValue form={form} name="alias">
+          {(alias, setAlias) =>
+            history.map((entry) => {
+              const current = entry === alias;
+              return (
+                <Pressable
+                  key={entry}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry}
+                  aria-selected={current}
+                  onPress={() => {
+                    setAlias(entry);
+                    setHistoryOpen(false);
+                  }}
+                  style={styles.historyRow}
+                >
+                  <Ionicons name="time-outline" size={iconSize} color={loginTheme.placeholder} />
+                  <Text style={[styles.historyText, current && styles.historyCurrent]} numberOfLines={1}>
+                    {entry}
+                  </Text>
+                  {current ? <Ionicons name="checkmark" size={iconSize} color={loginTheme.primary} /> : null}
+                </Pressable>
+              );
+            })
+          }
+        </FormValue>
       </Sheet>
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout } from '../theme/theme';
@@ -19,7 +19,7 @@ function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-export function DateField({ label, required, value, onChange }: DateFieldProps) {
+export const DateField = memo(function DateField({ label, required, value, onChange }: DateFieldProps) {
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState('');
   // Presses can arrive before the disabled state renders; the ref closes that gap.
@@ -81,7 +81,7 @@ export function DateField({ label, required, value, onChange }: DateFieldProps) 
       ) : null}
     </Field>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, iconSize, layout } from '../theme/theme';
@@ -14,7 +15,13 @@ export type RadioProps<V extends number | string> = {
 };
 
 /** Radio buttons; a chosen item cannot be cleared. */
-export function Radio<V extends number | string>({ label, required, options, value, onChange }: RadioProps<V>) {
+export const Radio = memo(function Radio<V extends number | string>({
+  label,
+  required,
+  options,
+  value,
+  onChange,
+}: RadioProps<V>) {
   return (
     <Field label={label} required={required}>
       <View style={styles.row}>
@@ -41,7 +48,7 @@ export function Radio<V extends number | string>({ label, required, options, val
       </View>
     </Field>
   );
-}
+}) as <V extends number | string>(props: RadioProps<V>) => ReactNode;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: layout.gap * 3 },

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { Field } from './Field';
@@ -23,7 +23,7 @@ export type SelectProps<V extends number | string> = {
 
 const FIRST_ROWS = 12;
 
-export function Select<V extends number | string>({
+export const Select = memo(function Select<V extends number | string>({
   label,
   required,
   options,
@@ -97,4 +97,4 @@ export function Select<V extends number | string>({
       </Sheet>
     </Field>
   );
-}
+}) as <V extends number | string>(props: SelectProps<V>) => ReactNode;

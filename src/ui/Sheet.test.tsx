@@ -1,5 +1,5 @@
 import { useState, type Context } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, Modal, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
 import { Sheet, type SheetProps } from './Sheet';
@@ -80,6 +80,16 @@ describe('Sheet closing', () => {
     const modal = screen.UNSAFE_getByProps({ onRequestClose: onClose });
     modal.props.onRequestClose();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a closed sheet mounts nothing: no modal, no content', () => {
+    renderWithProviders(
+      <Sheet visible={false} title="筛选" onClose={() => {}} footer={<Text>底部</Text>}>
+        <Text>内容</Text>
+      </Sheet>,
+    );
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(screen.queryByText('内容')).toBeNull();
   });
 
   test('the caller hides it and shows the footer', () => {

@@ -1,12 +1,6 @@
-import type { Context, ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
-import { IconButton } from './IconButton';
-import { sheetVariant } from './sheetVariant';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { SheetPanel } from './SheetPanel';
 
 export type SheetProps = {
   visible: boolean;
@@ -23,110 +17,11 @@ export type SheetProps = {
   centered?: boolean;
 };
 
-// The sheet's own lists do not lie inside the screen's scroll view, though the React tree says so;
-// clearing the scroll context keeps them from being taken for nested lists.
-const ScrollContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
-
-/** A panel over the current screen: bottom sheet on phones, dialog or right-hand drawer on tablets. */
-export function Sheet({
-  visible,
-  title,
-  onClose,
-  children,
-  footer,
-  tablet = 'dialog',
-  scroll = true,
-  centered = false,
-}: SheetProps) {
-  const { breakpoint, space } = useBreakpoint();
-  const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
-  const variant = sheetVariant(breakpoint, tablet, centered);
-
-  const panelStyle = [
-    styles.panel,
-    variant === 'bottom' && [styles.bottom, { paddingBottom: insets.bottom }],
-    variant === 'dialog' && styles.dialog,
-    variant === 'drawer' && [styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }],
-    !scroll && variant !== 'drawer' && styles.fixedHeight,
-  ];
-
-  const layer = (
-    <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" />
-      <View style={panelStyle} testID="sheet-panel">
-        <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={onClose} />
-        </View>
-        {scroll ? (
-          <ScrollView
-            style={variant === 'drawer' ? styles.plainBody : styles.scrollBody}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={styles.plainBody}>{children}</View>
-        )}
-        {footer ? <View style={[styles.footer, { padding: space.pagePadding }]}>{footer}</View> : null}
-      </View>
-    </View>
-  );
-
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
-      {ScrollContext ? <ScrollContext.Provider value={null}>{layer}</ScrollContext.Provider> : layer}
-    </Modal>
-  );
+/**
+ * A panel over the current screen: bottom sheet on phones, dialog or right-hand drawer on tablets.
+ * A closed sheet mounts nothing: a form holds many pickers, and each would keep a modal, its
+ * listeners and its list otherwise.
+ */
+export function Sheet({ visible, ...panel }: SheetProps) {
+  return visible ? <SheetPanel {...panel} /> : null;
 }
-
-const styles = StyleSheet.create({
-  layer: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  panel: { backgroundColor: colors.card, overflow: 'hidden' },
-  bottom: {
-    width: '100%',
-    maxHeight: '85%',
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-  },
-  dialog: { width: '100%', maxWidth: layout.dialogMaxWidth, maxHeight: '85%', borderRadius: radius.card },
-  drawer: { width: layout.drawerWidth, maxWidth: '100%', height: '100%' },
-  fixedHeight: { height: '85%' },
-  header: {
-    height: layout.headerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: layout.gap,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
-  scrollBody: { flexGrow: 0, flexShrink: 1 },
-  plainBody: { flex: 1 },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: layout.gap,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-});
-
-const layerStyles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end' },
-  dialog: { justifyContent: 'center', alignItems: 'center', padding: layout.gap * 3 },
-  drawer: { flexDirection: 'row', justifyContent: 'flex-end' },
-});

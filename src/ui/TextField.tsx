@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme/theme';
@@ -10,7 +11,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 /** A labelled text input; every input setting passes through. */
-export function TextField({ label, required, multiline, ...input }: TextFieldProps) {
+export const TextField = memo(function TextField({ label, required, multiline, ...input }: TextFieldProps) {
   return (
     <Field label={label} required={required}>
       <TextInput
@@ -22,4 +23,4 @@ export function TextField({ label, required, multiline, ...input }: TextFieldPro
       />
     </Field>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterTree, type TreeNode } from '../data/filterTree';
@@ -41,7 +41,7 @@ function buildRows(tree: readonly TreeNode[], parentSelectable: boolean): Row[] 
 }
 
 /** A two-level tree chosen in a sheet. */
-export function TreeField({
+export const TreeField = memo(function TreeField({
   label,
   required,
   tree,
@@ -110,7 +110,7 @@ export function TreeField({
       </Sheet>
     </Field>
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { paddingVertical: layout.gap * 1.5, fontSize: fontSize.body, color: colors.textSecondary },

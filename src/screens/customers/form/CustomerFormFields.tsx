@@ -1,35 +1,26 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { TreeNode } from '../../../data/filterTree';
 import { fmtDate } from '../../../data/format';
 import { colors, fontSize } from '../../../theme/theme';
 import { DateField } from '../../../ui/DateField';
 import { FormSection } from '../../../ui/FormSection';
+import { FormValue } from '../../../ui/FormValue';
 import type { Option } from '../../../ui/Option';
 import { Radio } from '../../../ui/Radio';
 import { Select } from '../../../ui/Select';
-import { TextField } from '../../../ui/TextField';
+import { TextField, type TextFieldProps } from '../../../ui/TextField';
 import { TreeField } from '../../../ui/TreeField';
+import type { FormState } from '../../../ui/useFormState';
 import type { CustomerFormOptions, IdName } from './customerFormApi';
-import {
-  ageText,
-  numberOf,
-  parseAge,
-  phonesOf,
-  sourceOf,
-  textOf,
-  textsOf,
-  type CustomerRecord,
-} from './customerRecord';
+import { ageText, numberOf, parseAge, sourceOf, textOf, textsOf, type CustomerRecord } from './customerRecord';
 import { PhoneList } from './PhoneList';
 
 export type CustomerFormFieldsProps = {
-  record: CustomerRecord;
+  form: FormState<CustomerRecord>;
   options: CustomerFormOptions;
   canViewContacts: boolean;
   editing: boolean;
-  setField: (key: string, value: unknown) => void;
 };
 
 const textOptions = (texts: readonly string[]): Option<string>[] => texts.map((text) => ({ value: text, text }));
@@ -49,8 +40,13 @@ const MARRIAGE = textOptions(['未婚', '已婚']);
 const CHILDREN = textOptions(['未育', '已育']);
 const HIDDEN_CONTACT = '不显示原值，留空不修改';
 
-/** Every field of the customer form, in its sections. */
-export function CustomerFormFields({ record, options, canViewContacts, editing, setField }: CustomerFormFieldsProps) {
+/** Every field of the customer form, in its sections; each field draws from its own member. */
+export const CustomerFormFields = memo(function CustomerFormFields({
+  form,
+  options,
+  canViewContacts,
+  editing,
+}: CustomerFormFieldsProps) {
   const { options: lists, 拼音: pinyin } = options;
   const choices = useMemo(
     () => ({
@@ -64,131 +60,134 @@ export function CustomerFormFields({ record, options, canViewContacts, editing, 
     [lists],
   );
 
-  const text = (key: string) => textOf(record[key]) ?? '';
-  const textField = (key: string) => (
-    <TextField label={key} value={text(key)} onChangeText={(value) => setField(key, value)} />
+  const textField = (key: string, props: Partial<TextFieldProps> = {}) => (
+    <FormValue form={form} name={key}>
+      {(value, set) => <TextField label={key} value={textOf(value) ?? ''} onChangeText={set} {...props} />}
+    </FormValue>
   );
   // In every select, "不选" stores null.
-  const textSelect = (key: string, choiceList: Option<string>[], searchable = false) => (
-    <Select
-      label={key}
-      options={choiceList}
-      value={textOf(record[key])}
-      onChange={(value) => setField(key, value ?? null)}
-      searchable={searchable}
-      pinyin={searchable ? pinyin : undefined}
-    />
+  const select = <V extends number | string>(
+    key: string,
+    label: string,
+    choiceList: Option<V>[],
+    read: (value: unknown) => V | undefined,
+    searchable = false,
+  ) => (
+    <FormValue form={form} name={key}>
+      {(value, set) => (
+        <Select
+          label={label}
+          options={choiceList}
+          value={read(value)}
+          onChange={(next) => set(next ?? null)}
+          searchable={searchable}
+          pinyin={searchable ? pinyin : undefined}
+        />
+      )}
+    </FormValue>
   );
-
-  const source = sourceOf(record);
-  const items = textsOf(record['咨询项目']);
-  const toggleItem = (node: TreeNode) => {
-    if (node.name === undefined) return;
-    const name = node.name;
-    setField('咨询项目', items.includes(name) ? items.filter((item) => item !== name) : [...items, name]);
-  };
-  const pickSource = (node: TreeNode) =>
-    setField('来源', source?.itemId === node.id ? null : { itemId: node.id, itemName: node.name ?? '' });
-  const joined = text('入库日期');
+  const radio = (key: string, choiceList: Option<string>[]) => (
+    <FormValue form={form} name={key}>
+      {(value, set) => <Radio label={key} options={choiceList} value={textOf(value)} onChange={set} />}
+    </FormValue>
+  );
 
   return (
     <>
       <FormSection title="基本信息">
-        <TextField
-          label="姓名"
-          required
-          maxLength={50}
-          value={text('姓名')}
-          onChangeText={(value) => setField('姓名', value)}
-        />
-        <Radio label="性别" options={GENDERS} value={textOf(record['性别'])} onChange={(value) => setField('性别', value)} />
-        <TextField
-          label="年龄"
-          keyboardType="number-pad"
-          value={ageText(record['年龄'])}
-          onChangeText={(value) => setField('年龄', parseAge(value))}
-        />
-        <DateField label="生日" value={fmtDate(text('生日'))} onChange={(value) => setField('生日', value)} />
+        {textField('姓名', { required: true, maxLength: 50 })}
+        {radio('性别', GENDERS)}
+        <FormValue form={form} name="年龄">
+          {(value, set) => (
+            <TextField
+              label="年龄"
+              keyboardType="number-pad"
+              value={ageText(value)}
+              onChangeText={(text) => set(parseAge(text))}
+            />
+          )}
+        </FormValue>
+        <FormValue form={form} name="生日">
+          {(value, set) => <DateField label="生日" value={fmtDate(textOf(value) ?? '')} onChange={set} />}
+        </FormValue>
       </FormSection>
 
       <FormSection title="联系方式">
-        <PhoneList
-          label={canViewContacts ? '手机号' : '手机号（原号码不显示，只能追加新号码）'}
-          phones={phonesOf(record)}
-          onChange={(phones) => setField('手机号', phones)}
-        />
-        <TextField
-          label="微信号"
-          value={text('微信号')}
-          onChangeText={(value) => setField('微信号', value)}
-          placeholder={canViewContacts ? undefined : HIDDEN_CONTACT}
-        />
-        <TextField
-          label="QQ"
-          value={text('qq')}
-          onChangeText={(value) => setField('qq', value)}
-          placeholder={canViewContacts ? undefined : HIDDEN_CONTACT}
-        />
+        <FormValue form={form} name="手机号">
+          {(value, set) => (
+            <PhoneList
+              label={canViewContacts ? '手机号' : '手机号（原号码不显示，只能追加新号码）'}
+              phones={textsOf(value)}
+              onChange={set}
+            />
+          )}
+        </FormValue>
+        {textField('微信号', { placeholder: canViewContacts ? undefined : HIDDEN_CONTACT })}
+        {textField('qq', { label: 'QQ', placeholder: canViewContacts ? undefined : HIDDEN_CONTACT })}
       </FormSection>
 
       <FormSection title="来源与归属">
-        <TreeField
-          label="来源"
-          tree={options['来源']}
-          summary={source?.itemName ?? ''}
-          isSelected={(node) => source !== undefined && node.id === source.itemId}
-          onToggle={pickSource}
-          multi={false}
-        />
-        <TreeField
-          label="咨询项目"
-          tree={options['项目']}
-          summary={items.join('、')}
-          isSelected={(node) => node.name !== undefined && items.includes(node.name)}
-          onToggle={toggleItem}
-          parentSelectable
-        />
-        <Select
-          label="科室"
-          options={choices.keshi}
-          value={numberOf(record['科室Id'])}
-          onChange={(value) => setField('科室Id', value ?? null)}
-        />
-        {choices.groups.length ? (
-          <Select
-            label="客户组"
-            options={choices.groups}
-            value={numberOf(record['分组Id'])}
-            onChange={(value) => setField('分组Id', value ?? null)}
-            searchable
-            pinyin={pinyin}
-          />
-        ) : null}
-        {textSelect('咨询师', choices.consultants, true)}
-        {textSelect('客服', choices.service)}
-        {textSelect('开发人', choices.developers, true)}
-        {options['会员等级手工选择'] ? textSelect('会员等级', choices.levels) : null}
+        <FormValue form={form} name="来源">
+          {(value, set) => {
+            const source = sourceOf(value);
+            return (
+              <TreeField
+                label="来源"
+                tree={options['来源']}
+                summary={source?.itemName ?? ''}
+                isSelected={(node) => source !== undefined && node.id === source.itemId}
+                onToggle={(node) =>
+                  set(source?.itemId === node.id ? null : { itemId: node.id, itemName: node.name ?? '' })
+                }
+                multi={false}
+              />
+            );
+          }}
+        </FormValue>
+        <FormValue form={form} name="咨询项目">
+          {(value, set) => {
+            const items = textsOf(value);
+            return (
+              <TreeField
+                label="咨询项目"
+                tree={options['项目']}
+                summary={items.join('、')}
+                isSelected={(node) => node.name !== undefined && items.includes(node.name)}
+                onToggle={({ name }) => {
+                  if (name === undefined) return;
+                  set(items.includes(name) ? items.filter((item) => item !== name) : [...items, name]);
+                }}
+                parentSelectable
+              />
+            );
+          }}
+        </FormValue>
+        {select('科室Id', '科室', choices.keshi, numberOf)}
+        {choices.groups.length ? select('分组Id', '客户组', choices.groups, numberOf, true) : null}
+        {select('咨询师', '咨询师', choices.consultants, textOf, true)}
+        {select('客服', '客服', choices.service, textOf)}
+        {select('开发人', '开发人', choices.developers, textOf, true)}
+        {options['会员等级手工选择'] ? select('会员等级', '会员等级', choices.levels, textOf) : null}
       </FormSection>
 
       <FormSection title="其他">
         {textField('职业')}
         {textField('籍贯')}
         {textField('民族')}
-        <Radio label="婚否" options={MARRIAGE} value={textOf(record['婚否'])} onChange={(value) => setField('婚否', value)} />
-        {textSelect('育否', CHILDREN)}
+        {radio('婚否', MARRIAGE)}
+        {select('育否', '育否', CHILDREN, textOf)}
         {textField('证件号码')}
-        <TextField
-          label="备注"
-          multiline
-          maxLength={2000}
-          value={text('备注')}
-          onChangeText={(value) => setField('备注', value)}
-        />
-        {editing && joined ? <Text style={styles.hint}>{`入库日期：${fmtDate(joined)}`}</Text> : null}
+        {textField('备注', { multiline: true, maxLength: 2000 })}
+        <FormValue form={form} name="入库日期">
+          {(value) => {
+            const joined = textOf(value);
+            return editing && joined ? <Text style={styles.hint}>{`入库日期：${fmtDate(joined)}`}</Text> : null;
+          }}
+        </FormValue>
       </FormSection>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hint: { fontSize: fontSize.caption, color: colors.textSecondary },

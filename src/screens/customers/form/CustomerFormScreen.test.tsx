@@ -1,18 +1,34 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { NativeModules } from 'react-native';
+import { Modal, NativeModules } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
+import type * as RenderCounter from '../../../test/countRenders';
+import { takeRenderCounts } from '../../../test/countRenders';
 import { installFakeService, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
+import type * as FieldModule from '../../../ui/Field';
+import type * as FormFrameModule from '../../../ui/FormFrame';
 import type { CustomerDrawerParams, CustomersStackParams } from '../CustomersStackParams';
 import { CustomerFormScreen } from './CustomerFormScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+// Every field of the kit draws its label through Field, so its renders are the fields' renders;
+// the frame's show whether the form around them is drawn again.
+jest.mock('../../../ui/Field', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { Field } = jest.requireActual<typeof FieldModule>('../../../ui/Field');
+  return { Field: countRenders('Field', Field, (props) => props.label) };
+});
+jest.mock('../../../ui/FormFrame', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { FormFrame } = jest.requireActual<typeof FormFrameModule>('../../../ui/FormFrame');
+  return { FormFrame: countRenders('FormFrame', FormFrame, (props) => props.title) };
+});
 
 // Both stacks register the screen as it is.
 export const inCustomersStack: ComponentType<NativeStackScreenProps<CustomersStackParams, 'CustomerForm'>> =
@@ -442,5 +458,40 @@ describe('a successful save', () => {
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(saves(service)).toHaveLength(0);
+  });
+});
+
+describe('what a change draws again', () => {
+  test.each([
+    ['姓名', '姓名'],
+    ['年龄', '年龄'],
+    ['手机号2', '手机号'],
+    ['QQ', 'QQ'],
+    ['职业', '职业'],
+    ['备注', '备注'],
+  ])('typing into %s draws that field alone, not the other fields nor the form', async (input, field) => {
+    await openEdit({ data: STORED, canViewContacts: true });
+    takeRenderCounts();
+    fireEvent.changeText(screen.getByLabelText(input), '1');
+    expect(takeRenderCounts()).toEqual({ [`Field ${field}`]: 1 });
+  });
+
+  test('a radio choice draws its own field alone', async () => {
+    await openEdit({ data: STORED, canViewContacts: true });
+    takeRenderCounts();
+    fireEvent.press(screen.getByRole('radio', { name: '已婚' }));
+    expect(takeRenderCounts()).toEqual({ 'Field 婚否': 1 });
+  });
+
+  test('a closed picker mounts no sheet; a choice in an open one draws that field alone', async () => {
+    await openEdit({ data: STORED, canViewContacts: true });
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    takeRenderCounts();
+    fireEvent.press(screen.getByRole('button', { name: '科室' }));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
+    fireEvent.press(sheet().getByRole('button', { name: '整形科' }));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(Object.keys(takeRenderCounts())).toEqual(['Field 科室']);
+    expect(screen.getByRole('button', { name: '科室' })).toHaveTextContent('整形科', { exact: false });
   });
 });

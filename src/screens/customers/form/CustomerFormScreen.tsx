@@ -23,9 +23,8 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
   const editing = id !== undefined;
   const options = useLoad(getFormOptions, []);
   const form = useCustomerForm(id);
-  const { record } = form;
   const choices = options.data;
-  const ready = record !== undefined && choices !== undefined;
+  const ready = form.loaded && choices !== undefined;
   const close = () => navigation.goBack();
 
   return (
@@ -37,11 +36,10 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
     >
       {ready ? (
         <CustomerFormFields
-          record={record}
+          form={form.form}
           options={choices}
           canViewContacts={form.canViewContacts}
           editing={editing}
-          setField={form.setField}
         />
       ) : (
         <View style={styles.loading}>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
@@ -12,7 +13,7 @@ export type PhoneListProps = {
 };
 
 /** One input per number; entries can be removed while more than one is left. */
-export function PhoneList({ label, phones, onChange }: PhoneListProps) {
+export const PhoneList = memo(function PhoneList({ label, phones, onChange }: PhoneListProps) {
   const removable = phones.length > 1;
   const edit = (index: number, text: string) => onChange(phones.map((phone, i) => (i === index ? text : phone)));
   const remove = (index: number) => onChange(phones.filter((_, i) => i !== index));
@@ -54,7 +55,7 @@ export function PhoneList({ label, phones, onChange }: PhoneListProps) {
       </Pressable>
     </Field>
   );
-}
+});
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },

@@ -30,8 +30,8 @@ export function phonesOf(record: CustomerRecord): string[] {
   return textsOf(record['手机号']);
 }
 
-export function sourceOf(record: CustomerRecord): CustomerSource | undefined {
-  const source = record['来源'];
+/** The "来源" member, when it has the shape of one. */
+export function sourceOf(source: unknown): CustomerSource | undefined {
   if (typeof source !== 'object' || source === null) return undefined;
   const { itemId, itemName } = source as Record<string, unknown>;
   if (typeof itemId !== 'number' && typeof itemId !== 'string') return undefined;

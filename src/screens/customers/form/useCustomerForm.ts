@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
 import { errorMessage } from '../../../service/api';
+import { useFormState } from '../../../ui/useFormState';
 import { getCustomerEdit, saveCustomer } from './customerFormApi';
 import { buildCustomerBody, checkCustomer, newCustomer, prepareRecord, type CustomerRecord } from './customerRecord';
 
@@ -10,10 +11,11 @@ const NETWORK_ERROR = '网络错误，请检查连接';
 
 /**
  * The record being edited (a new customer when `id` is absent), its load, and its save.
- * `record` stays undefined until an existing customer has loaded.
+ * `loaded` stays false until an existing customer has loaded into `form`.
  */
 export function useCustomerForm(id: number | undefined) {
-  const [record, setRecord] = useState<CustomerRecord | undefined>(() => (id === undefined ? newCustomer() : undefined));
+  const form = useFormState<CustomerRecord>(newCustomer);
+  const [loaded, setLoaded] = useState(id === undefined);
   const [canViewContacts, setCanViewContacts] = useState(true);
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
@@ -31,8 +33,9 @@ export function useCustomerForm(id: number | undefined) {
           return;
         }
         const { data, canViewContacts: canView } = result.data;
+        form.reset(prepareRecord(data, canView));
         setCanViewContacts(canView);
-        setRecord(prepareRecord(data, canView));
+        setLoaded(true);
       },
       () => {
         if (live) setError(NETWORK_ERROR);
@@ -41,15 +44,12 @@ export function useCustomerForm(id: number | undefined) {
     return () => {
       live = false;
     };
-  }, [id]);
-
-  const setField = useCallback((key: string, value: unknown) => {
-    setRecord((current) => (current ? { ...current, [key]: value } : current));
-  }, []);
+  }, [form, id]);
 
   /** Checks, then sends; `onSaved` runs after the change is announced. */
   const save = async (onSaved: () => void) => {
-    if (!record || savingRef.current) return;
+    if (!loaded || savingRef.current) return;
+    const record = form.values();
     const problem = checkCustomer(record);
     if (problem) {
       setError(problem);
@@ -74,5 +74,5 @@ export function useCustomerForm(id: number | undefined) {
     }
   };
 
-  return { record, canViewContacts, error, saving, setField, save };
+  return { form, loaded, canViewContacts, error, saving, save };
 }
