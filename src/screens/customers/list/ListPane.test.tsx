@@ -223,7 +223,6 @@ describe('status, errors and footer', () => {
     );
     const retry = screen.getByRole('button', { name: '服务繁忙，点此重试' });
     expect(within(retry).getByText('服务繁忙，点此重试')).toBeOnTheScreen();
-    expect(screen.getByText('没有符合条件的客户')).toBeOnTheScreen();
 
     fail = false;
     fireEvent.press(retry);
@@ -246,6 +245,7 @@ describe('status, errors and footer', () => {
     await wait(300);
     expect(screen.getByTestId('list-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('没有符合条件的客户')).toBeNull();
+    expect(screen.queryByText(/^共 /)).toBeNull();
     gate.resolve({ body: { items: [], total: 0 } });
     await wait(0);
     expect(screen.getByText('没有符合条件的客户')).toBeOnTheScreen();
@@ -270,6 +270,84 @@ describe('status, errors and footer', () => {
     await wait(0);
     expect(service.searches().map((s) => s.page)).toEqual([1, 2, 1]);
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('a failure or a pending reply never reads as "no such customer"', () => {
+  const noneFound = () => {
+    expect(screen.queryByText('没有符合条件的客户')).toBeNull();
+    expect(screen.queryByText('共 0 位客户')).toBeNull();
+  };
+
+  test.each([
+    ['refused', { status: 503, body: { message: '服务繁忙' } }, '服务繁忙，点此重试'],
+    ['dropped', 'network-error', '网络错误，请检查连接，点此重试'],
+    ['answered with a page that is not JSON', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502），点此重试'],
+  ] as const)('a first search %s shows only its error', async (_name, reply: FakeReply, line) => {
+    await renderPane(() => reply);
+    expect(screen.getByRole('button', { name: line })).toBeOnTheScreen();
+    noneFound();
+    expect(screen.queryByText(/^共 /)).toBeNull();
+  });
+
+  test('a new keyword that fails after a list of rows shows neither a count of 0 nor the empty text', async () => {
+    await renderPane((body) =>
+      body.params.k ? { status: 500, body: { message: '查询超时' } } : pagedReplies(customers(1, 3))(body),
+    );
+    expect(screen.getByText('共 3 位客户')).toBeOnTheScreen();
+    fireEvent.changeText(box(), '林婉清');
+    fireEvent(box(), 'submitEditing');
+    // Awaiting the first reply of the new search: no count at all, a spinner.
+    noneFound();
+    expect(screen.getByTestId('list-spinner')).toBeOnTheScreen();
+    await wait(300);
+    expect(screen.getByRole('button', { name: '查询超时，点此重试' })).toBeOnTheScreen();
+    noneFound();
+  });
+
+  test('a retry after a failure says nothing about the customer until its reply comes', async () => {
+    const gate = deferred<FakeReply>();
+    let failed = false;
+    await renderPane(() => {
+      if (failed) return gate.promise;
+      failed = true;
+      return { status: 503, body: { message: '服务繁忙' } };
+    });
+    fireEvent.press(screen.getByRole('button', { name: '服务繁忙，点此重试' }));
+    await wait(0);
+    noneFound();
+    gate.resolve({ body: { items: [], total: 0, title: '' } });
+    await wait(0);
+    expect(screen.getByText('没有符合条件的客户')).toBeOnTheScreen();
+    expect(screen.getByText('共 0 位客户')).toBeOnTheScreen();
+  });
+
+  test('an empty result from the cache is not repeated while its fresh reply is awaited or when that fails', async () => {
+    let calls = 0;
+    await renderPane(() => {
+      calls += 1;
+      return calls === 1 ? { body: { items: [], total: 0, title: '' } } : { status: 500, body: { message: '服务繁忙' } };
+    });
+    expect(screen.getByText('共 0 位客户')).toBeOnTheScreen();
+    act(() => bumpData('customer'));
+    noneFound();
+    await wait(300);
+    expect(screen.getByRole('button', { name: '服务繁忙，点此重试' })).toBeOnTheScreen();
+    noneFound();
+  });
+
+  test('cached rows keep their count beside the error, marked as offline data', async () => {
+    let calls = 0;
+    await renderPane((body) => {
+      calls += 1;
+      return calls === 1 ? pagedReplies(customers(1, 3))(body) : 'network-error';
+    });
+    act(() => bumpData('customer'));
+    await wait(300);
+    expect(screen.getByRole('button', { name: '网络错误，请检查连接，点此重试' })).toBeOnTheScreen();
+    expect(screen.getByText('共 3 位客户')).toBeOnTheScreen();
+    expect(screen.getByText('离线数据')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '客户3' })).toBeOnTheScreen();
   });
 });
 

@@ -44,7 +44,11 @@ export function ListPane({ variant, narrow = false, selectedId, onOpen, onFilter
   const search = useCustomerSearchContext();
   const { options, pickers } = useSearchMeta();
   const { space } = useBreakpoint();
-  const { params, setParams, order, items, total, stale, status, error, hasMore, refresh, loadMore } = search;
+  const { params, setParams, order, items, total, page, stale, status, error, hasMore, refresh, loadMore } = search;
+  // "None found" is said only by a fresh reply: a failure or a reply still awaited must never read as
+  // "no such customer", or a consultant creates the customer a second time.
+  const foundNone = total === 0 && page > 0 && !stale && error === '' && status !== 'loading';
+  const countKnown = total > 0 || foundNone;
 
   const chips = useMemo(() => buildChips(params, options, pickers), [params, options, pickers]);
   const filterCount = chips.filter((chip) => chip.id !== 'k').length;
@@ -86,7 +90,7 @@ export function ListPane({ variant, narrow = false, selectedId, onOpen, onFilter
       refreshControl={
         <RefreshControl refreshing={status === 'refreshing'} onRefresh={refresh} colors={[colors.primary]} />
       }
-      ListEmptyComponent={status === 'loading' ? null : <Text style={styles.empty}>没有符合条件的客户</Text>}
+      ListEmptyComponent={foundNone ? <Text style={styles.empty}>没有符合条件的客户</Text> : null}
       ListFooterComponent={footer}
       // Thousands of rows: keep about three screens of them mounted (one above, one below).
       initialNumToRender={12}
@@ -130,10 +134,12 @@ export function ListPane({ variant, narrow = false, selectedId, onOpen, onFilter
         {chips.length > 0 ? (
           <ChipBar chips={chips} narrow={narrow} onRemove={removeChip} onClear={clearAll} />
         ) : null}
-        <View style={styles.status}>
-          <Text style={styles.caption} numberOfLines={1}>{`共 ${total} 位客户`}</Text>
-          {stale ? <Text style={styles.staleTag}>离线数据</Text> : null}
-        </View>
+        {countKnown ? (
+          <View style={styles.status}>
+            <Text style={styles.caption} numberOfLines={1}>{`共 ${total} 位客户`}</Text>
+            {stale ? <Text style={styles.staleTag}>离线数据</Text> : null}
+          </View>
+        ) : null}
         {error ? (
           <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={`${error}，点此重试`}>
             <Text style={styles.error}>{`${error}，点此重试`}</Text>
