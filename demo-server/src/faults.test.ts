@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, mock, test } from 'node:test';
 
-import { serve } from '@hono/node-server';
-
-import { NON_JSON_BODY } from './faults';
-import { json, testService } from './testing';
+import { MAX_FAULT_BODY_DEPTH, NON_JSON_BODY } from './faults';
+import { json, listen, testService } from './testing';
 
 const { app, call, login } = testService();
 
@@ -86,12 +83,10 @@ describe('fault injection', () => {
     await addFault({ path: '/api/v1/me', drop: true });
     await assert.rejects(call('GET', '/api/v1/me'), TypeError);
 
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    const server = await listen(app);
     try {
-      await new Promise((resolve) => server.once('listening', resolve));
-      const { port } = server.address() as AddressInfo;
-      await assert.rejects(fetch(`http://127.0.0.1:${port}/api/v1/me`), TypeError);
-      const update = await fetch(`http://127.0.0.1:${port}/api/v1/app/update`);
+      await assert.rejects(fetch(`${server.url}/api/v1/me`), TypeError);
+      const update = await fetch(`${server.url}/api/v1/app/update`);
       assert.equal(update.status, 200, 'the server keeps serving');
     } finally {
       server.close();
@@ -104,6 +99,19 @@ describe('fault injection', () => {
     }
     await addFault({ path: '*', status: 500 });
     assert.equal((await call('POST', '/__test/reset')).status, 200);
+  });
+
+  test('a fault body nested deeper than it could be written back is refused', async () => {
+    const token = await login();
+    const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    for (const levels of [MAX_FAULT_BODY_DEPTH + 1, 200000]) {
+      const response = await call('POST', '/__test/faults', { rawBody: `{"path":"/api/v1/me","status":500,"body":${nested(levels)}}` });
+      assert.equal(response.status, 400, `${levels} levels`);
+      assert.match(String((await json(response)).message), /层/);
+    }
+    assert.deepEqual(await json(await call('GET', '/__test/faults')), { faults: [] });
+    await addFault({ path: '/api/v1/me', status: 500, body: JSON.parse(nested(MAX_FAULT_BODY_DEPTH)), times: 1 });
+    assert.equal(await (await call('GET', '/api/v1/me', { token })).text(), nested(MAX_FAULT_BODY_DEPTH));
   });
 });
 

@@ -15,6 +15,9 @@ test('the shipped settings hold the demo clinics and accounts', () => {
   const zixun = settings.clinics[0].accounts.find((a) => a.userName === 'zixun');
   assert.equal(zixun?.permissions.canAudit, false);
   assert.equal(zixun?.permissions.canDelete, false);
+  // Browser tests type a wrong password now and then, and several staff may share one address.
+  assert.ok(settings.loginLock.failuresPerAccount >= 5);
+  assert.ok(settings.loginLock.failuresPerAddress >= settings.loginLock.failuresPerAccount);
 });
 
 test('settings that would break a rule are refused at start', () => {
@@ -34,6 +37,11 @@ test('settings that would break a rule are refused at start', () => {
     ['upper-case alias', (raw) => ((raw.clinics as Record<string, unknown>[])[0].alias = 'Miravel')],
     ['duplicate alias', (raw) => ((raw.clinics as Record<string, unknown>[])[1].alias = 'miravel')],
     ['no password', (raw) => delete raw.password],
+    ['no limits', (raw) => delete raw.limits],
+    ['a body limit below 1 KB', (raw) => ((raw.limits as Record<string, unknown>).jsonBodyBytes = 10)],
+    ['no idle limit', (raw) => delete (raw.sessions as Record<string, unknown>).idleMinutes],
+    ['no sessions per account', (raw) => ((raw.sessions as Record<string, unknown>).perAccount = 0)],
+    ['a lock of text', (raw) => ((raw.loginLock as Record<string, unknown>).lockMinutes = '15')],
   ];
   for (const [name, edit] of cases) assert.throws(change(edit), /设置文件无效/, name);
 });

@@ -1,3 +1,8 @@
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
+
 import { createApp, type AppOptions } from './app';
 import { CONTROL_SECRET_HEADER, newControlSecret } from './controlGuard';
 import type { AppEnv } from './env';
@@ -58,4 +63,12 @@ export function testService(options: AppOptions = {}) {
 /** The parsed JSON body; fails the test when it is not JSON. */
 export async function json(response: Response): Promise<Record<string, unknown>> {
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** The app behind a real socket on a free loopback port, for what only a connection shows. */
+export async function listen(app: Hono<AppEnv>): Promise<{ url: string; port: number; close: () => void }> {
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise((resolve) => server.once('listening', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, port, close: () => server.close() };
 }

@@ -4,6 +4,10 @@ import type { Demo } from '../demo';
 import { sessionOf, type AppEnv } from '../env';
 import { replyError } from '../lib/errors';
 import { attachmentPicture } from '../pictures';
+import { findCustomerRecord } from '../store/customers';
+import { requireTab } from '../store/customerViews';
+import { customerFile } from '../store/records';
+import { clinicRecords } from '../store/recordsBook';
 
 const positiveId = (text: string): number | undefined => (/^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined);
 
@@ -11,16 +15,19 @@ export function attachmentRoutes(demo: Demo): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
   routes.get('/customers/:id/attachments/:attachmentId', (c) => {
-    const { clinic } = sessionOf(c);
+    const { clinic, account } = sessionOf(c);
     const customerId = positiveId(c.req.param('id'));
     const attachmentId = positiveId(c.req.param('attachmentId'));
-    // Only the clinic's own customers have pictures to show.
-    const customer = customerId && demo.store.tenant(clinic.alias).customers.find((k) => k.id === customerId);
+    // Only the clinic's own customers have pictures, and each picture is shown only under its customer.
+    const customer = customerId && findCustomerRecord(demo.store.tenant(clinic.alias), customerId);
     if (!customer || !attachmentId) return replyError(c, 404, '图片不存在');
-    return c.body(new Uint8Array(attachmentPicture(customer.id, attachmentId)), 200, {
-      'Content-Type': 'image/png',
-      'Cache-Control': 'private, max-age=3600',
-    });
+    // The avatar shows on the file's head for everyone; photos only to those who see the photo tab.
+    if (customer.头像Id !== attachmentId) {
+      const { photos } = customerFile(clinicRecords(demo.store, demo.settings, clinic.alias, demo.now()), customer.id);
+      if (!photos.some((photo) => photo.thumbId === attachmentId || photo.imageId === attachmentId)) return replyError(c, 404, '图片不存在');
+      requireTab(account, '照片');
+    }
+    return c.body(new Uint8Array(attachmentPicture(customer.id, attachmentId)), 200, { 'Content-Type': 'image/png' });
   });
 
   return routes;

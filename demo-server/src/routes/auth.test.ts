@@ -98,3 +98,86 @@ describe('tokens', () => {
     }
   });
 });
+
+describe('login fields', () => {
+  test('values longer than any the app sends are refused with 400 before anything is checked', async () => {
+    const cases: [string, string][] = [
+      ['alias', 'a'.repeat(51)],
+      ['userName', 'u'.repeat(51)],
+      ['password', 'p'.repeat(129)],
+      ['deviceId', 'd'.repeat(129)],
+      ['platform', 'android'.repeat(5)],
+      ['deviceModel', '型'.repeat(100000)],
+    ];
+    for (const [name, value] of cases) {
+      const response = await call('POST', '/api/v1/auth/login', { body: { ...goodLogin, [name]: value } });
+      assert.equal(response.status, 400, name);
+      assert.match(String((await json(response)).message), new RegExp(`${name}.*不能超过`), name);
+    }
+    const longest = { alias: 'miravel', userName: 'admin', deviceId: 'd'.repeat(128), platform: 'p'.repeat(32), deviceModel: 'm'.repeat(128) };
+    assert.equal((await call('POST', '/api/v1/auth/login', { body: { ...goodLogin, ...longest } })).status, 200);
+  });
+});
+
+describe('failed logins', () => {
+  let clock = new Date(2024, 4, 6, 9, 0);
+  const later = (minutes: number) => (clock = new Date(clock.getTime() + minutes * 60000));
+  const locked = testService({ now: () => clock });
+  const { windowMinutes, lockMinutes, failuresPerAccount, failuresPerAddress } = locked.settings.loginLock;
+
+  const attempt = (change: Record<string, string>, address = '10.0.0.1') => locked.call('POST', '/api/v1/auth/login', { body: { ...goodLogin, ...change }, address });
+  const failTimes = async (times: number, change: Record<string, string> = { password: 'wrong' }, address?: string) => {
+    for (let i = 0; i < times; i += 1) assert.equal((await attempt(change, address)).status, 401, `failure ${i + 1}`);
+  };
+
+  test('too many wrong passwords lock the account, the right one included, and say when to try again', async () => {
+    await locked.call('POST', '/__test/reset');
+    const session = await locked.login('miravel', 'zixun');
+    await failTimes(failuresPerAccount);
+    for (const password of ['wrong', settings.password]) {
+      const refused = await attempt({ password });
+      assert.equal(refused.status, 429, password);
+      assert.deepEqual(await json(refused), { message: `登录失败次数过多，请在 ${lockMinutes} 分钟后重试` });
+      assert.equal(refused.headers.get('Retry-After'), String(lockMinutes * 60));
+    }
+    // The same account from another address is locked too; other accounts and live sessions are not.
+    assert.equal((await attempt({}, '10.0.0.2')).status, 429);
+    assert.equal((await attempt({ userName: 'zixun' })).status, 200);
+    assert.equal((await locked.call('GET', '/api/v1/me', { token: session })).status, 200);
+
+    later(lockMinutes - 1.5);
+    assert.match(String((await json(await attempt({}))).message), /请在 2 分钟后重试/);
+    later(1.5);
+    assert.equal((await attempt({})).status, 200, 'the lock has run out');
+  });
+
+  test('failures count within the window only, and a login that succeeds starts the count again', async () => {
+    await locked.call('POST', '/__test/reset');
+    await failTimes(failuresPerAccount - 1);
+    later(windowMinutes);
+    await failTimes(failuresPerAccount - 1);
+    assert.equal((await attempt({})).status, 200);
+    await failTimes(failuresPerAccount - 1);
+    assert.equal((await attempt({})).status, 200, 'never five failures in a row');
+  });
+
+  test('an address that fails on many accounts is locked for all of them; other addresses are not', async () => {
+    await locked.call('POST', '/__test/reset');
+    const names = ['nobody', 'ghost', 'shouyin', 'guest', 'zixun'];
+    for (let i = 0; i < failuresPerAddress; i += 1) assert.equal((await attempt({ userName: names[i % names.length], password: 'wrong' })).status, 401);
+    const refused = await attempt({});
+    assert.equal(refused.status, 429);
+    assert.match(String((await json(refused)).message), /^登录失败次数过多，请在 \d+ 分钟后重试$/);
+    assert.equal((await attempt({}, '10.0.0.9')).status, 200);
+  });
+
+  test('bodies that are refused as unreadable are no failed login; reset clears the locks', async () => {
+    await locked.call('POST', '/__test/reset');
+    for (let i = 0; i < failuresPerAccount + 1; i += 1) assert.equal((await attempt({ deviceId: '' })).status, 400);
+    assert.equal((await attempt({})).status, 200);
+    await failTimes(failuresPerAccount);
+    assert.equal((await attempt({})).status, 429);
+    await locked.call('POST', '/__test/reset');
+    assert.equal((await attempt({})).status, 200);
+  });
+});

@@ -3,15 +3,26 @@ import { beforeEach, describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { RECORD_TABLES } from '../store/records';
+import { RECORD_TABLES, type RecordTable } from '../store/records';
 import { regularsOf, REGULAR_MIN_ROWS } from '../store/recordsSeed';
 import { Store } from '../store/store';
 import { json, testService } from '../testing';
+import { TABLE_TABS } from './customerRecords';
 
 const NOW = new Date(2024, 4, 6, 9, 5);
 const TODAY = '2024-05-06';
 
 const service = testService({ now: () => new Date(NOW) });
+/** The clinic with one more account: one that sees the clinical tabs but may not edit. */
+const withNurse = {
+  ...service.settings,
+  clinics: service.settings.clinics.map((clinic, i) => {
+    if (i > 0) return clinic;
+    const none = Object.fromEntries(Object.keys(clinic.accounts[0].permissions).map((right) => [right, false])) as typeof clinic.accounts[0]['permissions'];
+    const nurse = { userName: 'huli', userId: 1005, displayName: '护士甲', role: '护士', permissions: { ...none, canWriteFollowup: true } };
+    return { ...clinic, accounts: [...clinic.accounts, nurse] };
+  }),
+};
 const { call, login } = service;
 const customers = new Store(service.settings, NOW).tenant('miravel').customers;
 const [regular, otherRegular] = regularsOf(customers);
@@ -156,6 +167,44 @@ describe('record tables', () => {
   });
 });
 
+describe('rights to the tables', () => {
+  const hiddenFrom: Record<string, readonly RecordTable[]> = {
+    admin: [],
+    zixun: [],
+    shouyin: ['consultations', 'notices', 'treatments', 'photos', 'prescriptions'],
+    guest: RECORD_TABLES.filter((table) => table !== 'visits'),
+  };
+
+  for (const [userName, hidden] of Object.entries(hiddenFrom)) {
+    test(`${userName} reads the tables of the tabs the profile shows, and gets 403 for the others`, async () => {
+      const token = await login('miravel', userName);
+      const tabs = (await json(await call('GET', `/api/v1/customers/${regular.id}`, { token }))).tabs as Record<string, boolean>;
+      for (const table of RECORD_TABLES) {
+        const response = await call('GET', `/api/v1/customers/${regular.id}/${table}`, { token });
+        const refused = hidden.includes(table);
+        assert.equal(response.status, refused ? 403 : 200, table);
+        assert.equal(tabs[TABLE_TABS[table]], !refused, `the profile agrees on ${table}`);
+        if (refused) assert.deepEqual(await json(response), { message: `无查看${TABLE_TABS[table]}权限` });
+      }
+    });
+  }
+
+  test('notices stay shut behind their tab: options, confirm and delete', async () => {
+    const notice = await pendingNotice(await login());
+    const token = await login('miravel', 'shouyin');
+    const requests: [string, string, unknown?][] = [
+      ['GET', `/api/v1/customers/${regular.id}/notices/${notice.id}/confirm-options`],
+      ['POST', confirmPath(regular.id, notice.id), { date: TODAY, operator: '无' }],
+    ];
+    for (const [method, path, body] of requests) {
+      const response = await call(method, path, { token, body });
+      assert.equal(response.status, 403, `${method} ${path}`);
+      assert.deepEqual(await json(response), { message: '无查看通知单权限' });
+    }
+    assert.equal((await pendingNotice(await login())).id, notice.id);
+  });
+});
+
 describe('photos', () => {
   test('photo rows point at pictures the attachment route serves as PNG', async () => {
     const token = await login();
@@ -250,17 +299,18 @@ describe('notice confirmation', () => {
     assert.equal(done.canDelete, false);
   });
 
-  test('accounts without the right see no confirm and get 403', async () => {
-    const admin = await login();
-    const notice = await pendingNotice(admin);
-    for (const userName of ['shouyin', 'guest']) {
-      const token = await login('miravel', userName);
-      const rows = await allRows(token, regular.id, 'notices');
-      assert.ok(rows.every((n) => n.canConfirm === false && n.canDelete === false), userName);
-      const response = await call('POST', confirmPath(regular.id, notice.id), { token, body: { date: TODAY, operator: '无' } });
-      assert.equal(response.status, 403, userName);
-    }
-    assert.equal((await pendingNotice(admin)).id, notice.id);
+  test('an account that sees notices but may not edit sees no confirm and gets 403', async () => {
+    const nurse = testService({ settings: withNurse, now: () => new Date(NOW) });
+    const admin = await nurse.login();
+    const token = await nurse.login('miravel', 'huli');
+    const rows = (await json(await nurse.call('GET', `/api/v1/customers/${regular.id}/notices?pageSize=100`, { token }))).rows as Row[];
+    const notice = rows.find((n) => n.cells.status === '待确认');
+    assert.ok(notice && rows.every((n) => n.canConfirm === false && n.canDelete === false));
+    const response = await nurse.call('POST', confirmPath(regular.id, notice.id), { token, body: { date: TODAY, operator: '无' } });
+    assert.equal(response.status, 403);
+    assert.deepEqual(await json(response), { message: '无确认通知单权限' });
+    const after = (await json(await nurse.call('GET', `/api/v1/customers/${regular.id}/notices?pageSize=100`, { token: admin }))).rows as Row[];
+    assert.equal(after.find((n) => n.id === notice.id)?.cells.status, '待确认');
   });
 
   test('invalid bodies get 400 with the reason and change nothing', async () => {
@@ -346,18 +396,22 @@ describe('row deletes', () => {
     const admin = await login();
     const notice = await pendingNotice(admin);
     const treatment = (await tablePage(admin, regular.id, 'treatments')).rows[0];
-    for (const userName of ['zixun', 'shouyin', 'guest']) {
+    const paths = [`/api/v1/customers/${regular.id}/notices/${notice.id}`, `/api/v1/customers/${regular.id}/treatments/${treatment.id}`];
+    const zixun = await login('miravel', 'zixun');
+    const rows = [...(await allRows(zixun, regular.id, 'notices')), ...(await allRows(zixun, regular.id, 'treatments'))];
+    assert.ok(rows.every((row) => row.canDelete === false));
+    for (const path of paths) {
+      const response = await call('DELETE', path, { token: zixun });
+      assert.equal(response.status, 403, path);
+      assert.deepEqual(await json(response), { message: '无删除权限' });
+    }
+    // Those who do not even see the tables are refused before the delete right is asked.
+    for (const userName of ['shouyin', 'guest']) {
       const token = await login('miravel', userName);
-      const notices = await allRows(token, regular.id, 'notices');
-      const treatments = await allRows(token, regular.id, 'treatments');
-      assert.ok([...notices, ...treatments].every((row) => row.canDelete === false), userName);
-      for (const path of [`/api/v1/customers/${regular.id}/notices/${notice.id}`, `/api/v1/customers/${regular.id}/treatments/${treatment.id}`]) {
-        const response = await call('DELETE', path, { token });
-        assert.equal(response.status, 403, `${userName} ${path}`);
-        assert.deepEqual(await json(response), { message: '无删除权限' });
-      }
+      for (const path of paths) assert.equal((await call('DELETE', path, { token })).status, 403, `${userName} ${path}`);
     }
     assert.equal((await allRows(admin, regular.id, 'treatments'))[0].id, treatment.id);
+    assert.equal((await pendingNotice(admin)).id, notice.id);
   });
 
   test('a reset brings deleted rows back', async () => {

@@ -8,6 +8,7 @@ import { HttpError } from '../lib/errors';
 import { pageOf, readPaging, type Paging } from '../lib/paging';
 import type { Permissions } from '../settings';
 import { findCustomerRecord } from '../store/customers';
+import { requireTab, type TabLabel } from '../store/customerViews';
 import {
   confirmNotice,
   customerFile,
@@ -37,6 +38,20 @@ const ROLE_LABELS: Record<NoticeRole, string> = {
   preparation: '术前准备',
   maintenance: '术后维护',
   customerService: '售后客服',
+};
+
+/** The profile tab each table is shown under: an account that does not see the tab may not read the table. */
+export const TABLE_TABS: Record<RecordTable, TabLabel> = {
+  consultations: '面诊',
+  visits: '到诊',
+  receipts: '收银记录',
+  'consume-details': '消费明细',
+  notices: '通知单',
+  treatments: '治疗记录',
+  photos: '照片',
+  prescriptions: '处方笺',
+  refunds: '退款记录',
+  consumptions: '消费记录',
 };
 
 const MAX_NAME = 20;
@@ -99,12 +114,13 @@ type Opened = { records: ClinicRecords; file: CustomerFile; rights: Permissions 
 export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  /** The caller's clinic's customer named in the path; any other clinic's is not found. */
-  function open(c: AppContext): Opened {
+  /** The table of the caller's clinic's customer named in the path; any other clinic's customer is not found. */
+  function open(c: AppContext, table: RecordTable): Opened {
     const { clinic, account } = sessionOf(c);
     const id = positiveId(c.req.param('id'));
     const customer = id === undefined ? undefined : findCustomerRecord(demo.store.tenant(clinic.alias), id);
     if (!customer) throw new HttpError(404, '客户不存在');
+    requireTab(account, TABLE_TABS[table]);
     const records = clinicRecords(demo.store, demo.settings, clinic.alias, demo.now());
     return { records, file: customerFile(records, customer.id), rights: account.permissions };
   }
@@ -119,13 +135,13 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   for (const table of RECORD_TABLES) {
     routes.get(`/customers/:id/${table}`, (c) => {
       const paging = readPaging(c);
-      const { file, rights } = open(c);
+      const { file, rights } = open(c, table);
       return c.json(tablePage(table, file, paging, rights));
     });
   }
 
   routes.get('/customers/:id/notices/:noticeId/confirm-options', (c) => {
-    const { records, file } = open(c);
+    const { records, file } = open(c, 'notices');
     const notice = noticeOf(c, file);
     const { staff } = records;
     return c.json({
@@ -141,7 +157,7 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   });
 
   routes.post('/customers/:id/notices/:noticeId/confirm', async (c) => {
-    const { records, file, rights } = open(c);
+    const { records, file, rights } = open(c, 'notices');
     const notice = noticeOf(c, file);
     if (!rights.canEditCustomer) throw new HttpError(403, '无确认通知单权限');
     const now = demo.now();
@@ -153,7 +169,7 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   });
 
   routes.delete('/customers/:id/notices/:noticeId', (c) => {
-    const { file, rights } = open(c);
+    const { file, rights } = open(c, 'notices');
     const notice = noticeOf(c, file);
     if (!rights.canDelete) throw new HttpError(403, '无删除权限');
     if (notice.status === 'confirmed') throw new HttpError(409, '已确认的通知单不能删除');
@@ -162,7 +178,7 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   });
 
   routes.delete('/customers/:id/treatments/:treatmentId', (c) => {
-    const { file, rights } = open(c);
+    const { file, rights } = open(c, 'treatments');
     const id = positiveId(c.req.param('treatmentId'));
     const treatment = id === undefined ? undefined : file.treatments.find((t) => t.id === id);
     if (!treatment) throw new HttpError(404, '治疗记录不存在');

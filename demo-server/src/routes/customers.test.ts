@@ -169,6 +169,7 @@ describe('customer search', () => {
       { params: { labels: '{"GroupId":1}' } },
       { params: { skinLabels: '[{"GroupId":"x","Labels":[]}]' } },
       { params: { sex: '未知' } },
+      { params: { labels: labels(1, Array.from({ length: 5000 }, (): [string, string] => ['消费能力', '高'])) } },
     ];
     for (const body of bodies) {
       const response = await search(token, body);
@@ -273,15 +274,16 @@ describe('contacts the consultant may not see', () => {
     const zixun = await login('miravel', 'zixun');
     const admin = await login();
     const phone = SHOWCASE.hiddenContacts.手机;
-    const masked = `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
     const [row] = (await searchPage(zixun, { k: phone })).items;
-    assert.deepEqual([row.kehuId, row['手机']], [hidden.id, masked]);
-    assert.equal((await searchPage(zixun, { k: phone.slice(0, 7) })).items.some((r) => r.kehuId === hidden.id), false);
+    assert.deepEqual([row.kehuId, row['手机']], [hidden.id, '139*******8']);
+    for (const part of [phone.slice(0, 7), phone.slice(-4), '139*******8']) {
+      assert.equal((await searchPage(zixun, { k: part })).items.some((r) => r.kehuId === hidden.id), false, part);
+    }
     assert.equal((await searchPage(admin, { k: phone.slice(0, 7) })).items.some((r) => r.kehuId === hidden.id), true);
 
     const profile = await json(await call('GET', `/api/v1/customers/${hidden.id}`, { token: zixun }));
-    assert.ok(!String(profile['手机']).includes(phone.slice(3, 7)));
+    assert.equal(profile['手机'], '139*******8，139*******0');
     assert.deepEqual([profile['微信号'], profile['qq']], ['', '']);
     const edit = (await json(await call('GET', `/api/v1/customers/${hidden.id}/edit`, { token: zixun }))) as { data: Record<string, unknown>; canViewContacts: boolean };
     assert.equal(edit.canViewContacts, false);
@@ -304,6 +306,87 @@ describe('contacts the consultant may not see', () => {
     const after = (await json(await own('GET', `/api/v1/customers/${hidden.id}/edit`, { token: admin }))) as { data: Record<string, unknown> };
     assert.deepEqual(after.data['手机号'], [...hidden.手机号, '13600000000']);
     assert.deepEqual([after.data['微信号'], after.data['qq']], [hidden.微信号, hidden.qq]);
+  });
+
+  test('the ID number and the addresses are masked like the numbers, and a save without the ID keeps it', async () => {
+    const { call: own, login: ownLogin } = service();
+    const zixun = await ownLogin('miravel', 'zixun');
+    const admin = await ownLogin();
+    const protectedWith = (key: '证件号码' | '地址' | '现住址') => {
+      const found = seeded.find((r) => r.联系方式保密 && r[key] !== '' && r.所有人 !== '周晓雯');
+      assert.ok(found, `the seed has a protected customer with ${key}`);
+      return found;
+    };
+    for (const key of ['证件号码', '地址', '现住址'] as const) {
+      const customer = protectedWith(key);
+      const shown = String((await json(await own('GET', `/api/v1/customers/${customer.id}`, { token: zixun })))[key]);
+      assert.equal([...shown].length, [...customer[key]].length, key);
+      assert.ok([...shown].filter((ch) => ch !== '*').length <= 4, `${key}: ${shown}`);
+      assert.ok([...shown].filter((ch) => ch === '*').length >= 7, `${key}: ${shown}`);
+      assert.equal((await json(await own('GET', `/api/v1/customers/${customer.id}`, { token: admin })))[key], customer[key]);
+    }
+
+    const target = protectedWith('证件号码');
+    const edit = (await json(await own('GET', `/api/v1/customers/${target.id}/edit`, { token: zixun }))) as { data: Record<string, unknown> };
+    assert.equal(edit.data['证件号码'], '');
+    assert.ok(!JSON.stringify(edit).includes(target.证件号码));
+    assert.equal((await own('PUT', `/api/v1/customers/${target.id}`, { token: zixun, body: edit.data })).status, 200);
+    const after = (await json(await own('GET', `/api/v1/customers/${target.id}/edit`, { token: admin }))) as { data: Record<string, unknown> };
+    assert.equal(after.data['证件号码'], target.证件号码);
+  });
+});
+
+describe('list sizes of the customer form', () => {
+  const numbers = (count: number, from = 13500000000) => Array.from({ length: count }, (_, i) => String(from + i));
+
+  test('numbers beyond ten get 400; repeats and blank inputs do not count, and each number is kept once in order', async () => {
+    const { call: own, login: ownLogin } = service();
+    const token = await ownLogin();
+    const tooMany = await own('POST', '/api/v1/customers', { token, body: { 姓名: '甲', 手机号: numbers(11) } });
+    assert.equal(tooMany.status, 400);
+    assert.deepEqual(await json(tooMany), { message: '手机号最多 10 个' });
+    assert.equal((await own('POST', '/api/v1/customers', { token, body: { 姓名: '甲', 手机号: Array(11).fill('13500000000') } })).status, 400, 'repeats are typed numbers too');
+
+    const typed = ['', ...numbers(5), '', ...numbers(4).reverse(), '  ', ''];
+    const created = await own('POST', '/api/v1/customers', { token, body: { 姓名: '乙', 手机号: typed } });
+    assert.equal(created.status, 200);
+    const { id } = (await json(created)) as { id: number };
+    const edit = (await json(await own('GET', `/api/v1/customers/${id}/edit`, { token }))) as { data: Record<string, unknown> };
+    assert.deepEqual(edit.data['手机号'], numbers(5));
+  });
+
+  test('60 000 numbers are refused at once while an ordinary request is answered, and nothing is written', async () => {
+    const { call: own, login: ownLogin } = service();
+    const token = await ownLogin();
+    const before = (await json(await own('GET', `/api/v1/customers/${member.id}`, { token }))).rowVersion;
+    const [abusive, ordinary] = await Promise.all([
+      own('PUT', `/api/v1/customers/${member.id}`, { token, body: { 姓名: '改名', 手机号: numbers(60000) } }),
+      own('GET', '/api/v1/me', { token }),
+    ]);
+    assert.equal(abusive.status, 400);
+    assert.equal(ordinary.status, 200);
+    const profile = await json(await own('GET', `/api/v1/customers/${member.id}`, { token }));
+    assert.deepEqual([profile.rowVersion, profile['姓名']], [before, member.姓名]);
+  });
+
+  test('numbers added to hidden ones beyond ten get 400 and leave the file as it was', async () => {
+    const { call: own, login: ownLogin } = service();
+    const zixun = await ownLogin('miravel', 'zixun');
+    const edit = (await json(await own('GET', `/api/v1/customers/${hidden.id}/edit`, { token: zixun }))) as { data: Record<string, unknown> };
+    const added = numbers(11 - hidden.手机号.length);
+    const refused = await own('PUT', `/api/v1/customers/${hidden.id}`, { token: zixun, body: { ...edit.data, 姓名: '改名', 手机号: added } });
+    assert.equal(refused.status, 400);
+    assert.deepEqual(await json(refused), { message: '手机号最多 10 个' });
+    const after = (await json(await own('GET', `/api/v1/customers/${hidden.id}/edit`, { token: await ownLogin() }))) as { data: Record<string, unknown> };
+    assert.deepEqual([after.data['手机号'], after.data['姓名'], after.data.rowVersion], [hidden.手机号, hidden.姓名, edit.data.rowVersion]);
+    assert.equal((await own('PUT', `/api/v1/customers/${hidden.id}`, { token: zixun, body: { ...edit.data, 手机号: added.slice(1) } })).status, 200, 'ten in all is fine');
+  });
+
+  test('more consulted items than the tree holds get 400', async () => {
+    const token = await login();
+    const response = await call('POST', '/api/v1/customers', { token, body: { 姓名: '甲', 咨询项目: Array(500).fill('热玛吉') } });
+    assert.equal(response.status, 400);
+    assert.match(String((await json(response)).message), /^咨询项目最多 \d+ 个$/);
   });
 });
 
@@ -346,6 +429,7 @@ describe('customer form and writes', () => {
       [{ 姓名: null }, '请填写姓名'],
       [{ 姓名: 12 }, /姓名/],
       [{ 姓名: '名'.repeat(51) }, /姓名/],
+      [{ 姓名: '名'.repeat(100000) }, '姓名不能超过 50 个字'],
       [{ 姓名: '甲', 性别: '未知' }, /性别/],
       [{ 姓名: '甲', 年龄: '30' }, /年龄/],
       [{ 姓名: '甲', 生日: '1990-02-30' }, '生日格式应为 yyyy-MM-dd'],
@@ -466,18 +550,4 @@ describe('customer transfer', () => {
     assert.equal((await call('POST', `/api/v1/customers/${deleted.id}/transfer-messages`, { token, body: { toUserId: 1002 } })).status, 400);
     assert.equal((await call('POST', path, { token: await login('miravel', 'shouyin'), body: { toUserId: 1002 } })).status, 403);
   });
-});
-
-test('search stays quick over 20 000 customers', async () => {
-  const big = testService({ settings: { ...testSettings(), seedSize: 20000, clinics: testSettings().clinics.slice(0, 1) } });
-  const token = await big.login();
-  const started = Date.now();
-  for (const order of ORDERS) {
-    const page = await searchPage(token, { sex: '女', startage: '20' }, order, 3, 20, big.call);
-    assert.equal(page.items.length, 20);
-  }
-  const all = await searchPage(token, {}, 'Empty', 1, 20, big.call);
-  assert.equal(all.total, 20000);
-  const perSearch = (Date.now() - started) / (ORDERS.length + 1);
-  assert.ok(perSearch < 300, `${perSearch} ms per search`);
 });

@@ -5,7 +5,7 @@ import type { Account } from '../settings';
 import { BRANCHES, CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
 import { ageOn, courtesyName, customerNumber, type CustomerRecord } from './customers';
 import { isValidDate } from './customerSearch';
-import { findNode, findNodeNamed, initials, ITEM_TREE, SOURCE_TREE } from './pickers';
+import { findNode, findNodeNamed, initials, ITEM_TREE, lineageByName, SOURCE_TREE } from './pickers';
 
 export function formOptions() {
   const texts = [
@@ -85,19 +85,28 @@ class FormReader {
 }
 
 const PHONE = /^\+?\d[\d -]{4,19}$/;
+/** More numbers than any one person has; the form adds them one at a time. */
+export const MAX_PHONES = 10;
 
+const tooManyPhones = () => new HttpError(400, `手机号最多 ${MAX_PHONES} 个`);
+
+/** The typed numbers, each once, in their order; blank entries are the form's empty inputs. */
 function phones(value: unknown): string[] | undefined {
   if (value === undefined) return undefined;
   if (value === null) return [];
-  if (!Array.isArray(value) || !value.every((p): p is string => typeof p === 'string')) throw invalid('手机号');
-  const list: string[] = [];
+  if (!Array.isArray(value)) throw invalid('手机号');
+  const list = new Set<string>();
+  let typed = 0;
   for (const raw of value) {
+    if (typeof raw !== 'string') throw invalid('手机号');
     const phone = raw.trim();
     if (phone === '') continue;
-    if (!PHONE.test(phone)) throw new HttpError(400, `手机号格式不正确：${phone}`);
-    if (!list.includes(phone)) list.push(phone);
+    typed += 1;
+    if (typed > MAX_PHONES) throw tooManyPhones();
+    if (!PHONE.test(phone)) throw new HttpError(400, `手机号格式不正确：${phone.slice(0, 30)}`);
+    list.add(phone);
   }
-  return list;
+  return [...list];
 }
 
 function birthday(value: string | undefined): string | undefined {
@@ -123,13 +132,21 @@ function source(value: unknown): number | null | undefined {
   return number;
 }
 
+/** The item tree is all the form offers, so no list names more items than it holds. */
+const ITEM_COUNT = lineageByName(ITEM_TREE).size;
+
 function items(value: unknown): string[] | undefined {
   if (value === undefined) return undefined;
   if (value === null) return [];
-  if (!Array.isArray(value) || !value.every((v): v is string => typeof v === 'string')) throw invalid('咨询项目');
-  const unknown = value.find((name) => !findNodeNamed(ITEM_TREE, name));
-  if (unknown !== undefined) throw new HttpError(400, `咨询项目无效：${unknown}`);
-  return [...new Set(value)];
+  if (!Array.isArray(value)) throw invalid('咨询项目');
+  if (value.length > ITEM_COUNT) throw new HttpError(400, `咨询项目最多 ${ITEM_COUNT} 个`);
+  const names = new Set<string>();
+  for (const name of value) {
+    if (typeof name !== 'string') throw invalid('咨询项目');
+    if (!findNodeNamed(ITEM_TREE, name)) throw new HttpError(400, `咨询项目无效：${name.slice(0, 30)}`);
+    names.add(name);
+  }
+  return [...names];
 }
 
 /** Reads a create or update body; what is absent stays as stored (or empty on create). */
@@ -173,14 +190,20 @@ export function readCustomerForm(body: JsonObject): CustomerForm {
 
 /**
  * Writes a checked form onto a customer. When the account may not see the contacts, typed
- * numbers are added to the stored ones and an empty WeChat or QQ leaves the stored value.
+ * numbers are added to the stored ones and an empty WeChat, QQ or ID number leaves the stored
+ * value. A form it refuses changes nothing.
  */
 export function applyCustomerForm(record: CustomerRecord, form: CustomerForm, canViewContacts: boolean, now: Date): void {
-  const { rowVersion: _version, 手机号, 微信号, qq, ...rest } = form;
+  const { rowVersion: _version, 手机号, 微信号, qq, 证件号码, ...rest } = form;
+  const numbers = 手机号 === undefined ? undefined : canViewContacts ? 手机号 : [...new Set([...record.手机号, ...手机号])];
+  if (numbers && numbers.length > MAX_PHONES) throw tooManyPhones();
   Object.assign(record, rest);
-  if (手机号 !== undefined) record.手机号 = canViewContacts ? 手机号 : [...record.手机号, ...手机号.filter((p) => !record.手机号.includes(p))];
-  if (微信号 !== undefined && (canViewContacts || 微信号 !== '')) record.微信号 = 微信号;
-  if (qq !== undefined && (canViewContacts || qq !== '')) record.qq = qq;
+  if (numbers) record.手机号 = numbers;
+  // Hidden values come to the form empty; only a typed one replaces what is stored.
+  const typedOr = (typed: string | undefined, stored: string) => (typed !== undefined && (canViewContacts || typed !== '') ? typed : stored);
+  record.微信号 = typedOr(微信号, record.微信号);
+  record.qq = typedOr(qq, record.qq);
+  record.证件号码 = typedOr(证件号码, record.证件号码);
   record.手机 = record.手机号[0] ?? '';
   record.尊称 = courtesyName(record.姓名, record.性别);
   if (form.年龄 === null || (form.生日 !== undefined && record.年龄 === null)) record.年龄 = ageOn(record.生日, now);

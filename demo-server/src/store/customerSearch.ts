@@ -15,6 +15,7 @@ import {
   lineageByName,
   SKIN_LABEL_GROUPS,
   SOURCE_TREE,
+  type LabelGroup,
 } from './pickers';
 
 export const ORDERS = ['Empty', 'DaozhenDate', 'lastxf', 'lastgj', 'LaizhenDate', 'YuyueDate', 'TotalMoney'] as const;
@@ -180,8 +181,11 @@ function dateRange(field: DateField, from: string | undefined, to: string | unde
 
 type Picked = { groupId: number; title: string; values: string[] };
 
+/** Every value of a catalogue: no selection the app makes picks more. */
+const valueCount = (groups: readonly LabelGroup[]): number => groups.reduce((n, group) => n + group.labels.reduce((m, label) => m + label.values.length, 0), 0);
+
 /** A label selection as the app stores it: JSON groups of "GroupId" and "Labels" of "title" and "value". */
-function labelSelection(params: Map<string, string>, key: string, multi: boolean): Picked[] | undefined {
+function labelSelection(params: Map<string, string>, key: string, catalogue: readonly LabelGroup[], multi: boolean): Picked[] | undefined {
   const text = params.get(key);
   if (text === undefined) return undefined;
   let parsed: unknown;
@@ -202,6 +206,8 @@ function labelSelection(params: Map<string, string>, key: string, multi: boolean
       if (values.length) picked.push({ groupId: group.GroupId, title: label.title, values });
     }
   }
+  // Each pick is tested on every customer: a selection longer than the catalogue only costs time.
+  if (picked.reduce((n, pick) => n + pick.values.length, 0) > valueCount(catalogue)) refuse(key);
   return picked;
 }
 
@@ -320,8 +326,8 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
     kf?.size ? (r) => anyIn(r.开发项目Ids, itemLineage, kf) : undefined,
     xf?.size ? (r) => anyIn(r.消费项目Ids, consumeLineage, xf) : undefined,
     channel === undefined ? undefined : (r) => r.渠道Id !== null && anyIn([r.渠道Id], channelLineage, new Set([Number(channel)])),
-    labelFilter(labelSelection(params, 'labels', false), (r) => r.客户标签),
-    labelFilter(labelSelection(params, 'skinLabels', true), (r) => r.皮肤标签),
+    labelFilter(labelSelection(params, 'labels', KEHU_LABEL_GROUPS, false), (r) => r.客户标签),
+    labelFilter(labelSelection(params, 'skinLabels', SKIN_LABEL_GROUPS, true), (r) => r.皮肤标签),
     ...CHOICES.map((choice): Filter | undefined => {
       const value = params.get(choice.param);
       if (value === undefined) return undefined;

@@ -1,3 +1,4 @@
+import { HttpError } from '../lib/errors';
 import type { Account } from '../settings';
 import { CUSTOMER_GROUPS, DEPARTMENTS, nameOf, SERVICE_STAFF_LABEL } from './customerCatalog';
 import type { CustomerRecord } from './customers';
@@ -6,44 +7,59 @@ import type { Tenant } from './types';
 
 /**
  * Contacts of a protected customer go only to managers (the audit right) and to the customer's
- * owner; everyone else gets masked numbers and no WeChat or QQ.
+ * owner; everyone else gets masked numbers, ID number and addresses, and no WeChat or QQ.
  */
 export function canViewContacts(record: CustomerRecord, account: Account): boolean {
   return !record.联系方式保密 || account.permissions.canAudit || record.所有人 === account.displayName;
 }
 
-/** 13912345678 → 139****5678; short numbers keep only their last two digits. */
-export function maskPhone(phone: string): string {
-  if (phone.length >= 9) return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-  return `****${phone.slice(-2)}`;
+/**
+ * A protected contact as others see it: at most four characters stay (the first three and the
+ * last) and at least seven are hidden, so guessing the rest by searching full numbers is no use.
+ * 13912345678 → 139*******8; seven characters or fewer are all hidden.
+ */
+export function maskContact(text: string): string {
+  const chars = [...text];
+  const shown = Math.max(0, Math.min(4, chars.length - 7));
+  const head = Math.min(3, shown);
+  const tail = chars.slice(chars.length - (shown - head));
+  return [...chars.slice(0, head), '*'.repeat(chars.length - shown), ...tail].join('');
 }
 
-/** The tabs besides "首页", in the file's order, and who sees them. */
-const TABS: readonly [label: string, shows: (p: Account['permissions']) => boolean][] = (() => {
-  const everyone = () => true;
-  // Clinical records are for consultants and managers; money records for whoever bills or cashes.
-  const clinical = (p: Account['permissions']) => p.canWriteFollowup || p.canManageAppointments || p.canAudit;
-  const money = (p: Account['permissions']) => p.canCreateBill || p.canCheckout || p.canRefund || p.canAudit;
-  return [
-    ['跟进', everyone],
-    ['面诊', clinical],
-    ['预约', everyone],
-    ['到诊', everyone],
-    ['开单', money],
-    ['收银记录', money],
-    ['消费明细', money],
-    ['疗程', everyone],
-    ['通知单', clinical],
-    ['治疗记录', clinical],
-    ['照片', clinical],
-    ['处方笺', clinical],
-    ['退款记录', money],
-    ['消费记录', money],
-  ];
-})();
+type Rights = Account['permissions'];
 
-export function profileTabs(account: Account): Record<string, boolean> {
-  return Object.fromEntries(TABS.map(([label, shows]) => [label, shows(account.permissions)]));
+const everyone = () => true;
+// Clinical records are for consultants and managers; money records for whoever bills or cashes.
+const clinical = (p: Rights) => p.canWriteFollowup || p.canManageAppointments || p.canAudit;
+const money = (p: Rights) => p.canCreateBill || p.canCheckout || p.canRefund || p.canAudit;
+
+/** The tabs besides "首页", in the file's order, and who sees them. */
+const TABS = {
+  跟进: everyone,
+  面诊: clinical,
+  预约: everyone,
+  到诊: everyone,
+  开单: money,
+  收银记录: money,
+  消费明细: money,
+  疗程: everyone,
+  通知单: clinical,
+  治疗记录: clinical,
+  照片: clinical,
+  处方笺: clinical,
+  退款记录: money,
+  消费记录: money,
+} as const satisfies Record<string, (p: Rights) => boolean>;
+
+export type TabLabel = keyof typeof TABS;
+
+/** What a tab shows is refused to accounts that do not see the tab. */
+export function requireTab(account: Account, label: TabLabel): void {
+  if (!TABS[label](account.permissions)) throw new HttpError(403, `无查看${label}权限`);
+}
+
+export function profileTabs(account: Account): Record<TabLabel, boolean> {
+  return Object.fromEntries(Object.entries(TABS).map(([label, shows]) => [label, shows(account.permissions)])) as Record<TabLabel, boolean>;
 }
 
 /** The actions of the file's head; a deleted customer offers none. */
@@ -75,7 +91,7 @@ export function summaryRow(record: CustomerRecord, account: Account) {
     姓名: record.姓名,
     性别: record.性别,
     年龄: record.年龄 ?? 0,
-    手机: canViewContacts(record, account) ? phone : maskPhone(phone),
+    手机: canViewContacts(record, account) ? phone : maskContact(phone),
     来源: sourceName(record),
     会员等级: record.会员等级,
     消费金额: record.消费金额,
@@ -96,6 +112,7 @@ const labelTexts = (picks: CustomerRecord['客户标签']): string[] => picks.ma
 /** The customer file as the detail screen reads it. */
 export function customerProfile(record: CustomerRecord, account: Account, tenant: Tenant) {
   const contacts = canViewContacts(record, account);
+  const shown = (text: string) => (contacts ? text : maskContact(text));
   // What is still owed comes from the customer's bills, so the two never disagree.
   const debt = tenant.bills.filter((b) => b.kehuId === record.id).reduce((sum, b) => sum + b.欠款, 0);
   return {
@@ -113,8 +130,8 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
     tabs: profileTabs(account),
     actions: profileActions(record, account),
     ...(record.会员卡 ? { 会员卡: record.会员卡 } : {}),
-    手机: record.手机号.map((phone) => (contacts ? phone : maskPhone(phone))).join('，'),
-    电话: record.电话 ? (contacts ? record.电话 : maskPhone(record.电话)) : '',
+    手机: record.手机号.map(shown).join('，'),
+    电话: shown(record.电话),
     微信号: contacts ? record.微信号 : '',
     qq: contacts ? record.qq : '',
     会员积分: record.会员积分,
@@ -152,9 +169,9 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
     民族: record.民族,
     婚否: record.婚否,
     育否: record.育否,
-    证件号码: record.证件号码,
-    地址: record.地址,
-    现住址: record.现住址,
+    证件号码: shown(record.证件号码),
+    地址: shown(record.地址),
+    现住址: shown(record.现住址),
     模特协议: record.模特协议,
     标签: labelTexts(record.客户标签),
     皮肤标签: labelTexts(record.皮肤标签),
@@ -162,7 +179,7 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
   };
 }
 
-/** The record the customer form edits; hidden contacts are left out, never sent masked. */
+/** The record the customer form edits; hidden contacts and the ID number are left out, never sent masked. */
 export function editRecord(record: CustomerRecord, account: Account) {
   const contacts = canViewContacts(record, account);
   const source = record.来源Id === null ? undefined : findNode(SOURCE_TREE, record.来源Id);
@@ -192,7 +209,7 @@ export function editRecord(record: CustomerRecord, account: Account) {
       民族: record.民族,
       婚否: record.婚否,
       育否: record.育否,
-      证件号码: record.证件号码,
+      证件号码: contacts ? record.证件号码 : '',
       备注: record.备注,
       入库日期: record.建档时间,
     },
