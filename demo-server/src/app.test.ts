@@ -75,7 +75,7 @@ describe('the web bundle beside the service', () => {
       assert.equal(reply.headers.get('X-Content-Type-Options'), 'nosniff', path);
       assert.equal(reply.headers.get('Referrer-Policy'), 'no-referrer', path);
     }
-    const policy = new Map(CONTENT_SECURITY_POLICY.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)] as const));
+    const policy = new Map(CONTENT_SECURITY_POLICY.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const));
     assert.deepEqual(policy.get('script-src'), ["'self'"], 'no inline or foreign scripts');
     assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
     assert.deepEqual(policy.get('connect-src'), ["'self'"]);

@@ -277,8 +277,8 @@ describe('contacts the consultant may not see', () => {
 
     const [row] = (await searchPage(zixun, { k: phone })).items;
     assert.deepEqual([row.kehuId, row['手机']], [hidden.id, '139*******8']);
-    for (const part of [phone.slice(0, 7), phone.slice(-4), '139*******8']) {
-      assert.equal((await searchPage(zixun, { k: part })).items.some((r) => r.kehuId === hidden.id), false, part);
+    for (const fragment of [phone.slice(0, 7), phone.slice(-4), '139*******8']) {
+      assert.equal((await searchPage(zixun, { k: fragment })).items.some((r) => r.kehuId === hidden.id), false, fragment);
     }
     assert.equal((await searchPage(admin, { k: phone.slice(0, 7) })).items.some((r) => r.kehuId === hidden.id), true);
 
