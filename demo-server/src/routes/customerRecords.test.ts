@@ -3,6 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
+import { PERMISSIONS, type Permissions } from '../settings';
 import { RECORD_TABLES, type RecordTable } from '../store/records';
 import { regularsOf, REGULAR_MIN_ROWS } from '../store/recordsSeed';
 import { Store } from '../store/store';
@@ -18,7 +19,7 @@ const withNurse = {
   ...service.settings,
   clinics: service.settings.clinics.map((clinic, i) => {
     if (i > 0) return clinic;
-    const none = Object.fromEntries(Object.keys(clinic.accounts[0].permissions).map((right) => [right, false])) as typeof clinic.accounts[0]['permissions'];
+    const none = Object.fromEntries(PERMISSIONS.map((right) => [right, false])) as Permissions;
     const nurse = { userName: 'huli', userId: 1005, displayName: '护士甲', role: '护士', permissions: { ...none, canWriteFollowup: true } };
     return { ...clinic, accounts: [...clinic.accounts, nurse] };
   }),
