@@ -1,23 +1,32 @@
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { rowKey, type RecordListProps } from './RecordCardList';
 import { recordListPaging } from './recordListPaging';
 import { ACTION_CELL_WIDTH, recordTableStyles } from './recordTableStyles';
 import { RecordTableRow } from './RecordTableRow';
+import { usePinnedColumn } from './usePinnedColumn';
 
-/** The wide layout: a header of column labels over one line of cells per row, scrolling sideways. */
+/**
+ * The wide layout: a header of column labels over one line of cells per row, scrolling sideways
+ * with the first column (the record's number or date) kept in view beside every row's actions.
+ */
 export function RecordTable({ paged, columns, onOpen, actions }: RecordListProps) {
+  const { onScroll, pinned } = usePinnedColumn();
   const contentWidth = columns.length * layout.tableColumnWidth + (actions ? ACTION_CELL_WIDTH : 0);
 
   const header = (
     <View style={styles.header} testID="record-table-header">
       {columns.map((column, index) => (
-        <View key={`${column.key ?? ''}-${index}`} style={recordTableStyles.cell}>
+        <Animated.View
+          key={`${column.key ?? ''}-${index}`}
+          style={[recordTableStyles.cell, index === 0 && [recordTableStyles.pinned, styles.headerCell, pinned]]}
+          testID="record-table-label"
+        >
           <Text style={styles.label} numberOfLines={1}>
             {column.label ?? ''}
           </Text>
-        </View>
+        </Animated.View>
       ))}
       {actions ? (
         <View style={recordTableStyles.actionCell}>
@@ -30,18 +39,27 @@ export function RecordTable({ paged, columns, onOpen, actions }: RecordListProps
   );
 
   return (
-    <ScrollView horizontal testID="record-table" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+    <Animated.ScrollView
+      horizontal
+      testID="record-table"
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
       <View style={[styles.table, { minWidth: contentWidth }]} testID="record-table-content">
         <FlatList
           data={paged.items}
           keyExtractor={rowKey}
-          renderItem={({ item }) => <RecordTableRow row={item} columns={columns} onOpen={onOpen} actions={actions} />}
+          renderItem={({ item }) => (
+            <RecordTableRow row={item} columns={columns} onOpen={onOpen} actions={actions} pinned={pinned} />
+          )}
           ListHeaderComponent={header}
           stickyHeaderIndices={[0]}
           {...recordListPaging(paged, '暂无记录')}
         />
       </View>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 
@@ -56,5 +74,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
+  headerCell: { backgroundColor: colors.background },
   label: { fontSize: fontSize.label, fontWeight: fontWeight.semibold, color: colors.textSecondary },
 });
