@@ -343,11 +343,11 @@ test('a consultant sees a protected customer’s numbers masked and is offered n
   await openCustomers(page);
   // A protected number is found only when typed in full.
   await searchCustomers(page, '13912345678');
-  await expect(page.getByRole('button', { name: '陈雨桐', exact: true })).toContainText('139****5678');
+  await expect(page.getByRole('button', { name: '陈雨桐', exact: true })).toContainText('139*******8');
   await expect(page.getByRole('button', { name: '陈雨桐', exact: true })).not.toContainText('13912345678');
   await page.getByRole('button', { name: '陈雨桐', exact: true }).click();
 
-  await expect(page.getByText('139****5678，139****0000', { exact: true })).toBeVisible();
+  await expect(page.getByText('139*******8，139*******0', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '修改客户' })).toBeVisible();
   await expect(page.getByRole('button', { name: '删除客户' })).toHaveCount(0);
 

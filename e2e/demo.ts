@@ -6,15 +6,6 @@ export const WIDE_TABLET = { width: 1200, height: 900 };
 
 export const TAB_LABELS = ['首页', '客户', '预约', '收费', '消息', '我的'] as const;
 
-/** Test controls of the demo service; each journey starts from the seed. */
-export async function resetDemo(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-}
-
-export async function demoControl(request: APIRequestContext, path: string, data?: unknown): Promise<void> {
-  expect((await request.post(`/__test/${path}`, { data })).ok()).toBe(true);
-}
-
 export async function fillLogin(page: Page, alias: string, userName: string, password: string): Promise<void> {
   await page.getByLabel('机构别名').fill(alias);
   await page.getByLabel('登录账号').fill(userName);
