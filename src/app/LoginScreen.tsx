@@ -118,7 +118,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
 
   return (
     <KeyboardAvoidingView behavior="height" style={styles.screen}>
-      <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+      <ImageBackground source={background} resizeMode="cover" style={styles.screen} imageStyle={styles.background}>
         <ScrollView
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
@@ -290,6 +290,8 @@ export function LoginScreen({ onLoggedIn }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: loginTheme.background },
+  // Without a size of its own the browser draws the picture at its file's size, not over the screen.
+  background: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   card: {
     width: '100%',
