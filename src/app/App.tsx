@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainTabs } from '../navigation/MainTabs';
+import { LazyMainTabs } from '../navigation/LazyMainTabs';
 import { colors, fontSize, layout } from '../theme/theme';
 import { Button } from '../ui/Button';
 import { WebDatePickerHost } from '../ui/native/TalvoDatePicker';
@@ -15,14 +15,15 @@ import { useAppRoot } from './useAppRoot';
 
 export function App() {
   const { state, session, requiredUpdateMessage, loadSession } = useAppRoot();
+  const loading = (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="加载中" />
+    </View>
+  );
 
   let view: ReactNode = null;
   if (state.kind === 'loading') {
-    view = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="加载中" />
-      </View>
-    );
+    view = loading;
   } else if (state.kind === 'error') {
     view = (
       <View style={styles.centre}>
@@ -38,7 +39,9 @@ export function App() {
     view = (
       <SessionContext.Provider value={session}>
         <NavigationContainer>
-          <MainTabs />
+          <Suspense fallback={loading}>
+            <LazyMainTabs />
+          </Suspense>
         </NavigationContainer>
       </SessionContext.Provider>
     );
