@@ -1,126 +1,125 @@
-// Measures the customer list in Chromium against the demo service seeded with 20 000 customers:
-// keyword submit to first rows drawn, rows mounted after scrolling 500 rows, and the JS heap.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+// Measures the web build beside a bare Expo app with React Navigation (scripts/bareApp/), both
+// exported the same way: JS bundle raw and gzipped, the whole build, and the first draw in Chromium.
+// Then the demo service's search over 20 000 customers in process, and the customer list in
+// Chromium against the demo service seeded with 20 000 customers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { findChromium } from '../e2e/chromiumPath';
+import { launchChromium } from './bench/browser';
+import { measureCustomerList } from './bench/customerList';
+import { timeDemoSearch } from './bench/demoSearch';
+import { firstDraw, type Draw } from './bench/firstDraw';
+import { serveDemo } from './bench/serveDemo';
+import { exportWeb, measureBuild } from './bench/webBuild';
 
 const ROOT = path.join(__dirname, '..');
-const SEED_SIZE = process.env.BENCH_SEED_SIZE ?? '20000';
+const SEED_SIZE = Number(process.env.BENCH_SEED_SIZE ?? '20000');
 const KEYWORD = process.env.BENCH_KEYWORD ?? '王';
-const ROW = '[data-testid="customer-row"]';
+const DRAW_RUNS = Number(process.env.BENCH_DRAW_RUNS ?? '9');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+const TARGETS = { bundleRatio: 1.5, buildBytes: 2_500_000, drawRatio: 1.3, searchMs: 300 };
 
-async function waitForService(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    try {
-      if ((await fetch(`${url}/api/v1/app/update`)).ok) return;
-    } catch {
-      // not listening yet
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Median first draws of both builds, loaded in turn so that both meet the same machine load. */
+async function timeFirstDraws(browser: Browser, appDir: string, bareDir: string): Promise<{ app: Draw; bare: Draw }> {
+  const app = await serveDemo({ staticDir: appDir });
+  const bare = await serveDemo({ staticDir: bareDir });
+  try {
+    const runs = { app: [] as Draw[], bare: [] as Draw[] };
+    // The first load of each warms Chromium up and is not counted.
+    for (let run = 0; run <= DRAW_RUNS; run += 1) {
+      const appDraw = await firstDraw(browser, app.url, '机构别名');
+      const bareDraw = await firstDraw(browser, bare.url, 'Hello');
+      if (run === 0) continue;
+      runs.app.push(appDraw);
+      runs.bare.push(bareDraw);
     }
-    await new Promise((done) => setTimeout(done, 100));
+    const mid = (draws: Draw[]): Draw => ({
+      contentfulPaint: median(draws.map((draw) => draw.contentfulPaint)),
+      screenDrawn: median(draws.map((draw) => draw.screenDrawn)),
+    });
+    return { app: mid(runs.app), bare: mid(runs.bare) };
+  } finally {
+    app.close();
+    bare.close();
   }
-  throw new Error('demo service did not start');
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
+type Row = [measure: string, app: string, bare: string, ratio: string, target: string, holds: string];
+
+function printTable(rows: Row[]): void {
+  const header: Row = ['', 'app', 'bare', 'ratio', 'target', 'holds'];
+  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
+  for (const row of [header, ...rows]) {
+    console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('   '));
+  }
 }
 
-async function scrollRows(page: Page, rows: number): Promise<number> {
-  // The list's own scroll container is the scrollable ancestor of the rows.
-  const rowHeight = await page.locator(ROW).first().evaluate((el) => el.getBoundingClientRect().height);
-  const target = rows * rowHeight;
-  for (let step = 0; step < 400; step += 1) {
-    const scrolled = await page.locator(ROW).first().evaluate((el, by) => {
-      let node: HTMLElement | null = el.parentElement;
-      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) {
-        node = node.parentElement;
-      }
-      if (!node) return -1;
-      node.scrollTop += by;
-      return node.scrollTop;
-    }, rowHeight * 10);
-    if (scrolled < 0) throw new Error('no scroll container found');
-    if (scrolled >= target) return scrolled / rowHeight;
-    await page.waitForTimeout(60);
-  }
-  throw new Error(`could not scroll ${rows} rows`);
+function compared(measure: string, app: number, bare: number, show: (value: number) => string, limit?: number): Row {
+  const ratio = app / bare;
+  return [measure, show(app), show(bare), `${ratio.toFixed(2)}×`, limit ? `≤ ${limit}×` : '', limit ? (ratio <= limit ? 'yes' : 'NO') : ''];
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD) execFileSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const service = spawn('npx', ['tsx', 'demo-server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DEMO_SEED_SIZE: SEED_SIZE },
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const out = mkdtempSync(path.join(tmpdir(), 'miravel-bench-'));
+  const appDir = path.join(out, 'app');
+  const bareDir = path.join(out, 'bare');
+  const browser = await launchChromium();
   try {
-    await waitForService(url);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(url);
-    await page.getByLabel('机构别名').fill('miravel');
-    await page.getByLabel('登录账号').fill('admin');
-    await page.getByLabel('登录密码').fill('demo123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('tab', { name: /^客户/ }).click();
-    await page.locator(ROW).first().waitFor();
-    const heapBefore = await heapMb(page);
+    exportWeb(ROOT, appDir);
+    exportWeb(path.join(__dirname, 'bareApp'), bareDir);
+    const app = measureBuild(appDir);
+    const bare = measureBuild(bareDir);
+    const draws = await timeFirstDraws(browser, appDir, bareDir);
+    const search = await timeDemoSearch(SEED_SIZE, KEYWORD);
+    const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
 
-    const box = page.getByPlaceholder('姓名 / 手机 / 编号');
-    await box.fill(KEYWORD);
-    // Passed as text: the page must not see the helpers the script's compiler adds to functions.
-    const submitToRows = await page.evaluate<number>(`new Promise((resolve) => {
-      const started = performance.now();
-      const check = () => {
-        const first = document.querySelector('${ROW}');
-        if (first && first.textContent.includes(${JSON.stringify(KEYWORD)})) resolve(performance.now() - started);
-        else requestAnimationFrame(check);
-      };
-      document.activeElement.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true }));
-      requestAnimationFrame(check);
-    })`);
-
-    // Back to the whole clinic for the scroll: the keyword's hits may be fewer than 500.
-    await box.fill('');
-    await box.press('Enter');
-    await page.getByText(`共 ${SEED_SIZE} 位客户`).waitFor();
-    const scrolledRows = await scrollRows(page, 500);
-    await page.waitForTimeout(500);
-    const mounted = await page.locator(ROW).count();
-    const screenRows = await page.locator(ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, 844);
-    const heapAfter = await heapMb(page);
-
+    const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
+    printTable([
+      compared('JS for the first screen, raw', app.entry.raw, bare.entry.raw, kb, TARGETS.bundleRatio),
+      compared('JS for the first screen, gzip', app.entry.gzip, bare.entry.gzip, kb, TARGETS.bundleRatio),
+      compared('JS of the whole build, raw', app.allJs.raw, bare.allJs.raw, kb, TARGETS.bundleRatio),
+      compared('JS of the whole build, gzip', app.allJs.gzip, bare.allJs.gzip, kb, TARGETS.bundleRatio),
+      [
+        'whole build',
+        kb(app.totalBytes),
+        kb(bare.totalBytes),
+        `${(app.totalBytes / bare.totalBytes).toFixed(2)}×`,
+        `< ${kb(TARGETS.buildBytes)}`,
+        app.totalBytes < TARGETS.buildBytes ? 'yes' : 'NO',
+      ],
+      ['fonts shipped', app.fonts.join(', ') || 'none', bare.fonts.join(', ') || 'none', '', '', ''],
+      compared('first contentful paint', draws.app.contentfulPaint, draws.bare.contentfulPaint, ms),
+      compared('screen drawn (login / bare)', draws.app.screenDrawn, draws.bare.screenDrawn, ms, TARGETS.drawRatio),
+      [
+        `demo search, ${search.seedSize} customers`,
+        `${ms(searchMean)} mean`,
+        '',
+        '',
+        `< ${TARGETS.searchMs} ms`,
+        searchMean < TARGETS.searchMs ? 'yes' : 'NO',
+      ],
+    ]);
+    console.log(`(first draws: median of ${DRAW_RUNS} cold loads each at 390×844; searches: ${search.searches.map(ms).join(', ')})`);
+    console.log('');
     console.log(`seed size:                     ${SEED_SIZE} customers`);
-    console.log(`keyword "${KEYWORD}" submit → first rows: ${submitToRows.toFixed(0)} ms`);
-    console.log(`rows scrolled past:            ${scrolledRows.toFixed(0)}`);
-    console.log(`rows mounted after scrolling:  ${mounted} (one screen holds ${screenRows.toFixed(1)})`);
-    console.log(`JS heap before / after:        ${heapBefore.toFixed(1)} MB / ${heapAfter.toFixed(1)} MB`);
+    console.log(`keyword "${KEYWORD}" submit → first rows: ${ms(list.submitToRows)}`);
+    console.log(`rows scrolled past:            ${list.scrolledRows.toFixed(0)}`);
+    console.log(`rows mounted after scrolling:  ${list.mounted} (one screen holds ${list.screenRows.toFixed(1)})`);
+    console.log(`JS heap before / after:        ${list.heapBefore.toFixed(1)} MB / ${list.heapAfter.toFixed(1)} MB`);
   } finally {
     await browser.close();
-    service.kill();
+    rmSync(out, { recursive: true, force: true });
   }
 }
 
