@@ -1,3 +1,4 @@
+// The bench's yardstick: a bare Expo app with React Navigation, one native stack and one screen of text.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
