@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { installFakeService } from '../test/fakeService';
+import { api } from '../service/api';
+import { failedToFetch, installFakeService, type FakeHandler } from '../test/fakeService';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '../test/renderWithProviders';
 import { App } from './App';
 import { useAppRoot } from './useAppRoot';
@@ -12,6 +13,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const ME = { userId: 7, userName: '王医生', tenantName: '米拉薇医美（演示）' };
+const EXPIRED = '登录已失效，请重新登录';
 const QUIET = {
   'GET /api/v1/app/update': {
     body: { version: '1.0.0', minimumVersion: '1.0.0', sha256: 'a'.repeat(64), size: 1024 },
@@ -31,14 +33,17 @@ describe('app root', () => {
     render(<App />);
     expect(await screen.findByText('登 录')).toBeTruthy();
     expect(service.callsTo('GET /api/v1/me')).toHaveLength(0);
+    expect(screen.queryByText(EXPIRED)).toBeNull();
   });
 
   test('a stored token rejected with 401 is removed and the alias history kept', async () => {
     secureItems.set('talvo.token', 'old-token');
     await AsyncStorage.setItem('talvo.aliasHistory', JSON.stringify(['miravel']));
-    installFakeService({ ...QUIET, 'GET /api/v1/me': { status: 401, body: { message: '登录已失效' } } });
+    installFakeService({ ...QUIET, 'GET /api/v1/me': { status: 401, body: { message: '令牌无效' } } });
     render(<App />);
     expect(await screen.findByText('登 录')).toBeTruthy();
+    // The app's own words, not the service's.
+    expect(screen.getByRole('alert')).toHaveTextContent(EXPIRED);
     expect(secureItems.has('talvo.token')).toBe(false);
     expect(await AsyncStorage.getItem('talvo.aliasHistory')).toBe('["miravel"]');
     await waitFor(() => expect(screen.getByLabelText('机构别名').props.value).toBe('miravel'));
@@ -63,16 +68,29 @@ describe('app root', () => {
     expect(screen.getByText('重试')).toBeTruthy();
   });
 
-  test('a 401 from any request in the main state returns to the login screen', async () => {
+  test('a 401 from any request in the main state returns to the login screen, which says why until the next attempt', async () => {
     secureItems.set('talvo.token', 'tok');
-    installFakeService({
+    const service = installFakeService({
       ...QUIET,
       'GET /api/v1/me': { body: ME },
-      'GET /api/v1/messages': { status: 401, body: { message: '登录已失效' } },
+      'GET /api/v1/messages': { status: 401, body: { message: '令牌无效' } },
+      'POST /api/v1/auth/login': { status: 401, body: { message: '机构别名、账号或密码错误' } },
     });
     render(<App />);
     expect(await screen.findByText('登 录')).toBeTruthy();
     expect(secureItems.has('talvo.token')).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent(EXPIRED);
+
+    // Typing is no attempt yet; pressing "登录" is, whatever comes of it.
+    fireEvent.changeText(screen.getByLabelText('机构别名'), 'miravel');
+    fireEvent.changeText(screen.getByLabelText('登录账号'), 'admin');
+    fireEvent.changeText(screen.getByLabelText('登录密码'), 'wrong');
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+    expect(await screen.findByText('机构别名、账号或密码错误')).toBeTruthy();
+    expect(service.callsTo('POST /api/v1/auth/login')).toHaveLength(1);
+    expect(screen.queryByText(EXPIRED)).toBeNull();
   });
 
   test('a 426 in the main state hides the tabs behind the forced update panel', async () => {
@@ -91,7 +109,7 @@ describe('app root', () => {
 });
 
 describe('logout', () => {
-  async function signedIn(logoutReply: Parameters<ReturnType<typeof installFakeService>['route']>[1]) {
+  async function signedIn(logoutReply: FakeHandler) {
     secureItems.set('talvo.token', 'tok');
     const service = installFakeService({ 'GET /api/v1/me': { body: ME }, 'POST /api/v1/auth/logout': logoutReply });
     const hook = renderHook(() => useAppRoot());
@@ -118,5 +136,23 @@ describe('logout', () => {
     expect(failure).toBeInstanceOf(TypeError);
     expect(hook.result.current.state.kind).toBe('login');
     expect(secureItems.has('talvo.token')).toBe(false);
+  });
+
+  test.each<[string, FakeHandler]>([
+    ['answered', { status: 204 }],
+    ['refused as the token was already dead', { status: 401, body: { message: '令牌无效' } }],
+    ['without a reply', failedToFetch],
+  ])('logout, the user’s own choice, leaves the login screen without a notice: %s', async (_case, reply) => {
+    const { hook } = await signedIn(reply);
+    await act(() => hook.result.current.session!.logout().catch(() => {}));
+    expect(hook.result.current.state).toEqual({ kind: 'login', notice: undefined });
+  });
+
+  test('a 401 arriving after the logout adds no notice', async () => {
+    const { service, hook } = await signedIn({ status: 204 });
+    await act(() => hook.result.current.session!.logout());
+    service.route('GET /api/v1/messages', { status: 401, body: { message: '令牌无效' } });
+    await act(() => api.GET('/api/v1/messages'));
+    expect(hook.result.current.state).toEqual({ kind: 'login', notice: undefined });
   });
 });

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Suspense, type ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LazyMainTabs } from '../navigation/LazyMainTabs';
-import { colors, fontSize, layout } from '../theme/theme';
-import { Button } from '../ui/Button';
+import { colors, layout } from '../theme/theme';
+import { ErrorRetry } from '../ui/ErrorRetry';
 import { WebDatePickerHost } from '../ui/native/TalvoDatePicker';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { LoginScreen } from './LoginScreen';
@@ -27,14 +27,11 @@ export function App() {
   } else if (state.kind === 'error') {
     view = (
       <View style={styles.centre}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {state.message}
-        </Text>
-        <Button title="重试" onPress={() => void loadSession()} />
+        <ErrorRetry error={state.message} onRetry={() => void loadSession()} />
       </View>
     );
   } else if (state.kind === 'login') {
-    view = <LoginScreen onLoggedIn={loadSession} />;
+    view = <LoginScreen onLoggedIn={loadSession} notice={state.notice} />;
   } else if (session) {
     view = (
       <SessionContext.Provider value={session}>
@@ -63,9 +60,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: layout.gap * 2,
     padding: layout.gap * 3,
     backgroundColor: colors.background,
   },
-  error: { color: colors.danger, fontSize: fontSize.body, textAlign: 'center' },
 });

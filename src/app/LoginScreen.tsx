@@ -31,13 +31,17 @@ const logo = require('../assets/talvo-crm-logo.png');
 
 type LoginReply = { token?: unknown; alias?: unknown };
 
-type Props = { onLoggedIn: () => void | Promise<void> };
+type Props = {
+  onLoggedIn: () => void | Promise<void>;
+  /** Why the last session ended; shown above the form until the next login attempt. */
+  notice?: string;
+};
 
 type LoginValues = { alias: string; userName: string; password: string };
 
 const EMPTY: LoginValues = { alias: '', userName: '', password: '' };
 
-export function LoginScreen({ onLoggedIn }: Props) {
+export function LoginScreen({ onLoggedIn, notice }: Props) {
   const insets = useSafeAreaInsets();
   const { space } = useBreakpoint();
   // Kept outside the screen's state, so a keystroke draws its own field alone.
@@ -47,6 +51,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
   const [passwordShown, setPasswordShown] = useState(false);
   const [helpShown, setHelpShown] = useState(false);
   const [error, setError] = useState('');
+  const [noticeShown, setNoticeShown] = useState(true);
   const [busy, setBusy] = useState(false);
   // State updates land a render later; a second tap must be refused at once.
   const busyRef = useRef(false);
@@ -73,6 +78,7 @@ export function LoginScreen({ onLoggedIn }: Props) {
   async function submit() {
     if (busyRef.current) return;
     setError('');
+    setNoticeShown(false);
     const { alias, userName, password } = form.values();
     const trimmedAlias = alias.trim();
     const trimmedUser = userName.trim();
@@ -137,6 +143,12 @@ export function LoginScreen({ onLoggedIn }: Props) {
               <Text style={styles.badge}>医美管理平台</Text>
               <Text style={styles.tagline}>专注医疗美容行业客户关系管理</Text>
             </View>
+
+            {notice && noticeShown ? (
+              <Text style={styles.notice} accessibilityRole="alert">
+                {notice}
+              </Text>
+            ) : null}
 
             <View style={styles.fields}>
               <FormValue form={form} name="alias">
@@ -315,6 +327,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tagline: { marginTop: 12, fontSize: fontSize.caption, color: loginTheme.muted },
+  notice: { marginBottom: 20, color: colors.danger, fontSize: fontSize.body, textAlign: 'center' },
   fields: { gap: 20 },
   trailing: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },

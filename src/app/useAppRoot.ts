@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearCustomerCache } from '../screens/customers/customerSearchCache';
 import { api, errorMessage, failureText, setUnauthorizedHandler, setUpgradeRequiredHandler } from '../service/api';
@@ -7,21 +7,29 @@ import type { Me } from './SessionContext';
 
 export type RootState =
   | { kind: 'loading' }
-  | { kind: 'login' }
+  /** `notice`: why the session ended, when the user did not end it. */
+  | { kind: 'login'; notice?: string }
   | { kind: 'main'; me: Me }
   | { kind: 'error'; message: string };
 
+export const SESSION_EXPIRED_NOTICE = '登录已失效，请重新登录';
+
+/** Into the login state; a session already ended stays as it ended, so a late 401 adds no notice to a logout. */
+const toLogin = (notice?: string) => (s: RootState): RootState => (s.kind === 'login' ? s : { kind: 'login', notice });
 
 export function useAppRoot() {
   const [state, setState] = useState<RootState>({ kind: 'loading' });
   const [requiredUpdateMessage, setRequiredUpdateMessage] = useState<string | null>(null);
 
-  const endSession = useCallback(async () => {
+  // While the user logs out, a 401 (the logout of a token already dead, say) is no news to tell.
+  const loggingOut = useRef(false);
+
+  const endSession = useCallback(async (notice?: string) => {
     clearCustomerCache();
     try {
       await tokenStore.clear();
     } finally {
-      setState({ kind: 'login' });
+      setState(toLogin(notice));
     }
   }, []);
 
@@ -37,7 +45,7 @@ export function useAppRoot() {
         setState({ kind: 'main', me: data });
       } else if (response.status === 401) {
         await tokenStore.clear();
-        setState({ kind: 'login' });
+        setState(toLogin(SESSION_EXPIRED_NOTICE));
       } else {
         setState({ kind: 'error', message: errorMessage(error, response.status) });
       }
@@ -54,18 +62,23 @@ export function useAppRoot() {
   const logout = useCallback(async () => {
     let failure: unknown;
     let failed = false;
+    loggingOut.current = true;
     try {
       await api.POST('/api/v1/auth/logout');
     } catch (caught) {
       failure = caught;
       failed = true;
     }
-    await endSession();
+    try {
+      await endSession();
+    } finally {
+      loggingOut.current = false;
+    }
     if (failed) throw failure;
   }, [endSession]);
 
   useEffect(() => {
-    setUnauthorizedHandler(() => void endSession());
+    setUnauthorizedHandler(() => void endSession(loggingOut.current ? undefined : SESSION_EXPIRED_NOTICE));
     setUpgradeRequiredHandler((message) => setRequiredUpdateMessage(message));
     // Every state change happens after the token read resolves, never during the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
