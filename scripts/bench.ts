@@ -8,11 +8,12 @@ import path from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
+import { createApp } from '../demo-server/src/app';
+import { listen } from '../demo-server/src/testing';
 import { launchChromium } from './bench/browser';
 import { measureCustomerList } from './bench/customerList';
 import { timeDemoSearch } from './bench/demoSearch';
 import { firstDraw, type Draw } from './bench/firstDraw';
-import { serveDemo } from './bench/serveDemo';
 import { exportWeb, measureBuild } from './bench/webBuild';
 
 const ROOT = path.join(__dirname, '..');
@@ -32,8 +33,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Median first draws of both builds, loaded in turn so that both meet the same machine load. */
 async function timeFirstDraws(browser: Browser, appDir: string, bareDir: string): Promise<{ app: Draw; bare: Draw }> {
-  const app = await serveDemo({ staticDir: appDir });
-  const bare = await serveDemo({ staticDir: bareDir });
+  // Both served by the demo service, so both come with the same headers.
+  const app = await listen(createApp({ staticDir: appDir }));
+  const bare = await listen(createApp({ staticDir: bareDir }));
   try {
     const runs = { app: [] as Draw[], bare: [] as Draw[] };
     // The first load of each warms Chromium up and is not counted.

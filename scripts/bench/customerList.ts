@@ -1,8 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { createApp } from '../../demo-server/src/app';
 import { loadSettings } from '../../demo-server/src/settings';
+import { listen } from '../../demo-server/src/testing';
 import { PHONE } from './browser';
-import { serveDemo } from './serveDemo';
 
 const ROW = '[data-testid="customer-row"]';
 
@@ -49,7 +50,7 @@ async function scrollRows(page: Page, rows: number): Promise<number> {
  * keyword submit to first rows drawn, rows mounted after scrolling 500 rows, and the JS heap.
  */
 export async function measureCustomerList(browser: Browser, webDir: string, seedSize: number, keyword: string): Promise<ListFigures> {
-  const demo = await serveDemo({ settings: { ...loadSettings(), seedSize }, staticDir: webDir });
+  const demo = await listen(createApp({ settings: { ...loadSettings(), seedSize }, staticDir: webDir }));
   const page = await browser.newPage({ viewport: PHONE });
   try {
     await page.goto(demo.url);
