@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { bumpData, getDataVersion } from '../../../data/dataVersion';
-import { installFakeService, type FakeReply } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { stubNativeModules } from '../../../test/nativeModules';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
@@ -78,7 +78,7 @@ function Host(props: CustomerDetailViewProps) {
 
 let service: ReturnType<typeof installFakeService>;
 
-function serve(profile: FakeReply | (() => Promise<FakeReply>)) {
+function serve(profile: FakeHandler) {
   service.route(PROFILE_PATH, profile);
 }
 
@@ -233,27 +233,51 @@ describe('frame', () => {
 
 describe('loading the file', () => {
   test.each([
-    ['an error reply', { status: 404, body: { message: '客户不存在' } }, '客户不存在'],
+    ['an error reply', { status: 500, body: { message: '服务器繁忙' } }, '服务器繁忙'],
+    ['a customer that is gone', { status: 404, body: { message: '客户不存在' } }, '客户不存在'],
     ['a reply that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, '请求失败（HTTP 502）'],
     ['a 2xx reply that is not JSON', { status: 200, text: 'ok' }, '请求失败（HTTP 200）'],
     ['no reply', 'network-error', '网络错误，请检查连接'],
-  ] as [string, FakeReply, string][])('%s: a spinner, then the error in place of the file', async (_case, reply, text) => {
-    const answer = deferred<FakeReply>();
-    serve(() => answer.promise);
+    ['no reply in a browser', failedToFetch, '网络错误，请检查连接'],
+  ] as [string, FakeHandler, string][])('%s: a spinner, then the error with "重试" in place of the file', async (_case, reply, text) => {
+    const first = deferred<void>();
+    serve(async (call) => {
+      await first.promise;
+      return typeof reply === 'function' ? reply(call) : reply;
+    });
     renderWithProviders(<Host id={7} onBack={() => {}} />, { navigation: true });
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '客户详情' })).toBeOnTheScreen();
 
-    answer.resolve(reply);
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+    first.resolve();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.getByRole('header', { name: '客户详情' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
 
-    // The next announced change loads again, and a good reply shows the file.
-    await reloadWith({ body: PROFILE });
-    expect(await screen.findByRole('header', { name: '林小雨' })).toBeOnTheScreen();
+    // "重试" asks for the file alone once more, with a spinner until it comes.
+    const again = deferred<FakeReply>();
+    serve(() => again.promise);
+    const sent = service.calls.length;
+    fireEvent.press(button('重试'));
+    await waitFor(() => expect(service.calls).toHaveLength(sent + 1));
+    expect(service.calls[sent].path).toBe('/api/v1/customers/7');
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     expect(screen.queryByText(text)).toBeNull();
+    again.resolve({ body: PROFILE });
+    expect(await screen.findByRole('header', { name: '林小雨' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  test('a retry that fails again says so again', async () => {
+    serve({ status: 503, body: { message: '服务维护中' } });
+    renderWithProviders(<Host id={7} />, { navigation: true });
+    await screen.findByText('服务维护中');
+    serve('network-error');
+    fireEvent.press(button('重试'));
+    expect(await screen.findByText('网络错误，请检查连接')).toBeOnTheScreen();
+    expect(button('重试')).toBeEnabled();
+    expect(service.callsTo(PROFILE_PATH)).toHaveLength(2);
   });
 
   test('once shown, a failed reload leaves the file in place', async () => {
@@ -324,6 +348,42 @@ describe('tabs', () => {
     view.rerender(<Host id={7} homeRequest={2} />);
     expect(currentTab()).toBe('首页');
     expect(button('复制客户编号')).toHaveTextContent('编号：KH-0007');
+  });
+});
+
+describe('the place in the file', () => {
+  const photos = {
+    body: {
+      rows: [1, 2, 3].map((id) => ({ id, cells: { kind: `照片${id}` }, imageId: 100 + id, thumbId: 200 + id })),
+      total: 3,
+      columns: [{ key: 'kind', label: '类型' }],
+    },
+  };
+
+  test('opens on the tab given and tells every move; a new home request still starts on the home tab', async () => {
+    const onPlaceChange = jest.fn();
+    const place = { tab: '到诊', photo: null };
+    const view = await renderFile({ place, onPlaceChange, homeRequest: 1 });
+    expect(currentTab()).toBe('到诊');
+    press('面诊');
+    expect(onPlaceChange).toHaveBeenLastCalledWith({ tab: '面诊', photo: null });
+    view.rerender(<Host id={7} place={place} onPlaceChange={onPlaceChange} homeRequest={2} />);
+    expect(currentTab()).toBe('首页');
+  });
+
+  test('opens the photo given in the viewer and tells where the viewer goes', async () => {
+    service.route('GET /api/v1/customers/7/photos', photos);
+    const onPlaceChange = jest.fn();
+    await renderFile({ place: { tab: '照片', photo: 1 }, onPlaceChange });
+    expect(currentTab()).toBe('照片');
+    expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('image-viewer-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * 390, y: 0 } },
+    });
+    expect(onPlaceChange).toHaveBeenLastCalledWith({ tab: '照片', photo: 2 });
+    press('关闭');
+    expect(onPlaceChange).toHaveBeenLastCalledWith({ tab: '照片', photo: null });
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 });
 
@@ -440,6 +500,54 @@ describe('deleting the customer', () => {
     expect(await screen.findByText(CONFLICT_TEXT)).toBeOnTheScreen();
   });
 
+  describe('after the conflict the file offers to load itself again', () => {
+    async function conflicted() {
+      service.route(ROW_VERSION, { body: 5 });
+      service.route(DELETE, { status: 409, body: { code: 'CONCURRENCY_CONFLICT' } });
+      await renderFile();
+      press('删除客户');
+      await choose('删除');
+      await screen.findByText(CONFLICT_TEXT);
+    }
+
+    test('"刷新" reloads the file with a spinner meanwhile; then the message goes', async () => {
+      await conflicted();
+      const fresh = deferred<FakeReply>();
+      serve(() => fresh.promise);
+      const loads = service.callsTo(PROFILE_PATH).length;
+      press('刷新');
+      await waitFor(() => expect(service.callsTo(PROFILE_PATH)).toHaveLength(loads + 1));
+      expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+      expect(screen.getByText('林小雨')).toBeOnTheScreen();
+
+      fresh.resolve({ body: { ...PROFILE, 姓名: '林小雨', 会员等级: '钻石卡' } });
+      expect(await screen.findByText('钻石卡')).toBeOnTheScreen();
+      expect(screen.queryByText(CONFLICT_TEXT)).toBeNull();
+      expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(service.callsTo(DELETE)).toHaveLength(1);
+    });
+
+    test('a reload that fails says why with "重试", and a good one clears the line', async () => {
+      await conflicted();
+      serve({ status: 502, text: '<html>bad gateway</html>' });
+      press('刷新');
+      expect(await screen.findByText('请求失败（HTTP 502）')).toBeOnTheScreen();
+      expect(screen.queryByText(CONFLICT_TEXT)).toBeNull();
+      expect(screen.getByText('林小雨')).toBeOnTheScreen();
+
+      serve({ body: { ...PROFILE, 会员等级: '钻石卡' } });
+      press('重试');
+      expect(await screen.findByText('钻石卡')).toBeOnTheScreen();
+      expect(screen.queryByText('请求失败（HTTP 502）')).toBeNull();
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+
+      // Once through, a later reload that fails is not the line's business.
+      await reloadWith({ status: 500, body: { message: '服务器繁忙' } });
+      expect(screen.queryByText('服务器繁忙')).toBeNull();
+    });
+  });
+
   test.each([
     ['the row version refused', { status: 500, body: { message: '服务器繁忙' } }, undefined, '服务器繁忙'],
     ['the row version without body', { status: 404 }, undefined, '请求失败（HTTP 404）'],
@@ -465,6 +573,7 @@ describe('deleting the customer', () => {
       expect(getDataVersion('customer')).toBe(before);
       expect(button('删除客户')).toBeEnabled();
       expect(screen.getByText('林小雨')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
 
       // A new try starts with a clean error line.
       const held = deferred<FakeReply>();

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
 import { useBreakpoint } from '../../../theme/breakpoints';
-import { colors, fontSize, layout } from '../../../theme/theme';
+import { colors, layout } from '../../../theme/theme';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { IconButton } from '../../../ui/IconButton';
 import { Page } from '../../../ui/Page';
 import { WatermarkedArea } from '../../../ui/Watermark';
@@ -14,10 +15,11 @@ import type { CustomerActionParams } from '../CustomersStackParams';
 import { askDestructive } from '../../../ui/systemAlert';
 import { BillTypeChooser } from './BillTypeChooser';
 import { CustomerHead } from './CustomerHead';
-import { deleteCustomerFlow } from './deleteCustomerFlow';
+import { DELETE_CONFLICT_TEXT, deleteCustomerFlow } from './deleteCustomerFlow';
 import { DetailActionRows } from './DetailActionRows';
 import { DetailTabBar } from './DetailTabBar';
 import { DetailTabContent } from './DetailTabContent';
+import { FileErrorLine, type FileFailure } from './FileErrorLine';
 import { HOME_TAB, shownTabs } from './detailTabs';
 import { HeadActions } from './HeadActions';
 import { PhotoAddSheetPlaceholder } from './PhotoAddSheetPlaceholder';
@@ -52,7 +54,8 @@ export function CustomerDetailView({
 }: CustomerDetailViewProps) {
   const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
   const { space } = useBreakpoint();
-  const { data: profile, error: loadError } = useCustomerProfile(id);
+  const file = useCustomerProfile(id);
+  const profile = file.data;
 
   const key = `${id}:${homeRequest ?? ''}`;
   const [transient, setTransient] = useState<Transient>(() => fresh(key));
@@ -61,9 +64,15 @@ export function CustomerDetailView({
     setTransient((s) => (s.key === key ? { ...s, ...change } : s));
 
   // Kept per customer, so a message about one customer never shows on the next one.
-  const [failure, setFailure] = useState({ id, text: '' });
-  const errorText = failure.id === id ? failure.text : '';
-  const setError = (text: string) => setFailure({ id, text });
+  const [failure, setFailure] = useState<FileFailure & { id: number }>({ id, text: '' });
+  const headFailure = failure.id === id ? failure : undefined;
+  const setError = (text: string) => setFailure({ id, text, stale: text === DELETE_CONFLICT_TEXT });
+  const reloadFile = () => {
+    setFailure({ id, text: '', reloading: true });
+    file.reload();
+  };
+  // The reload asked for has come: the line has nothing more to say.
+  if (headFailure?.reloading && !file.loading && !file.error) setFailure({ id, text: '' });
 
   const [deleting, setDeleting] = useState(false);
 
@@ -115,11 +124,7 @@ export function CustomerDetailView({
   if (!profile) {
     body = (
       <View style={styles.center}>
-        {loadError ? (
-          <Text style={styles.loadError}>{loadError}</Text>
-        ) : (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
-        )}
+        <ErrorRetry error={file.error} loading={file.loading} onRetry={file.reload} />
       </View>
     );
   } else {
@@ -143,7 +148,7 @@ export function CustomerDetailView({
             onAppointment={() => navigation.navigate('AppointmentForm', { kehuId: id })}
             onPhoto={() => update({ photoOpen: true })}
           />
-          {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+          <FileErrorLine failure={headFailure} load={file} onReload={reloadFile} />
         </View>
         <DetailTabBar tabs={tabs} current={tab} onChange={(next) => update({ tab: next })} />
         <View style={styles.content}>
@@ -200,9 +205,7 @@ const styles = StyleSheet.create({
   // Clipped, so the watermark's reach past the edges stays inside the file.
   file: { flex: 1, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: layout.gap * 2 },
-  loadError: { fontSize: fontSize.body, color: colors.danger, textAlign: 'center' },
   head: { gap: layout.gap * 1.5, paddingBottom: layout.gap * 1.5 },
-  error: { fontSize: fontSize.caption, color: colors.danger },
   content: { flex: 1 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
 });
