@@ -83,9 +83,37 @@ describe('showing the notice', () => {
     ]);
   });
 
-  test('a failed load shows its reason', async () => {
-    renderSheet({ [OPTIONS_PATH]: { status: 404, body: { message: '通知单不存在' } } });
-    expect(await screen.findByText('通知单不存在')).toBeOnTheScreen();
+  test.each<[string, FakeHandler, string]>([
+    ['an error reply', { status: 500, body: { message: '通知单暂不可用' } }, '通知单暂不可用'],
+    ['a reply that is not JSON', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
+    ['no reply', failedToFetch, '网络错误，请检查连接'],
+  ])('options failing with %s: the reason and "重试", "确认" refused until they are there', async (_case, reply, text) => {
+    const { service } = renderSheet({ [OPTIONS_PATH]: reply });
+    expect(await within(panel()).findByRole('alert')).toHaveTextContent(text);
+    const confirm = within(panel()).getByRole('button', { name: '确认' });
+    expect(confirm).toBeDisabled();
+    pressConfirm();
+    expect(screen.queryByText('请选择实际操作人')).toBeNull();
+
+    const answer = deferred<FakeReply>();
+    service.route(OPTIONS_PATH, () => answer.promise);
+    fireEvent.press(within(panel()).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(service.callsTo(OPTIONS_PATH)).toHaveLength(2));
+    expect(within(panel()).getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(confirm).toBeDisabled();
+
+    answer.resolve({ body: OPTIONS });
+    expect(await screen.findByText('TZ001 · 皮肤科')).toBeOnTheScreen();
+    expect(within(panel()).getByRole('button', { name: '确认' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(service.callsTo(CONFIRM_PATH)).toHaveLength(0);
+  });
+
+  test('"确认" is refused while the options load', () => {
+    renderSheet({ [OPTIONS_PATH]: () => deferred<FakeReply>().promise });
+    expect(within(panel()).getByLabelText('加载中')).toBeOnTheScreen();
+    expect(within(panel()).getByRole('button', { name: '确认' })).toBeDisabled();
   });
 });
 

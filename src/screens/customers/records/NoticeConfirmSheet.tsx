@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../../data/useLoad';
 import { errorMessage, failureText } from '../../../service/api';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
@@ -58,11 +59,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: Notic
   const data = options.data;
   let body;
   if (!data) {
-    body = options.loading ? (
-      <ActivityIndicator color={colors.primary} />
-    ) : (
-      <Text style={styles.error}>{options.error}</Text>
-    );
+    body = <ErrorRetry error={options.error} loading={options.loading} onRetry={options.reload} />;
   } else {
     body = (
       <>
@@ -99,7 +96,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: Notic
       visible
       title="确认通知单"
       onClose={onClose}
-      footer={<Button title="确认" onPress={() => void save()} loading={saving} />}
+      footer={<Button title="确认" onPress={() => void save()} loading={saving} disabled={!data} />}
     >
       {body}
       {error ? (

@@ -1,14 +1,22 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { PagedStatus } from '../../../data/usePaged';
 import { colors, fontSize, layout } from '../../../theme/theme';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
+import type { TablePage } from './useTablePage';
 
-export type RecordListEmptyProps = { status: PagedStatus; error: string; emptyText: string };
+export type RecordListEmptyProps = { paged: TablePage; emptyText: string };
 
-/** What an empty list says: nothing while its first page loads, then the error or the empty text. */
-export function RecordListEmpty({ status, error, emptyText }: RecordListEmptyProps) {
+/**
+ * What an empty list says: nothing while its first page loads (the footer spins), the error with
+ * a retry, a spinner while that retry runs, and the empty text only once the service has said so.
+ */
+export function RecordListEmpty({ paged, emptyText }: RecordListEmptyProps) {
+  const { status, error, refresh } = paged;
   if (status === 'loading') return null;
-  return <Text style={[styles.text, error !== '' && styles.error]}>{error || emptyText}</Text>;
+  if (error !== '' || status === 'refreshing') {
+    return <ErrorRetry error={error} loading={status === 'refreshing'} onRetry={refresh} />;
+  }
+  return <Text style={styles.text}>{emptyText}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -18,5 +26,4 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     color: colors.textSecondary,
   },
-  error: { color: colors.danger },
 });

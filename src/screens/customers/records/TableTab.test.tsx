@@ -111,15 +111,40 @@ describe('loading a tab', () => {
     expect(await screen.findByText('跟进详情 1')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['an empty page', '暂无记录', page([], 0)],
-    ['a failed page', '服务繁忙', { status: 500, body: { message: '服务繁忙' } }],
-    ['no reply', '网络错误，请检查连接', 'network-error' as const],
-  ])('%s with no rows shows "%s" and no retry line', async (_name, text, reply: FakeReply) => {
-    installFakeService({ [`GET ${PATH('consumptions')}`]: reply });
+  test('an empty page says so, with nothing to retry', async () => {
+    installFakeService({ [`GET ${PATH('consumptions')}`]: page([], 0) });
     renderInStack(<TableTab kehuId={7} label="消费记录" />);
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText('暂无记录')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(screen.queryByText(/点此重试/)).toBeNull();
+  });
+
+  test.each<[string, FakeHandler, string, number]>([
+    ['an error reply', { status: 500, body: { message: '服务繁忙' } }, '服务繁忙', 390],
+    ['a page that is not JSON', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）', 1200],
+    ['no reply', 'network-error', '网络错误，请检查连接', 390],
+    ['no reply in a browser', failedToFetch, '网络错误，请检查连接', 1200],
+  ])('a first page failing with %s shows its text and "重试", which loads page 1 again', async (_name, reply, text, width) => {
+    const service = installFakeService({ [`GET ${PATH('consumptions')}`]: reply });
+    renderInStack(<TableTab kehuId={7} label="消费记录" />, { width });
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    expect(screen.queryByText(/点此重试/)).toBeNull();
+
+    const answer = deferred<FakeReply>();
+    service.route(`GET ${PATH('consumptions')}`, () => answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(service.callsTo(`GET ${PATH('consumptions')}`)).toHaveLength(2));
+    expect(service.callsTo(`GET ${PATH('consumptions')}`)[1].query.get('page')).toBe('1');
+    // Awaiting the retry: a spinner, neither the old error nor a verdict of no records.
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText('暂无记录')).toBeNull();
+
+    answer.resolve(page([row(1, '水光针')]));
+    expect(await screen.findByText('水光针')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
   test.each(['预约', '开单', '疗程'])('"%s" has screens of its own and is never asked for here', async (label) => {

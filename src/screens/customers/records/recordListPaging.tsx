@@ -9,7 +9,7 @@ export function recordListPaging(paged: TablePage, emptyText: string) {
     onRefresh: paged.refresh,
     onEndReached: () => paged.loadMore(),
     onEndReachedThreshold: 0.3,
-    ListEmptyComponent: <RecordListEmpty status={paged.status} error={paged.error} emptyText={emptyText} />,
+    ListEmptyComponent: <RecordListEmpty paged={paged} emptyText={emptyText} />,
     ListFooterComponent: <RecordListFooter paged={paged} />,
   };
 }
