@@ -6,7 +6,7 @@ import { Modal, NativeModules } from 'react-native';
 import { getDataVersion } from '../../../data/dataVersion';
 import type * as RenderCounter from '../../../test/countRenders';
 import { takeRenderCounts } from '../../../test/countRenders';
-import { installFakeService, type FakeReply } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import type * as FieldModule from '../../../ui/Field';
@@ -99,7 +99,7 @@ const STORED = {
   标签: [{ id: 1, name: '敏感肌' }],
 };
 
-type Routes = Record<string, FakeReply | (() => FakeReply | Promise<FakeReply>)>;
+type Routes = Record<string, FakeHandler>;
 
 function openForm(id?: number, routes: Routes = {}) {
   const service = installFakeService({ [OPTIONS_ROUTE]: { body: OPTIONS }, ...routes });
@@ -369,20 +369,51 @@ describe('loading', () => {
     expect(service.callsTo(EDIT_ROUTE)).toHaveLength(1);
   });
 
-  test.each<[string, number | undefined, Routes, string]>([
-    ['options refused', undefined, { [OPTIONS_ROUTE]: { status: 500, body: { message: '选项暂不可用' } } }, '选项暂不可用'],
-    ['options unreachable', undefined, { [OPTIONS_ROUTE]: 'network-error' }, '网络错误，请检查连接'],
-    ['record not found', 7, { [EDIT_ROUTE]: { status: 404, body: { message: '客户不存在' } } }, '客户不存在'],
-    ['record refused without a message', 7, { [EDIT_ROUTE]: { status: 403 } }, '请求失败（HTTP 403）'],
-    ['a reply without a record', 7, { [EDIT_ROUTE]: { body: { canViewContacts: true } } }, '请求失败（HTTP 200）'],
-    ['record unreachable', 7, { [EDIT_ROUTE]: 'network-error' }, '网络错误，请检查连接'],
-  ])('%s: the error line says so and save stays disabled', async (_case, id, routes, text) => {
-    const { service } = openForm(id, { [EDIT_ROUTE]: { body: { data: STORED, canViewContacts: true } }, ...routes });
+  test.each<[string, number | undefined, string, FakeHandler, string]>([
+    ['options refused', undefined, OPTIONS_ROUTE, { status: 500, body: { message: '选项暂不可用' } }, '选项暂不可用'],
+    ['options unreachable', undefined, OPTIONS_ROUTE, 'network-error', '网络错误，请检查连接'],
+    ['options of an edit as a page that is not JSON', 7, OPTIONS_ROUTE, { status: 502, text: '<html></html>' }, '请求失败（HTTP 502）'],
+    ['record refused', 7, EDIT_ROUTE, { status: 500, body: { message: '服务器繁忙' } }, '服务器繁忙'],
+    ['record not found', 7, EDIT_ROUTE, { status: 404, body: { message: '客户不存在' } }, '客户不存在'],
+    ['record refused without a message', 7, EDIT_ROUTE, { status: 403 }, '请求失败（HTTP 403）'],
+    ['record as a page that is not JSON', 7, EDIT_ROUTE, { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
+    ['a reply without a record', 7, EDIT_ROUTE, { body: { canViewContacts: true } }, '请求失败（HTTP 200）'],
+    ['record unreachable', 7, EDIT_ROUTE, 'network-error', '网络错误，请检查连接'],
+    ['record unreachable in a browser', 7, EDIT_ROUTE, failedToFetch, '网络错误，请检查连接'],
+  ])('%s: the form says so with "重试", save refused; "重试" loads what failed and the form opens', async (_case, id, failing, reply, text) => {
+    const { service } = openForm(id, { [EDIT_ROUTE]: { body: { data: STORED, canViewContacts: true } }, [failing]: reply });
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(saveButton()).toBeDisabled();
     fireEvent.press(saveButton());
     expect(saves(service)).toHaveLength(0);
+
+    const sentBefore = service.calls.length;
+    const answer = deferred<FakeReply>();
+    service.route(failing, () => answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(service.calls.length).toBe(sentBefore + 1));
+    expect(service.calls.slice(sentBefore).map((call) => `${call.method} ${call.path}`)).toEqual([failing]);
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(saveButton()).toBeDisabled();
+
+    answer.resolve({ body: failing === OPTIONS_ROUTE ? OPTIONS : { data: STORED, canViewContacts: true } });
+    expect(await screen.findByLabelText('姓名')).toHaveDisplayValue(id === undefined ? '' : '李四');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(saveButton()).toBeEnabled();
+  });
+
+  test('both loads failing: "重试" sends both again', async () => {
+    const { service } = openForm(7, { [OPTIONS_ROUTE]: 'network-error', [EDIT_ROUTE]: { status: 500 } });
+    // Offered once neither load is under way any more.
+    await waitFor(() => expect(screen.getByRole('button', { name: '重试' })).toBeEnabled());
+    service.route(OPTIONS_ROUTE, { body: OPTIONS });
+    service.route(EDIT_ROUTE, { body: { data: STORED, canViewContacts: true } });
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByLabelText('姓名')).toHaveDisplayValue('李四');
+    expect(service.callsTo(OPTIONS_ROUTE)).toHaveLength(2);
+    expect(service.callsTo(EDIT_ROUTE)).toHaveLength(2);
   });
 });
 

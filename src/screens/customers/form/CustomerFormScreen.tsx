@@ -1,8 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import { useLoad } from '../../../data/useLoad';
-import { colors, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
 import { getFormOptions } from './customerFormApi';
 import { CustomerFormFields } from './CustomerFormFields';
@@ -26,12 +24,18 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
   const choices = options.data;
   const ready = form.loaded && choices !== undefined;
   const close = () => navigation.goBack();
+  const loading = options.loading || (!form.loaded && !form.loadError);
+  // Each load that failed is sent again, and only those.
+  const retry = () => {
+    if (options.error) options.reload();
+    if (form.loadError) form.reload();
+  };
 
   return (
     <FormFrame
       title={editing ? '修改客户' : '新增客户'}
       onClose={close}
-      error={form.error || options.error}
+      error={form.error}
       footer={<Button title="保存" loading={form.saving} disabled={!ready} onPress={() => void form.save(close)} />}
     >
       {ready ? (
@@ -42,14 +46,8 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
           editing={editing}
         />
       ) : (
-        <View style={styles.loading}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
-        </View>
+        <ErrorRetry error={form.loadError || options.error} loading={loading} onRetry={retry} />
       )}
     </FormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { paddingVertical: layout.gap * 4, alignItems: 'center' },
-});

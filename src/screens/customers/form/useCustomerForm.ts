@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
@@ -11,12 +11,15 @@ const NETWORK_ERROR = '网络错误，请检查连接';
 
 /**
  * The record being edited (a new customer when `id` is absent), its load, and its save.
- * `loaded` stays false until an existing customer has loaded into `form`.
+ * `loaded` stays false until an existing customer has loaded into `form`; a failed load
+ * leaves `loadError` for `reload`, apart from the checks and saves that `error` tells of.
  */
 export function useCustomerForm(id: number | undefined) {
   const form = useFormState<CustomerRecord>(newCustomer);
   const [loaded, setLoaded] = useState(id === undefined);
   const [canViewContacts, setCanViewContacts] = useState(true);
+  const [loadError, setLoadError] = useState('');
+  const [attempt, setAttempt] = useState(0);
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
   // A second press can land before the busy button renders; the ref refuses it.
@@ -29,7 +32,7 @@ export function useCustomerForm(id: number | undefined) {
       (result) => {
         if (!live) return;
         if (result.data === undefined) {
-          setError(errorMessage(result.error, result.response.status));
+          setLoadError(errorMessage(result.error, result.response.status));
           return;
         }
         const { data, canViewContacts: canView } = result.data;
@@ -38,13 +41,18 @@ export function useCustomerForm(id: number | undefined) {
         setLoaded(true);
       },
       () => {
-        if (live) setError(NETWORK_ERROR);
+        if (live) setLoadError(NETWORK_ERROR);
       },
     );
     return () => {
       live = false;
     };
-  }, [form, id]);
+  }, [form, id, attempt]);
+
+  const reload = useCallback(() => {
+    setLoadError('');
+    setAttempt((n) => n + 1);
+  }, []);
 
   /** Checks, then sends; `onSaved` runs after the change is announced. */
   const save = async (onSaved: () => void) => {
@@ -74,5 +82,5 @@ export function useCustomerForm(id: number | undefined) {
     }
   };
 
-  return { form, loaded, canViewContacts, error, saving, save };
+  return { form, loaded, loadError, reload, canViewContacts, error, saving, save };
 }

@@ -65,6 +65,7 @@ describe('opening the sheet', () => {
   test.each([
     ['an error reply', { status: 403, body: { message: '无权转接该客户' } }, '无权转接该客户'],
     ['an error without a message', { status: 500 }, '请求失败（HTTP 500）'],
+    ['a page that is not JSON', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
     ['no reply', 'network-error', '网络错误，请检查连接'],
     ['no reply in a browser', failedToFetch, '网络错误，请检查连接'],
   ] as [string, FakeHandler, string][])(
@@ -73,7 +74,8 @@ describe('opening the sheet', () => {
       const service = installFakeService({ [USERS]: reply });
       renderWithProviders(<CustomerTransfer id={7} />);
       await openSheet();
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
       expect(screen.queryByText('暂无可转接的同事')).toBeNull();
 
       fireEvent.press(within(screen.getByTestId('sheet-panel')).getByRole('button', { name: '关闭' }));
@@ -86,6 +88,29 @@ describe('opening the sheet', () => {
       expect(service.callsTo(USERS)).toHaveLength(2);
     },
   );
+
+  test('"重试" asks for the colleagues alone again, with a spinner meanwhile, and keeps the note', async () => {
+    const service = installFakeService({ [USERS]: { status: 503, body: { message: '服务繁忙' } } });
+    renderWithProviders(<CustomerTransfer id={7} />);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('留言'), '客户想约周六');
+
+    const answer = deferred<FakeReply>();
+    service.route(USERS, () => answer.promise);
+    press('重试');
+    await waitFor(() => expect(service.callsTo(USERS)).toHaveLength(2));
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(screen.queryByText('暂无可转接的同事')).toBeNull();
+
+    answer.resolve({ body: COLLEAGUES });
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    expect(sheetOpen()).toBe(true);
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.getByLabelText('留言')).toHaveDisplayValue('客户想约周六');
+    await choose('周杰');
+    expect(sendButton()).toBeEnabled();
+  });
 });
 
 describe('sending', () => {
@@ -127,6 +152,8 @@ describe('sending', () => {
       expect(screen.getByLabelText('留言')).toHaveDisplayValue('她问过光子嫩肤');
       expect(screen.getByRole('button', { name: '接收同事' })).toHaveTextContent('李娜', { exact: false });
       expect(screen.queryByText('转接消息已发送')).toBeNull();
+      // A refused send is sent again with its own button, not with a retry of the list.
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
 
       // A second try sends the same and, once it works, clears the error.
       service.route(SEND, { status: 200, body: {} });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, failureText } from '../../../service/api';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import type { Option } from '../../../ui/Option';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
@@ -21,25 +22,32 @@ export function CustomerTransfer({ id }: CustomerTransferProps) {
   const [chosen, setChosen] = useState<number | string | undefined>(undefined);
   const [memo, setMemo] = useState('');
   const [busy, setBusy] = useState(false);
+  // The colleagues' load has a retry of its own; a failed send is sent again with the button.
+  const [usersError, setUsersError] = useState('');
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
 
-  const start = async () => {
-    setOpen(true);
+  const loadUsers = async () => {
     setBusy(true);
+    setUsersError('');
+    try {
+      const result = await getTransferUsers(id);
+      if (result.data !== undefined) setUsers(result.data);
+      else setUsersError(errorMessage(result.error, result.response.status));
+    } catch (failure) {
+      setUsersError(failureText(failure));
+    }
+    setBusy(false);
+  };
+
+  const start = () => {
+    setOpen(true);
     setError('');
     setInfo('');
     setChosen(undefined);
     setMemo('');
     setUsers([]);
-    try {
-      const result = await getTransferUsers(id);
-      if (result.data !== undefined) setUsers(result.data);
-      else setError(errorMessage(result.error, result.response.status));
-    } catch (failure) {
-      setError(failureText(failure));
-    }
-    setBusy(false);
+    void loadUsers();
   };
 
   const send = async () => {
@@ -64,8 +72,8 @@ export function CustomerTransfer({ id }: CustomerTransferProps) {
 
   return (
     <View style={styles.control}>
-      <Button title="转接" variant="secondary" small disabled={busy} onPress={() => void start()} />
-      {error && !open ? <Text style={styles.error}>{error}</Text> : null}
+      <Button title="转接" variant="secondary" small disabled={busy} onPress={start} />
+      {(usersError || error) && !open ? <Text style={styles.error}>{usersError || error}</Text> : null}
       {info ? <Text style={styles.info}>{info}</Text> : null}
       <Sheet
         visible={open}
@@ -81,9 +89,9 @@ export function CustomerTransfer({ id }: CustomerTransferProps) {
           />
         }
       >
-        {busy ? <ActivityIndicator color={colors.primary} /> : null}
+        <ErrorRetry error={usersError} loading={busy} onRetry={() => void loadUsers()} />
         <Select label="接收同事" searchable options={options} value={chosen} onChange={setChosen} />
-        {!busy && !error && users.length === 0 ? <Text style={styles.sheetText}>暂无可转接的同事</Text> : null}
+        {!busy && !usersError && users.length === 0 ? <Text style={styles.sheetText}>暂无可转接的同事</Text> : null}
         <TextField label="留言" multiline maxLength={MEMO_MAX_LENGTH} value={memo} onChangeText={setMemo} />
         <Text style={styles.sheetText}>向同事发送客户消息，客户归属不变；查看客户时仍按同事现有权限判断。</Text>
         {error ? <Text style={styles.sheetError}>{error}</Text> : null}
