@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fireEvent, renderWithProviders, screen } from '../../../test/renderWithProviders';
+import { colors } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
 import { CompactRow } from './CompactRow';
 import { CustomerCard } from './CustomerCard';
@@ -83,7 +84,7 @@ describe('row styles', () => {
       </>,
     );
     const [compactName, miniName] = screen.getAllByText('周舟');
-    expect(StyleSheet.flatten(compactName.props.style)).toMatchObject({ textDecorationLine: 'line-through', color: '#758299' });
+    expect(StyleSheet.flatten(compactName.props.style)).toMatchObject({ textDecorationLine: 'line-through', color: colors.textSecondary });
     expect(StyleSheet.flatten(miniName.props.style)).toMatchObject({ textDecorationLine: 'line-through' });
     expect(StyleSheet.flatten(screen.getByText('林小雨').props.style).textDecorationLine).toBeUndefined();
   });
