@@ -13,6 +13,8 @@ export type DemoControls = {
   /** Back to the seed: every journey starts from it. */
   reset(): Promise<void>;
   control(path: string, data?: unknown): Promise<void>;
+  /** Takes every injected fault away (a dropped connection is left on until then). */
+  clearFaults(): Promise<void>;
 };
 
 const ROOT = join(__dirname, '..');
@@ -69,11 +71,16 @@ export const test = base.extend<{ demo: DemoControls }, { demoService: DemoServi
   ],
   baseURL: async ({ demoService }, provide) => provide(demoService.url),
   demo: async ({ demoService, request }, provide) => {
+    const headers = { [CONTROL_SECRET_HEADER]: demoService.secret };
     const control = async (path: string, data?: unknown) => {
-      const reply = await request.post(`/__test/${path}`, { data: data ?? {}, headers: { [CONTROL_SECRET_HEADER]: demoService.secret } });
+      const reply = await request.post(`/__test/${path}`, { data: data ?? {}, headers });
       expect(reply.ok(), `test control ${path} → ${reply.status()}`).toBe(true);
     };
-    await provide({ reset: () => control('reset'), control });
+    const clearFaults = async () => {
+      const reply = await request.delete('/__test/faults', { headers: { ...headers, 'Content-Type': 'application/json' } });
+      expect(reply.ok(), `clearing faults → ${reply.status()}`).toBe(true);
+    };
+    await provide({ reset: () => control('reset'), control, clearFaults });
   },
 });
 

@@ -63,6 +63,16 @@ test('a revoked token ends the session at the next badge poll', async ({ page, d
   await expect(page.getByLabel('机构别名')).toHaveValue('miravel');
   await expect(page.getByRole('button', { name: '选择历史机构' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
+  // The user is told why, in the app's words, until the next attempt to log in, whatever comes of it.
+  const notice = page.getByText('登录已失效，请重新登录');
+  await expect(notice).toBeVisible();
+  await fillLogin(page, 'miravel', 'admin', 'wrong-password');
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('机构别名、账号或密码错误');
+  await expect(notice).toHaveCount(0);
+  await login(page);
+  await expect(notice).toHaveCount(0);
 });
 
 test('a 426 masks the app with the forced update panel', async ({ page, demo }) => {
