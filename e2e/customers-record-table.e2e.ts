@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { apiCall, apiToken, login, openCustomers, searchCustomers, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, openCustomerFile, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 // 林婉清 has pages of notices and treatments, some waiting for confirmation, some deletable.
@@ -30,16 +30,6 @@ const onTop = (locator: Locator) =>
     return top !== null && element.contains(top);
   });
 
-async function openFile(page: Page): Promise<void> {
-  await page.setViewportSize(WIDE_TABLET);
-  await page.goto('/');
-  await login(page);
-  await openCustomers(page);
-  await searchCustomers(page, LIN.name);
-  await page.getByRole('button', { name: LIN.name, exact: true }).click();
-  await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
-}
-
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
@@ -55,7 +45,7 @@ for (const { tab, segment } of TABS) {
     const checked = rows.slice(0, 6);
     expect(checked.some((row) => row.canConfirm || row.canDelete)).toBe(true);
 
-    await openFile(page);
+    await openCustomerFile(page, WIDE_TABLET, LIN.name);
     await page.getByTestId('detail-tabs').getByRole('button', { name: tab, exact: true }).click();
     const main = await box(page.getByTestId('main-column'));
     const table = page.getByTestId('record-table');

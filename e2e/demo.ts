@@ -77,3 +77,14 @@ export async function searchCustomers(page: Page, keyword: string): Promise<void
   await box.fill(keyword);
   await box.press('Enter');
 }
+
+/** Signs in at that window size, finds the customer by name and opens the file from the list. */
+export async function openCustomerFile(page: Page, size: { width: number; height: number }, name: string): Promise<void> {
+  await page.setViewportSize(size);
+  await page.goto('/');
+  await login(page);
+  await openCustomers(page);
+  await searchCustomers(page, name);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
+}

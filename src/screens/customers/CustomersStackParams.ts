@@ -1,3 +1,5 @@
+import type { FilePlace } from './detail/filePlace';
+
 /** Routes that act for a customer, shared by the customers stack and the medium-width drawer. */
 export type CustomerActionParams = {
   CustomerForm: { id?: number } | undefined;
@@ -14,7 +16,8 @@ export type CustomerActionParams = {
 
 export type CustomersStackParams = CustomerActionParams & {
   CustomerList: undefined;
-  CustomerDetail: { id: number; name?: string; homeRequest?: number };
+  /** `place`: where the file opens, when it carries on from the list's side of a wider layout. */
+  CustomerDetail: { id: number; name?: string; homeRequest?: number; place?: FilePlace };
   CustomerFilter: undefined;
 };
 

@@ -21,6 +21,7 @@ import { DetailTabBar } from './DetailTabBar';
 import { DetailTabContent } from './DetailTabContent';
 import { FileErrorLine, type FileFailure } from './FileErrorLine';
 import { HOME_TAB, shownTabs } from './detailTabs';
+import { HOME_PLACE, type FilePlace } from './filePlace';
 import { HeadActions } from './HeadActions';
 import { PhotoAddSheetPlaceholder } from './PhotoAddSheetPlaceholder';
 import { useCustomerProfile } from './useCustomerProfile';
@@ -31,15 +32,25 @@ export type CustomerDetailViewProps = {
   hiddenTabs?: string[];
   /** A new value sends the file back to its first tab, even for the same customer. */
   homeRequest?: number;
+  /** Where the file opens (the same customer's place in another layout); a new `homeRequest` still starts on "首页". */
+  place?: FilePlace;
+  /** Told of every move to another tab or photo, so that the host can open the file there again. */
+  onPlaceChange?: (place: FilePlace) => void;
   onBack?: () => void;
   onClose?: () => void;
   onDeleted?: () => void;
 };
 
 /** What resets whenever the customer or the home request changes. */
-type Transient = { key: string; tab: string; chooserOpen: boolean; photoOpen: boolean; copied: boolean };
+type Transient = FilePlace & { key: string; chooserOpen: boolean; photoOpen: boolean; copied: boolean };
 
-const fresh = (key: string): Transient => ({ key, tab: HOME_TAB, chooserOpen: false, photoOpen: false, copied: false });
+const fresh = (key: string, place: FilePlace = HOME_PLACE): Transient => ({
+  key,
+  ...place,
+  chooserOpen: false,
+  photoOpen: false,
+  copied: false,
+});
 
 const NO_TABS: string[] = [];
 
@@ -48,6 +59,8 @@ export function CustomerDetailView({
   id,
   hiddenTabs = NO_TABS,
   homeRequest,
+  place,
+  onPlaceChange,
   onBack,
   onClose,
   onDeleted,
@@ -58,10 +71,14 @@ export function CustomerDetailView({
   const profile = file.data;
 
   const key = `${id}:${homeRequest ?? ''}`;
-  const [transient, setTransient] = useState<Transient>(() => fresh(key));
+  const [transient, setTransient] = useState<Transient>(() => fresh(key, place));
   if (transient.key !== key) setTransient(fresh(key));
   const update = (change: Partial<Transient>) =>
     setTransient((s) => (s.key === key ? { ...s, ...change } : s));
+  const moveTo = (next: FilePlace) => {
+    update(next);
+    onPlaceChange?.(next);
+  };
 
   // Kept per customer, so a message about one customer never shows on the next one.
   const [failure, setFailure] = useState<FileFailure & { id: number }>({ id, text: '' });
@@ -150,13 +167,15 @@ export function CustomerDetailView({
           />
           <FileErrorLine failure={headFailure} load={file} onReload={reloadFile} />
         </View>
-        <DetailTabBar tabs={tabs} current={tab} onChange={(next) => update({ tab: next })} />
+        <DetailTabBar tabs={tabs} current={tab} onChange={(next) => moveTo({ tab: next, photo: null })} />
         <View style={styles.content}>
           <DetailTabContent
             id={id}
             tab={tab}
             profile={profile}
             onAddPhoto={allowed('可添加照片') ? () => update({ photoOpen: true }) : undefined}
+            photo={transient.photo}
+            onPhotoChange={(photo) => moveTo({ tab, photo })}
           />
         </View>
         <BillTypeChooser

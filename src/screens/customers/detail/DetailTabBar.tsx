@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, layout } from '../../../theme/theme';
@@ -13,8 +14,18 @@ export type DetailTabBarProps = {
 /** The file's tabs as a sideways-scrolling row of chips. */
 export function DetailTabBar({ tabs, current, onChange }: DetailTabBarProps) {
   const { space } = useBreakpoint();
+  const barRef = useRef<ScrollView>(null);
+  // A file that opens on a tab far along the row (carried over from another layout) shows that chip;
+  // later the row stays where the user left it.
+  const revealed = useRef(false);
+  const reveal = (event: LayoutChangeEvent) => {
+    if (revealed.current) return;
+    revealed.current = true;
+    barRef.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - space.pagePadding), animated: false });
+  };
   return (
     <ScrollView
+      ref={barRef}
       horizontal
       testID="detail-tabs"
       showsHorizontalScrollIndicator={false}
@@ -22,7 +33,9 @@ export function DetailTabBar({ tabs, current, onChange }: DetailTabBarProps) {
       contentContainerStyle={[styles.content, { paddingHorizontal: space.pagePadding }]}
     >
       {tabs.map((tab) => (
-        <Chip key={tab} label={tab} selected={tab === current} onPress={() => onChange(tab)} />
+        <View key={tab} onLayout={tab === current ? reveal : undefined}>
+          <Chip label={tab} selected={tab === current} onPress={() => onChange(tab)} />
+        </View>
       ))}
     </ScrollView>
   );

@@ -10,14 +10,26 @@ export type DetailTabContentProps = {
   profile: CustomerProfile;
   /** Given only when the customer's photos may be added to. */
   onAddPhoto?: () => void;
+  /** The photo open in the viewer as the photos tab opens; every move of the viewer is told. */
+  photo: number | null;
+  onPhotoChange: (photo: number | null) => void;
 };
 
 // Lists that other areas of the app provide; they stand as placeholders until those exist.
 const OWN_LISTS: readonly string[] = ['跟进', '开单', '疗程', '预约'];
 
 /** What the current tab shows; every record tab is built afresh when it becomes current. */
-export function DetailTabContent({ id, tab, profile, onAddPhoto }: DetailTabContentProps) {
+export function DetailTabContent({ id, tab, profile, onAddPhoto, photo, onPhotoChange }: DetailTabContentProps) {
   if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
   if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
-  return <TableTab key={tab} kehuId={id} label={tab} onAddPhoto={onAddPhoto} />;
+  return (
+    <TableTab
+      key={tab}
+      kehuId={id}
+      label={tab}
+      onAddPhoto={onAddPhoto}
+      openPhoto={photo}
+      onPhotoChange={onPhotoChange}
+    />
+  );
 }

@@ -2,18 +2,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { CustomerDrawerParams } from '../CustomersStackParams';
 import { CustomerDrawerDetailScreen } from '../detail/CustomerDrawerDetailScreen';
+import type { FilePlace } from '../detail/filePlace';
 import { customerActionScreens } from './customerActionScreens';
 
 export type CustomerDrawerProps = {
   id: number;
   name: string;
   onClose: () => void;
+  /** Where the file opens, and every move in it. */
+  place: FilePlace;
+  onPlaceChange: (place: FilePlace) => void;
 };
 
 const Drawer = createNativeStackNavigator<CustomerDrawerParams>();
 
 /** The selected customer beside the mini list: its file first, then what is opened from it, all pushed. */
-export function CustomerDrawer({ id, name, onClose }: CustomerDrawerProps) {
+export function CustomerDrawer({ id, name, onClose, place, onPlaceChange }: CustomerDrawerProps) {
   // A navigator mounted afresh under the same screen would take up the state its predecessor left
   // there, and show the previous customer. A new navigation key instead drops every route of the
   // drawer and starts it again on the new customer's file.
@@ -21,7 +25,9 @@ export function CustomerDrawer({ id, name, onClose }: CustomerDrawerProps) {
     <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Group navigationKey={`customer-${id}`}>
         <Drawer.Screen name="CustomerDetail" initialParams={{ id, name }}>
-          {(props) => <CustomerDrawerDetailScreen {...props} onClose={onClose} />}
+          {(props) => (
+            <CustomerDrawerDetailScreen {...props} onClose={onClose} place={place} onPlaceChange={onPlaceChange} />
+          )}
         </Drawer.Screen>
         {customerActionScreens(false)}
       </Drawer.Group>

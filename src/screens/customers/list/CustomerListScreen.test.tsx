@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { FakeReply } from '../../../test/fakeService';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, setWindowSize, within } from '../../../test/renderWithProviders';
 import { clearCustomerCache } from '../customerSearchCache';
 import { CustomersStack } from '../CustomersStack';
 import type { CustomersStackParams } from '../CustomersStackParams';
@@ -383,5 +383,91 @@ describe('the stack', () => {
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await wait(0);
     expect(route()?.name).toBe('CustomerList');
+  });
+});
+
+describe('a change of width keeps the user’s place', () => {
+  const visits: Record<string, FakeReply> = {
+    'GET /api/v1/customers/2/visits': { body: { rows: [], total: 0, columns: [] } },
+  };
+  const fileChip = (tab: string) => within(screen.getByTestId('detail-tabs')).getByRole('button', { name: tab });
+
+  async function openAt(width: number, tab: string) {
+    const service = await renderStack(width, visits);
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    if (width === 700) measureDrawer(550);
+    await wait(0);
+    fireEvent.press(fileChip(tab));
+    await wait(0);
+    return service;
+  }
+
+  async function turnTo(width: number) {
+    setWindowSize(width, 900);
+    if (width === 700) measureDrawer(550);
+    await wait(0);
+  }
+
+  test.each([
+    [700, 1200],
+    [1200, 700],
+  ])('from %d to %d wide and back: the same customer, on the tab chosen', async (from, to) => {
+    await openAt(from, '到诊');
+    await turnTo(to);
+    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    expect(fileChip('到诊').props.accessibilityState).toMatchObject({ selected: true });
+    await turnTo(from);
+    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    expect(fileChip('到诊').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('a tab the large tablet shows in its side panel opens there, and the file finds it again on the way back', async () => {
+    await openAt(700, '预约');
+    await turnTo(1200);
+    expect(fileChip('首页').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('side-panel')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('side-panel')).getByRole('button', { name: '预约', selected: true })).toBeOnTheScreen();
+    await turnTo(700);
+    expect(fileChip('预约').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test.each([700, 1200])('from %d to a phone’s width the open file becomes its screen, on its tab', async (width) => {
+    await openAt(width, '到诊');
+    await turnTo(390);
+    expect(route()).toMatchObject({ name: 'CustomerDetail', params: { id: 2, name: '客户2', place: { tab: '到诊', photo: null } } });
+    expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
+    expect(fileChip('到诊').props.accessibilityState).toMatchObject({ selected: true });
+
+    // Back on the list, the file stays closed, whatever the width.
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await wait(0);
+    expect(route()?.name).toBe('CustomerList');
+    await turnTo(1200);
+    expect(screen.getByText('在左侧选择客户')).toBeOnTheScreen();
+  });
+
+  test('a form open over the list stays on top, with the file beneath it', async () => {
+    await openAt(1200, '到诊');
+    fireEvent.press(screen.getByRole('button', { name: '新增客户' }));
+    await wait(0);
+    const form = route()?.key;
+    await turnTo(390);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['CustomerList', 'CustomerDetail', 'CustomerForm']);
+    expect(route()?.key).toBe(form);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await wait(0);
+    expect(route()).toMatchObject({ name: 'CustomerDetail', params: { id: 2 } });
+  });
+
+  test('another customer starts on "首页"; the same one again keeps its tab', async () => {
+    await openAt(1200, '到诊');
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    await wait(0);
+    expect(fileChip('到诊').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+    await wait(0);
+    await turnTo(700);
+    expect(screen.getByRole('button', { name: '客户3', selected: true })).toBeOnTheScreen();
+    expect(fileChip('首页').props.accessibilityState).toMatchObject({ selected: true });
   });
 });

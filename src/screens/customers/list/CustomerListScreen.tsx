@@ -1,6 +1,7 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LayoutWidthContext, useBreakpoint } from '../../../theme/breakpoints';
@@ -9,6 +10,7 @@ import { Page } from '../../../ui/Page';
 import { WatermarkedArea } from '../../../ui/Watermark';
 import type { CustomersStackParams } from '../CustomersStackParams';
 import { CustomerDetailView } from '../detail/CustomerDetailView';
+import { HOME_PLACE, type FilePlace } from '../detail/filePlace';
 import type { CustomerSummary } from '../search/customerSearchApi';
 import { CustomerDrawer } from './CustomerDrawer';
 import { FilterSheet } from './FilterSheet';
@@ -22,27 +24,58 @@ type Props = NativeStackScreenProps<CustomersStackParams, 'CustomerList'>;
 // The side panel lists these two beside the detail.
 const HIDDEN_TABS = ['跟进', '预约'];
 
+/** The customer open beside the list, and where the user is in the file, for whichever layout shows it. */
+type Selection = { customer: CustomerSummary; place: FilePlace };
+
 /** The customers found by the shared search; on tablets the chosen one beside them. */
-export function CustomerListScreen({ navigation }: Props) {
+export function CustomerListScreen({ navigation, route }: Props) {
   const { breakpoint } = useBreakpoint();
+  const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [selected, setSelected] = useState<CustomerSummary | null>(null);
+  const [selection, setSelection] = useState<Selection | null>(null);
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [drawerWidth, setDrawerWidth] = useState(0);
+  // A measurement holds for the window it was taken in: after a resize the drawer waits for a new one.
+  const [measured, setMeasured] = useState({ window: 0, width: 0 });
+  const drawerWidth = measured.window === windowWidth ? measured.width : 0;
 
   const compact = breakpoint === 'compact';
   // Phones open a customer as a screen of its own; the selection means nothing there.
-  const chosen = compact ? null : selected;
+  const chosen = compact ? null : (selection?.customer ?? null);
   const chosenId = chosen ? (chosen.kehuId ?? 0) : undefined;
+  const place = selection?.place ?? HOME_PLACE;
 
   const openCustomer = useCallback(
     (customer: CustomerSummary) => {
       if (compact) navigation.navigate('CustomerDetail', { id: customer.kehuId ?? 0, name: customer.姓名 ?? '' });
-      else setSelected(customer);
+      // The same customer again keeps the file as it is.
+      else setSelection((s) => ({ customer, place: s && s.customer.kehuId === customer.kehuId ? s.place : HOME_PLACE }));
     },
     [compact, navigation],
   );
+  const rememberPlace = useCallback((next: FilePlace) => setSelection((s) => (s ? { ...s, place: next } : s)), []);
+
+  // Turned to a phone's width with a file open beside the list: the file carries on as a screen of its own,
+  // at its tab and photo, beneath any form that was open over it.
+  const [handOff, setHandOff] = useState<Selection | null>(null);
+  if (compact && selection) {
+    setHandOff(selection);
+    setSelection(null);
+  }
+  useEffect(() => {
+    if (!handOff) return;
+    const id = handOff.customer.kehuId ?? 0;
+    const state = navigation.getState();
+    const shown = state.routes.some(
+      (r) => r.name === 'CustomerDetail' && r.params !== undefined && 'id' in r.params && r.params.id === id,
+    );
+    if (shown) return;
+    const at = state.routes.findIndex((r) => r.key === route.key) + 1;
+    const file = { name: 'CustomerDetail' as const, params: { id, name: handOff.customer.姓名 ?? '', place: handOff.place } };
+    const routes = [...state.routes.slice(0, at), file, ...state.routes.slice(at)];
+    navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }, [handOff, navigation, route.key]);
+
   const openFilter = useCallback(() => {
     if (compact) navigation.navigate('CustomerFilter');
     else setFilterOpen(true);
@@ -52,11 +85,14 @@ export function CustomerListScreen({ navigation }: Props) {
   const closeFilter = useCallback(() => setFilterOpen(false), []);
   const showFilter = useCallback(() => setFilterOpen(true), []);
   const clearSelection = useCallback(() => {
-    setSelected(null);
+    setSelection(null);
     // The next drawer waits for a fresh measurement.
-    setDrawerWidth(0);
+    setMeasured({ window: 0, width: 0 });
   }, []);
-  const measureDrawer = useCallback((event: LayoutChangeEvent) => setDrawerWidth(event.nativeEvent.layout.width), []);
+  const measureDrawer = useCallback(
+    (event: LayoutChangeEvent) => setMeasured({ window: windowWidth, width: event.nativeEvent.layout.width }),
+    [windowWidth],
+  );
 
   const addButton = (
     <IconButton
@@ -78,7 +114,13 @@ export function CustomerListScreen({ navigation }: Props) {
           <View style={styles.drawerArea} onLayout={measureDrawer} testID="drawer-area">
             {drawerWidth > 0 ? (
               <LayoutWidthContext.Provider value={drawerWidth}>
-                <CustomerDrawer id={chosenId} name={chosen.姓名 ?? ''} onClose={clearSelection} />
+                <CustomerDrawer
+                  id={chosenId}
+                  name={chosen.姓名 ?? ''}
+                  onClose={clearSelection}
+                  place={place}
+                  onPlaceChange={rememberPlace}
+                />
               </LayoutWidthContext.Provider>
             ) : null}
           </View>
@@ -117,7 +159,14 @@ export function CustomerListScreen({ navigation }: Props) {
             </View>
             <View style={styles.main} testID="main-column">
               {chosenId !== undefined ? (
-                <CustomerDetailView key={chosenId} id={chosenId} hiddenTabs={HIDDEN_TABS} onDeleted={clearSelection} />
+                <CustomerDetailView
+                  key={chosenId}
+                  id={chosenId}
+                  hiddenTabs={HIDDEN_TABS}
+                  place={place}
+                  onPlaceChange={rememberPlace}
+                  onDeleted={clearSelection}
+                />
               ) : (
                 <View style={styles.hint}>
                   <Text style={styles.hintText}>在左侧选择客户</Text>
@@ -126,7 +175,7 @@ export function CustomerListScreen({ navigation }: Props) {
             </View>
             {chosenId !== undefined ? (
               <View style={styles.sidePanel} testID="side-panel">
-                <SidePanel id={chosenId} />
+                <SidePanel id={chosenId} fileTab={place.tab} />
               </View>
             ) : null}
           </View>

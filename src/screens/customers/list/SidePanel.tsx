@@ -5,15 +5,19 @@ import { layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
 import { PlaceholderText } from '../../../ui/PlaceholderText';
 
-export type SidePanelProps = { id: number };
+export type SidePanelProps = {
+  id: number;
+  /** The file's tab before a change of layout: when it is one of the panel's, the panel starts there. */
+  fileTab?: string;
+};
 
 type PanelTab = '跟进' | '预约';
 const TABS: readonly PanelTab[] = ['跟进', '预约'];
 
 /** Follow-ups and appointments of the selected customer, beside the detail on large tablets. */
-export function SidePanel({ id }: SidePanelProps) {
+export function SidePanel({ id, fileTab }: SidePanelProps) {
   // The chosen chip survives a change of customer; the list below is rebuilt for each one.
-  const [tab, setTab] = useState<PanelTab>('跟进');
+  const [tab, setTab] = useState<PanelTab>(() => TABS.find((t) => t === fileTab) ?? '跟进');
 
   return (
     <View style={styles.panel}>

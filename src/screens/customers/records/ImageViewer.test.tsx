@@ -8,15 +8,21 @@ import { ImageViewer } from './ImageViewer';
 
 const PATHS = ['/api/v1/customers/7/attachments/1', '/api/v1/customers/7/attachments/2', '/api/v1/customers/7/attachments/3'];
 
-function Host({ paths = PATHS, start = 1 }: { paths?: string[]; start?: number }) {
+type HostProps = { paths?: string[]; start?: number; count?: number; error?: string; onRetry?: () => void };
+
+function Host({ paths = PATHS, start = 1, ...more }: HostProps) {
   const [index, setIndex] = useState<number | null>(null);
   return (
     <>
       <Button title="打开" onPress={() => setIndex(start)} />
-      <ImageViewer paths={paths} index={index} onClose={() => setIndex(null)} />
+      <ImageViewer paths={paths} index={index} onIndexChange={setIndex} onClose={() => setIndex(null)} {...more} />
     </>
   );
 }
+
+/** The pages report their laid-out size, as the platform does once they are drawn. */
+const layPages = (count: number, width: number) =>
+  fireEvent(screen.getByTestId('image-viewer-pages'), 'contentSizeChange', count * width, 844);
 
 const swipeTo = (x: number) =>
   fireEvent(screen.getByTestId('image-viewer-pages'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
@@ -38,16 +44,16 @@ afterEach(() => {
 
 describe('ImageViewer', () => {
   test('hidden without an index', () => {
-    renderWithProviders(<ImageViewer paths={PATHS} index={null} onClose={() => {}} />);
+    renderWithProviders(<ImageViewer paths={PATHS} index={null} onIndexChange={() => {}} onClose={() => {}} />);
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 
-  test('opens at the index: the counter reads it and the pages jump there on the next frame, without animation', () => {
+  test('opens at the index: the counter reads it and the pages jump there once laid out, without animation', () => {
     renderWithProviders(<Host />, { width: 390 });
     fireEvent.press(screen.getByRole('button', { name: '打开' }));
     expect(screen.getByText('2 / 3')).toBeOnTheScreen();
     expect(scrollTo).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(16));
+    layPages(3, 390);
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 390, animated: false }));
     expect(screen.getByTestId('watermark', { includeHiddenElements: true })).toBeOnTheScreen();
   });
@@ -61,14 +67,15 @@ describe('ImageViewer', () => {
     expect(screen.getByText('1 / 3')).toBeOnTheScreen();
   });
 
-  test('a new window width while open goes back to the index, at the new width', () => {
+  test('a new window width while open keeps the picture shown, at the new width', () => {
     renderWithProviders(<Host />, { width: 390 });
     fireEvent.press(screen.getByRole('button', { name: '打开' }));
+    layPages(3, 390);
     swipeTo(780);
     setWindowSize(800, 1200);
-    expect(screen.getByText('2 / 3')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(16));
-    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 800, animated: false }));
+    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    layPages(3, 800);
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 1600, animated: false }));
   });
 
   test('the close mark and the system back both close it', () => {
@@ -87,5 +94,39 @@ describe('ImageViewer', () => {
     fireEvent.press(screen.getByRole('button', { name: '打开' }));
     expect(screen.getByTestId('image-viewer')).toBeOnTheScreen();
     expect(screen.queryByText('1 / 1')).toBeNull();
+  });
+
+  describe('more pictures than are loaded', () => {
+    test('counts them all and gives each a page of its own that waits for its picture', () => {
+      renderWithProviders(<Host count={24} start={2} />, { width: 390 });
+      fireEvent.press(screen.getByRole('button', { name: '打开' }));
+      expect(screen.getByText('3 / 24')).toBeOnTheScreen();
+      expect(screen.getByTestId('image-viewer-pages').props.data).toHaveLength(24);
+      swipeTo(390 * 20);
+      expect(screen.getByText('21 / 24')).toBeOnTheScreen();
+      swipeTo(390 * 40);
+      expect(screen.getByText('24 / 24')).toBeOnTheScreen();
+    });
+
+    test('a page whose picture failed to come offers the retry', () => {
+      const onRetry = jest.fn();
+      renderWithProviders(<Host count={4} start={3} error="照片服务繁忙" onRetry={onRetry} />, { width: 390 });
+      fireEvent.press(screen.getByRole('button', { name: '打开' }));
+      fireEvent.press(screen.getByRole('button', { name: '照片服务繁忙，点此重试' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+
+    test('an index past the pages waits until they come, then jumps there', () => {
+      function Late({ count }: { count: number }) {
+        return <ImageViewer paths={[]} count={count} index={5} onIndexChange={() => {}} onClose={() => {}} />;
+      }
+      const view = renderWithProviders(<Late count={0} />, { width: 390 });
+      expect(screen.getByTestId('image-viewer')).toBeOnTheScreen();
+      expect(screen.queryByTestId('image-viewer-pages')).toBeNull();
+      view.rerender(<Late count={24} />);
+      layPages(24, 390);
+      expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 390 * 5, animated: false }));
+      expect(screen.getByText('6 / 24')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import {
   FlatList,
   Modal,
@@ -16,64 +16,70 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
 import { Watermark } from '../../../ui/Watermark';
 import { AuthImage } from './AuthImage';
+import { PendingPicture } from './PendingPicture';
 import { usePagerSettle } from './usePagerSettle';
 
 export type ImageViewerProps = {
-  /** Service paths of the pictures, in order. */
+  /** Service paths of the pictures loaded so far, in order. */
   paths: readonly string[];
-  /** The picture to open at; none hides the viewer. */
+  /** How many pictures there are in all, when more than `paths` holds; their pages wait for them. */
+  count?: number;
+  /** The picture shown; none hides the viewer. */
   index?: number | null;
+  /** The picture a swipe came to rest on. */
+  onIndexChange: (index: number) => void;
+  /** Why the pictures still awaited did not come; their pages offer `onRetry`. */
+  error?: string;
+  onRetry?: () => void;
   onClose: () => void;
 };
 
 /** Full-screen pictures side by side, swiped one page at a time. */
-export function ImageViewer({ paths, index, onClose }: ImageViewerProps) {
+export function ImageViewer({ paths, count = paths.length, index, onIndexChange, error = '', onRetry, onClose }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const listRef = useRef<FlatList<string>>(null);
+  const listRef = useRef<FlatList<string | undefined>>(null);
   const open = index !== undefined && index !== null;
+  const total = Math.max(count, paths.length);
+  const pages = useMemo(() => Array.from({ length: total }, (_, position) => paths[position]), [paths, total]);
 
-  const [current, setCurrent] = useState(index ?? 0);
-  // A new index, or a new width while open, starts again at the index asked for.
-  const [placed, setPlaced] = useState({ index, width });
-  if (placed.index !== index || placed.width !== width) {
-    setPlaced({ index, width });
-    if (index !== undefined && index !== null) setCurrent(index);
-  }
-
-  useEffect(() => {
-    if (index === undefined || index === null) return;
-    // The pages exist only once the modal has laid them out.
-    const frame = requestAnimationFrame(() => {
-      listRef.current?.scrollToOffset({ offset: index * width, animated: false });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [index, width]);
+  // The pages are built once the picture to show has a page, starting from that page: only pages
+  // that are drawn can be paged to. Laid out anew (a turned window), they jump back to it.
+  const placed = open && index < total;
+  const jump = () => {
+    if (placed) listRef.current?.scrollToOffset({ offset: index * width, animated: false });
+  };
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (!open || width <= 0 || total === 0) return;
+    const position = Math.min(total - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (position !== index) onIndexChange(position);
   };
   const settleProps = usePagerSettle(settle);
 
   return (
     <Modal visible={open} animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
       <View style={styles.screen} testID="image-viewer">
-        <FlatList
-          ref={listRef}
-          testID="image-viewer-pages"
-          data={paths}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={(path, position) => `${position}-${path}`}
-          getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
-          {...settleProps}
-          renderItem={({ item }) => (
-            <View style={{ width, height }}>
-              <AuthImage path={item} contain />
-            </View>
-          )}
-        />
+        {placed ? (
+          <FlatList
+            ref={listRef}
+            testID="image-viewer-pages"
+            data={pages}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(path, position) => `${position}-${path ?? 'pending'}`}
+            getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
+            initialScrollIndex={index}
+            onContentSizeChange={jump}
+            {...settleProps}
+            renderItem={({ item }) => (
+              <View style={[styles.page, { width, height }]}>
+                {item === undefined ? <PendingPicture error={error} onRetry={onRetry} /> : <AuthImage path={item} contain />}
+              </View>
+            )}
+          />
+        ) : null}
         <Watermark ownLayer />
         <Pressable
           onPress={onClose}
@@ -84,9 +90,9 @@ export function ImageViewer({ paths, index, onClose }: ImageViewerProps) {
         >
           <Ionicons name="close" size={iconSize * 1.4} color={colors.white} />
         </Pressable>
-        {paths.length > 1 ? (
+        {open && total > 1 ? (
           <View style={[styles.counterRow, { bottom: insets.bottom + layout.gap * 3 }]}>
-            <Text style={styles.counter}>{`${current + 1} / ${paths.length}`}</Text>
+            <Text style={styles.counter}>{`${index + 1} / ${total}`}</Text>
           </View>
         ) : null}
       </View>
@@ -96,6 +102,7 @@ export function ImageViewer({ paths, index, onClose }: ImageViewerProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.text },
+  page: { alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',
     right: layout.gap * 2,

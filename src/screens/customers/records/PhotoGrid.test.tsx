@@ -1,9 +1,9 @@
 import { FlatList } from 'react-native';
 
 import { restoreFetch } from '../../../test/fetchStub';
-import { installFakeService, type FakeReply } from '../../../test/fakeService';
+import { installFakeService, type FakeCall, type FakeReply } from '../../../test/fakeService';
 import { stubNativeModules } from '../../../test/nativeModules';
-import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
+import { act, fireEvent, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { renderInStack } from './recordsTestHost';
 import { TableTab } from './TableTab';
 
@@ -147,5 +147,82 @@ describe('opening a photo', () => {
     expect(attachments().filter((path) => path.endsWith('/20'))).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+});
+
+describe('the viewer across pages', () => {
+  const many = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => photo(from + i, `第${from + i}张`, { imageId: 1000 + from + i, thumbId: 2000 + from + i }));
+
+  /** 24 photos in pages of 20; page 2 answers as `second` says. */
+  function renderPages(second: (call: FakeCall) => FakeReply = () => ({ body: { rows: many(21, 4), total: 24, columns: COLUMNS } })) {
+    const onPhotoChange = jest.fn();
+    const service = installFakeService({
+      [PHOTOS]: (call) =>
+        call.query.get('page') === '1' ? { body: { rows: many(1, 20), total: 24, columns: COLUMNS } } : second(call),
+    });
+    const view = renderInStack(<TableTab kehuId={7} label="照片" openPhoto={null} onPhotoChange={onPhotoChange} />);
+    fireEvent(screen.getByTestId('photo-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    const pages = () => service.callsTo(PHOTOS).map((call) => call.query.get('page'));
+    return { service, pages, onPhotoChange, ...view };
+  }
+
+  const swipeTo = (position: number) =>
+    fireEvent(screen.getByTestId('image-viewer-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: position * 390, y: 0 } },
+    });
+
+  test('counts every photo of the customer and loads the next page as the swipe nears the last one loaded', async () => {
+    const { pages, onPhotoChange } = renderPages();
+    fireEvent.press(await screen.findByRole('button', { name: '查看照片 2024-05-06 · 第1张' }));
+    expect(screen.getByText('1 / 24')).toBeOnTheScreen();
+    swipeTo(15);
+    await act(async () => {});
+    expect(pages()).toEqual(['1']);
+    swipeTo(17);
+    await waitFor(() => expect(pages()).toEqual(['1', '2']));
+    swipeTo(23);
+    expect(screen.getByText('24 / 24')).toBeOnTheScreen();
+    expect(onPhotoChange.mock.calls.map(([index]) => index)).toEqual([0, 15, 17, 23]);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(onPhotoChange).toHaveBeenLastCalledWith(null);
+  });
+
+  test('a later page with a row that has no picture leaves it out of the count once it has come', async () => {
+    renderPages(() => ({ body: { rows: [...many(21, 3), photo(24, '无图', {})], total: 24, columns: COLUMNS } }));
+    fireEvent.press(await screen.findByRole('button', { name: '查看照片 2024-05-06 · 第19张' }));
+    expect(screen.getByText('19 / 24')).toBeOnTheScreen();
+    expect(await screen.findByText('19 / 23')).toBeOnTheScreen();
+  });
+
+  test('a page that fails shows its reason on the pictures still awaited; the retry loads the tab again and goes on', async () => {
+    let fail = true;
+    const { pages } = renderPages((call) =>
+      fail ? { status: 503, body: { message: '照片服务繁忙' } } : { body: { rows: many(21, 4), total: 24, columns: COLUMNS } },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: '查看照片 2024-05-06 · 第20张' }));
+    swipeTo(21);
+    const viewer = within(screen.getByTestId('image-viewer'));
+    const retries = await viewer.findAllByRole('button', { name: '照片服务繁忙，点此重试' });
+    // Every picture still to come says so, and nothing else.
+    expect(retries).toHaveLength(4);
+    expect(screen.getByText('22 / 24')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(retries[1]);
+    await waitFor(() => expect(pages()).toEqual(['1', '2', '1', '2']));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /点此重试/ })).toBeNull());
+    expect(screen.getByText('22 / 24')).toBeOnTheScreen();
+  });
+
+  test('opens at the photo the file was showing, loading the pages up to it', async () => {
+    const service = installFakeService({
+      [PHOTOS]: (call) =>
+        call.query.get('page') === '1'
+          ? { body: { rows: many(1, 20), total: 24, columns: COLUMNS } }
+          : { body: { rows: many(21, 4), total: 24, columns: COLUMNS } },
+    });
+    renderInStack(<TableTab kehuId={7} label="照片" openPhoto={22} onPhotoChange={() => {}} />);
+    expect(await screen.findByText('23 / 24')).toBeOnTheScreen();
+    await waitFor(() => expect(service.callsTo(PHOTOS).map((call) => call.query.get('page'))).toEqual(['1', '2']));
   });
 });

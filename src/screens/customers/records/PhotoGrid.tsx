@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { rowToCells, type ServerColumn } from '../../../data/serverTable';
@@ -20,7 +20,14 @@ export type PhotoGridProps = {
   columns: readonly ServerColumn[];
   /** Shows the "添加照片" header when given. */
   onAddPhoto?: () => void;
+  /** The viewer's picture to show as the grid opens (the file was open there before a change of layout). */
+  openPhoto?: number | null;
+  /** Told of every picture the viewer moves to, and of its close (null). */
+  onPhotoChange?: (photo: number | null) => void;
 };
+
+// This close to the last picture loaded, the viewer asks for the next page.
+const NEAR_END = 3;
 
 type Photo = {
   key: string;
@@ -31,11 +38,15 @@ type Photo = {
 };
 
 /** The customer's photos as thumbnails, with screen capture off while shown. */
-export function PhotoGrid({ kehuId, paged, columns, onAddPhoto }: PhotoGridProps) {
+export function PhotoGrid({ kehuId, paged, columns, onAddPhoto, openPhoto = null, onPhotoChange }: PhotoGridProps) {
   const guardError = usePreventScreenshot();
   const { space } = useBreakpoint();
   const [width, setWidth] = useState<number | null>(null);
-  const [viewing, setViewing] = useState<number | null>(null);
+  const [viewing, setViewing] = useState<number | null>(openPhoto);
+  const view = (photo: number | null) => {
+    setViewing(photo);
+    onPhotoChange?.(photo);
+  };
 
   const { photos, fullPaths } = useMemo(() => {
     const paths: string[] = [];
@@ -57,6 +68,15 @@ export function PhotoGrid({ kehuId, paged, columns, onAddPhoto }: PhotoGridProps
     });
     return { photos: cells, fullPaths: paths };
   }, [paged.items, columns, kehuId]);
+
+  // Every photo of the customer counts, loaded or not: those still to come are pictures as far as is known.
+  const { items, total, hasMore, status, error, loadMore, refresh } = paged;
+  const photoCount = fullPaths.length + Math.max(0, total - items.length);
+  useEffect(() => {
+    if (viewing !== null && viewing >= fullPaths.length - NEAR_END && hasMore && status === 'idle' && error === '') {
+      loadMore();
+    }
+  }, [viewing, fullPaths.length, hasMore, status, error, loadMore]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const count = width === null ? 1 : photoColumns(width, space);
@@ -90,7 +110,7 @@ export function PhotoGrid({ kehuId, paged, columns, onAddPhoto }: PhotoGridProps
               <PhotoCell
                 thumbPath={item.thumbPath}
                 caption={item.caption}
-                onOpen={position === undefined ? undefined : () => setViewing(position)}
+                onOpen={position === undefined ? undefined : () => view(position)}
               />
             );
           }}
@@ -99,7 +119,15 @@ export function PhotoGrid({ kehuId, paged, columns, onAddPhoto }: PhotoGridProps
         />
       )}
       <Watermark />
-      <ImageViewer paths={fullPaths} index={viewing} onClose={() => setViewing(null)} />
+      <ImageViewer
+        paths={fullPaths}
+        count={photoCount}
+        index={viewing}
+        onIndexChange={view}
+        error={error}
+        onRetry={refresh}
+        onClose={() => view(null)}
+      />
     </View>
   );
 }

@@ -23,10 +23,13 @@ export type TableTabProps = {
   forceCards?: boolean;
   /** The photos tab's "添加照片"; shown only when given. */
   onAddPhoto?: () => void;
+  /** The photos tab's viewer: the picture to show as the tab opens, and every move it makes. */
+  openPhoto?: number | null;
+  onPhotoChange?: (photo: number | null) => void;
 };
 
 /** One record tab of a customer's file: cards when narrow, a table when wide, a photo grid for "照片". */
-export function TableTab({ kehuId, label, forceCards = false, onAddPhoto }: TableTabProps) {
+export function TableTab({ kehuId, label, forceCards = false, onAddPhoto, openPhoto, onPhotoChange }: TableTabProps) {
   const paged = useTablePage(kehuId, label);
   const { isCompact } = useBreakpoint();
   const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
@@ -39,7 +42,16 @@ export function TableTab({ kehuId, label, forceCards = false, onAddPhoto }: Tabl
   const columns = paged.last?.columns ?? [];
 
   if (label === '照片') {
-    return <PhotoGrid kehuId={kehuId} paged={paged} columns={columns} onAddPhoto={onAddPhoto} />;
+    return (
+      <PhotoGrid
+        kehuId={kehuId}
+        paged={paged}
+        columns={columns}
+        onAddPhoto={onAddPhoto}
+        openPhoto={openPhoto}
+        onPhotoChange={onPhotoChange}
+      />
+    );
   }
 
   const actions: RowActionHandlers | undefined = ACTION_TABS.includes(label)

@@ -1,6 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { act, renderHook } from '../../../test/renderWithProviders';
+import type { SettleHandler } from './usePagerSettle';
 import { usePagerSettle } from './usePagerSettle.web';
 
 const scrolledTo = (x: number) =>
@@ -32,5 +33,18 @@ describe('usePagerSettle in the browser', () => {
     unmount();
     act(() => jest.advanceTimersByTime(1_000));
     expect(onSettle).not.toHaveBeenCalled();
+  });
+
+  test('the handler of the moment the pages come to rest is told, not the one of the last scroll event', () => {
+    const before = jest.fn();
+    const after = jest.fn();
+    const { result, rerender } = renderHook(({ onSettle }: { onSettle: SettleHandler }) => usePagerSettle(onSettle), {
+      initialProps: { onSettle: before },
+    });
+    act(() => result.current.onScroll?.(scrolledTo(0)));
+    rerender({ onSettle: after });
+    act(() => jest.advanceTimersByTime(150));
+    expect(before).not.toHaveBeenCalled();
+    expect(after).toHaveBeenCalledWith(scrolledTo(0));
   });
 });
