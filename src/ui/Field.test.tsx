@@ -1,8 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/theme';
 import { fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
 import { Field } from './Field';
+import { FieldErrorContext, type FieldError } from './formError';
+import { ScrollRevealContext } from './ScrollRevealContext';
 import { TextField } from './TextField';
 
 describe('Field and TextField labels', () => {
@@ -43,5 +45,43 @@ describe('TextField input', () => {
       paddingTop: 12,
       textAlignVertical: 'top',
     });
+  });
+});
+
+describe('a field named by a failed check', () => {
+  const reveal = jest.fn();
+  const form = (error: FieldError | undefined) => (
+    <ScrollRevealContext.Provider value={reveal}>
+      <FieldErrorContext.Provider value={error}>
+        <Field label="实际操作人">
+          <Text>选择</Text>
+        </Field>
+        <Field label="备注">
+          <Text>输入</Text>
+        </Field>
+      </FieldErrorContext.Provider>
+    </ScrollRevealContext.Provider>
+  );
+  const labelColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+  beforeEach(() => reveal.mockReset());
+
+  test('is marked and scrolled to, each time the check fails again; the others are not', () => {
+    renderWithProviders(form(undefined));
+    expect(reveal).not.toHaveBeenCalled();
+    expect(labelColour('实际操作人')).toBe(colors.textSecondary);
+
+    screen.rerender(form({ text: '请选择实际操作人', field: '实际操作人' }));
+    expect(labelColour('实际操作人')).toBe(colors.danger);
+    expect(labelColour('备注')).toBe(colors.textSecondary);
+    expect(reveal).toHaveBeenCalledTimes(1);
+    expect(reveal.mock.calls[0][0]).toBeInstanceOf(View);
+
+    screen.rerender(form({ text: '请选择实际操作人', field: '实际操作人' }));
+    expect(reveal).toHaveBeenCalledTimes(2);
+
+    screen.rerender(form(undefined));
+    expect(labelColour('实际操作人')).toBe(colors.textSecondary);
+    expect(reveal).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,19 +1,39 @@
-import type { ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../theme/theme';
+import { FieldErrorContext, fieldErrorOf, type FormError } from './formError';
+import { FormErrorLine } from './FormErrorLine';
+import { IconButton } from './IconButton';
+import { LeaveGuard } from './LeaveGuard';
 import { Page } from './Page';
+import { ScrollRevealContext } from './ScrollRevealContext';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import type { FormChanges } from './useFormState';
+import { useLeaveConfirm } from './useLeaveConfirm';
+import { useScrollReveal } from './useScrollReveal';
 import { Watermark } from './Watermark';
 
 export type FormFrameProps = {
   title: string;
-  /** The user leaves: back button on phones, backdrop on tablets. */
+  /**
+   * The user leaves: back button on phones, backdrop or close button on tablets; while `form`
+   * holds changes, only after "放弃".
+   */
   onClose: () => void;
-  /** The one error line; nothing shown while empty. */
-  error?: string | null;
+  /**
+   * The form's values (a `FormState`). While they hold changes, every way out asks "放弃未保存的内容？"
+   * first: the frame's back, backdrop and close button, and, when the frame is a screen of a
+   * stack, every removal of that screen (Android's back button, goBack, a reset); in the browser a
+   * reload or a closed tab gets the browser's warning. Call its `markSaved()` before leaving
+   * after a save.
+   */
+  form?: FormChanges;
+  /** The one error line; nothing shown while empty. A field error also marks its field and scrolls to it. */
+  error?: FormError;
   footer?: ReactNode;
   children?: ReactNode;
   /** A 720 wide drawer instead of 400. */
@@ -24,27 +44,29 @@ export type FormFrameProps = {
 const FOOTER_GAP = layout.gap * 1.5;
 
 /** A form screen's frame: a full page on phones, a right-hand drawer over the opener on tablets. */
-export function FormFrame({ title, onClose, error, footer, children, wide = false, watermark = false }: FormFrameProps) {
+export function FormFrame({ title, onClose, form, error, footer, children, wide = false, watermark = false }: FormFrameProps) {
   const { isCompact, space } = useBreakpoint();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
+  const { scrollRef, reveal } = useScrollReveal();
+  const { requestClose, discarded } = useLeaveConfirm(form, onClose);
+  // Only a screen of a stack can be removed by the navigation; a frame drawn elsewhere has its own controls alone.
+  const inRoute = useContext(NavigationRouteContext) !== undefined;
 
-  const errorLine = error ? (
-    <Text style={[styles.error, { paddingHorizontal: space.pagePadding }]} accessibilityRole="alert">
-      {error}
-    </Text>
-  ) : null;
+  const content = <FieldErrorContext.Provider value={fieldErrorOf(error)}>{children}</FieldErrorContext.Provider>;
+  const guard = form ? <LeaveGuard form={form} discarded={discarded} route={inRoute} /> : null;
 
   if (isCompact) {
     return (
       // The frame, not the page, makes room for the keyboard, so the footer stays above it.
       <View testID="form-frame" style={[styles.compact, { paddingBottom: keyboardHeight }]}>
+        {guard}
         <View style={styles.fill}>
-          <Page title={title} onBack={onClose} avoidKeyboard={false}>
-            {children}
+          <Page title={title} onBack={requestClose} avoidKeyboard={false}>
+            {content}
           </Page>
         </View>
-        {errorLine}
+        <FormErrorLine error={error} />
         {footer ? (
           <View
             style={[
@@ -63,7 +85,14 @@ export function FormFrame({ title, onClose, error, footer, children, wide = fals
 
   return (
     <View style={[styles.overlay, { paddingBottom: keyboardHeight }]}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" />
+      {guard}
+      <Pressable
+        testID="form-backdrop"
+        style={styles.backdrop}
+        onPress={requestClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+      />
       <View
         testID="form-drawer"
         style={[
@@ -75,15 +104,17 @@ export function FormFrame({ title, onClose, error, footer, children, wide = fals
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
+          <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={requestClose} />
         </View>
         <ScrollView
+          ref={scrollRef}
           style={styles.fill}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
         >
-          {children}
+          <ScrollRevealContext.Provider value={reveal}>{content}</ScrollRevealContext.Provider>
         </ScrollView>
-        {errorLine}
+        <FormErrorLine error={error} />
         {footer ? <View style={[styles.footer, styles.footerRow, { padding: space.pagePadding }]}>{footer}</View> : null}
         {watermark ? <Watermark /> : null}
       </View>
@@ -94,12 +125,6 @@ export function FormFrame({ title, onClose, error, footer, children, wide = fals
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   compact: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  error: {
-    paddingVertical: layout.gap,
-    backgroundColor: colors.card,
-    color: colors.danger,
-    fontSize: fontSize.body,
-  },
   footer: { backgroundColor: colors.card, borderTopWidth: 1, borderTopColor: colors.border },
   footerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: FOOTER_GAP },
   footerRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: FOOTER_GAP },
@@ -111,6 +136,7 @@ const styles = StyleSheet.create({
     height: layout.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: layout.gap,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },

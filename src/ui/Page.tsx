@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
+import { ScrollRevealContext } from './ScrollRevealContext';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { useScrollReveal } from './useScrollReveal';
 
 export type PageProps = {
   title: string;
@@ -24,6 +26,7 @@ export function Page({ title, children, scroll = true, onBack, headerRight, avoi
   const insets = useSafeAreaInsets();
   const { isCompact, space } = useBreakpoint();
   const keyboardHeight = useKeyboardHeight();
+  const { scrollRef, reveal } = useScrollReveal();
 
   return (
     <View testID="page" style={[styles.page, { paddingTop: insets.top, paddingBottom: avoidKeyboard ? keyboardHeight : 0 }]}>
@@ -45,6 +48,7 @@ export function Page({ title, children, scroll = true, onBack, headerRight, avoi
       </View>
       {scroll ? (
         <ScrollView
+          ref={scrollRef}
           style={styles.body}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[
@@ -53,7 +57,7 @@ export function Page({ title, children, scroll = true, onBack, headerRight, avoi
             !isCompact && { paddingRight: space.pagePadding + insets.right },
           ]}
         >
-          {children}
+          <ScrollRevealContext.Provider value={reveal}>{children}</ScrollRevealContext.Provider>
         </ScrollView>
       ) : (
         <View style={styles.body}>{children}</View>

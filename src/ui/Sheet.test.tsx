@@ -1,9 +1,13 @@
 import { useState, type Context } from 'react';
-import { FlatList, Modal, ScrollView, StyleSheet, Text } from 'react-native';
+import { Alert, FlatList, Modal, ScrollView, StyleSheet, Text, type AlertButton } from 'react-native';
 
-import { fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
+import { colors } from '../theme/theme';
+import { act, fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
+import { FormValue } from './FormValue';
 import { Sheet, type SheetProps } from './Sheet';
 import { sheetVariant } from './sheetVariant';
+import { TextField } from './TextField';
+import { useFormState } from './useFormState';
 
 function panelStyle() {
   return StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
@@ -77,8 +81,7 @@ describe('Sheet closing', () => {
   test('the platform back action calls onClose', () => {
     const onClose = jest.fn();
     renderWithProviders(<Sheet visible title="筛选" onClose={onClose} />);
-    const modal = screen.UNSAFE_getByProps({ onRequestClose: onClose });
-    modal.props.onRequestClose();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -105,6 +108,69 @@ describe('Sheet closing', () => {
     expect(screen.getByText('底部')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[1]);
     expect(screen.queryByText('内容')).toBeNull();
+  });
+});
+
+describe('a form in a sheet', () => {
+  let alert: jest.SpyInstance;
+  const asked = () => alert.mock.calls as [string, string | undefined, AlertButton[]][];
+  const answer = (text: string) => {
+    const button = asked()[asked().length - 1][2].find((b) => b.text === text);
+    act(() => button?.onPress?.());
+  };
+
+  function FormSheet({ onClose, error }: { onClose: () => void; error?: SheetProps['error'] }) {
+    const form = useFormState(() => ({ 备注: '' }));
+    return (
+      <Sheet visible title="确认" onClose={onClose} form={form} error={error} footer={<Text>底部</Text>}>
+        <FormValue form={form} name="备注">
+          {(value, set) => <TextField label="备注" value={value} onChangeText={set} />}
+        </FormValue>
+      </Sheet>
+    );
+  }
+
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  const WAYS: [string, () => void][] = [
+    ['the backdrop', () => fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[0])],
+    ['the X', () => fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[1])],
+    ['the platform back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ];
+
+  test.each(WAYS)('by %s, an untouched form closes at once', (_way, close) => {
+    const onClose = jest.fn();
+    renderWithProviders(<FormSheet onClose={onClose} />);
+    close();
+    expect(asked()).toHaveLength(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(WAYS)('by %s, a changed form asks; "继续编辑" keeps it, "放弃" closes', (_way, close) => {
+    const onClose = jest.fn();
+    renderWithProviders(<FormSheet onClose={onClose} />);
+    fireEvent.changeText(screen.getByLabelText('备注'), '术后良好');
+    close();
+    expect(asked().map(([title, , buttons]) => [title, buttons.map((b) => b.text)])).toEqual([
+      ['放弃未保存的内容？', ['继续编辑', '放弃']],
+    ]);
+    answer('继续编辑');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('备注')).toHaveDisplayValue('术后良好');
+    close();
+    answer('放弃');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('its error line stands above the footer and marks the field it names', () => {
+    renderWithProviders(<FormSheet onClose={() => {}} error={{ text: '请填写备注', field: '备注' }} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('请填写备注');
+    expect(screen.getByText('备注')).toHaveStyle({ color: colors.danger });
   });
 });
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
+import type { FormError } from './formError';
 import { SheetPanel } from './SheetPanel';
+import type { FormChanges } from './useFormState';
 
 export type SheetProps = {
   visible: boolean;
@@ -15,6 +17,17 @@ export type SheetProps = {
   scroll?: boolean;
   /** A centred dialog in every width class. */
   centered?: boolean;
+  /**
+   * For a form in a sheet, its values (a `FormState`): while they hold changes, the backdrop, the
+   * close mark and the back action ask "放弃未保存的内容？" before `onClose`, and the browser warns
+   * before a reload.
+   */
+  form?: FormChanges;
+  /**
+   * For a form in a sheet, its one error line, above the footer and so always in view; a field
+   * error also marks its field and scrolls to it.
+   */
+  error?: FormError;
 };
 
 /**

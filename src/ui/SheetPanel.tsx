@@ -4,10 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
+import { FieldErrorContext, fieldErrorOf } from './formError';
+import { FormErrorLine } from './FormErrorLine';
 import { IconButton } from './IconButton';
+import { LeaveGuard } from './LeaveGuard';
+import { ScrollRevealContext } from './ScrollRevealContext';
 import type { SheetProps } from './Sheet';
 import { sheetVariant } from './sheetVariant';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { useLeaveConfirm } from './useLeaveConfirm';
+import { useScrollReveal } from './useScrollReveal';
 
 // The sheet's own lists do not lie inside the screen's scroll view, though the React tree says so;
 // clearing the scroll context keeps them from being taken for nested lists.
@@ -22,11 +28,17 @@ export function SheetPanel({
   tablet = 'dialog',
   scroll = true,
   centered = false,
+  form,
+  error,
 }: Omit<SheetProps, 'visible'>) {
   const { breakpoint, space } = useBreakpoint();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const variant = sheetVariant(breakpoint, tablet, centered);
+  const { scrollRef, reveal } = useScrollReveal();
+  const { requestClose, discarded } = useLeaveConfirm(form, onClose);
+  // A sheet's fields answer to its own error and scroll in its own body, never in the screen's below.
+  const content = <FieldErrorContext.Provider value={fieldErrorOf(error)}>{children}</FieldErrorContext.Provider>;
 
   const panelStyle = [
     styles.panel,
@@ -38,25 +50,30 @@ export function SheetPanel({
 
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" />
+      {form ? <LeaveGuard form={form} discarded={discarded} route={false} /> : null}
+      <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={panelStyle} testID="sheet-panel">
         <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
-          <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={onClose} />
+          <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={requestClose} />
         </View>
         {scroll ? (
           <ScrollView
+            ref={scrollRef}
             style={variant === 'drawer' ? styles.plainBody : styles.scrollBody}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
           >
-            {children}
+            <ScrollRevealContext.Provider value={reveal}>{content}</ScrollRevealContext.Provider>
           </ScrollView>
         ) : (
-          <View style={styles.plainBody}>{children}</View>
+          <View style={styles.plainBody}>
+            <ScrollRevealContext.Provider value={undefined}>{content}</ScrollRevealContext.Provider>
+          </View>
         )}
+        <FormErrorLine error={error} />
         {footer ? <View style={[styles.footer, { padding: space.pagePadding }]}>{footer}</View> : null}
       </View>
     </View>
@@ -69,7 +86,7 @@ export function SheetPanel({
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onClose}
+      onRequestClose={requestClose}
     >
       {ScrollContext ? <ScrollContext.Provider value={null}>{layer}</ScrollContext.Provider> : layer}
     </Modal>

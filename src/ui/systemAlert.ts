@@ -2,16 +2,28 @@ import { Alert } from 'react-native';
 
 export type DestructiveQuestion = {
   title: string;
-  message: string;
+  /** Text below the title; none when the title says it all. */
+  message?: string;
   /** The destructive button, named after the action. */
   confirmText: string;
+  /** The cancel-style button ("取消" unless given). */
+  cancelText?: string;
   onConfirm: () => void;
+  /** Runs on the cancel-style button. */
+  onCancel?: () => void;
 };
 
-/** The platform's dialog with "取消" and a destructive button. */
-export function askDestructive({ title, message, confirmText, onConfirm }: DestructiveQuestion): void {
+/** The platform's dialog with a cancel-style button ("取消") and a destructive button. */
+export function askDestructive({
+  title,
+  message,
+  confirmText,
+  cancelText = '取消',
+  onConfirm,
+  onCancel,
+}: DestructiveQuestion): void {
   Alert.alert(title, message, [
-    { text: '取消', style: 'cancel' },
+    { text: cancelText, style: 'cancel', onPress: onCancel },
     { text: confirmText, style: 'destructive', onPress: onConfirm },
   ]);
 }

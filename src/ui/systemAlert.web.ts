@@ -1,12 +1,16 @@
 // The browser preview has no native dialogs; the page's own stand in (react-native-web's Alert does nothing).
+// The browser names the two buttons of its confirmation itself: OK stands for the destructive one.
 import type { DestructiveQuestion } from './systemAlert';
 
 export type { DestructiveQuestion };
 
-export function askDestructive({ title, message, onConfirm }: DestructiveQuestion): void {
-  if (window.confirm(`${title}\n\n${message}`)) onConfirm();
+const text = (title: string, message?: string) => (message ? `${title}\n\n${message}` : title);
+
+export function askDestructive({ title, message, onConfirm, onCancel }: DestructiveQuestion): void {
+  if (window.confirm(text(title, message))) onConfirm();
+  else onCancel?.();
 }
 
 export function showAlert(title: string, message: string): void {
-  window.alert(`${title}\n\n${message}`);
+  window.alert(text(title, message));
 }

@@ -13,7 +13,7 @@ import { TextField, type TextFieldProps } from '../../../ui/TextField';
 import { TreeField } from '../../../ui/TreeField';
 import type { FormState } from '../../../ui/useFormState';
 import type { CustomerFormOptions, IdName } from './customerFormApi';
-import { ageText, numberOf, parseAge, sourceOf, textOf, textsOf, type CustomerRecord } from './customerRecord';
+import { ageText, numberOf, parseAge, sourceOf, TEXT_LIMITS, textOf, textsOf, type CustomerRecord } from './customerRecord';
 import { PhoneList } from './PhoneList';
 
 export type CustomerFormFieldsProps = {
@@ -60,9 +60,12 @@ export const CustomerFormFields = memo(function CustomerFormFields({
     [lists],
   );
 
-  const textField = (key: string, props: Partial<TextFieldProps> = {}) => (
+  // Each text member takes as many characters as the service does, and no more.
+  const textField = (key: keyof typeof TEXT_LIMITS, props: Partial<TextFieldProps> = {}) => (
     <FormValue form={form} name={key}>
-      {(value, set) => <TextField label={key} value={textOf(value) ?? ''} onChangeText={set} {...props} />}
+      {(value, set) => (
+        <TextField label={key} value={textOf(value) ?? ''} onChangeText={set} maxLength={TEXT_LIMITS[key]} {...props} />
+      )}
     </FormValue>
   );
   // In every select, "不选" stores null.
@@ -95,13 +98,14 @@ export const CustomerFormFields = memo(function CustomerFormFields({
   return (
     <>
       <FormSection title="基本信息">
-        {textField('姓名', { required: true, maxLength: 50 })}
+        {textField('姓名', { required: true })}
         {radio('性别', GENDERS)}
         <FormValue form={form} name="年龄">
           {(value, set) => (
             <TextField
               label="年龄"
               keyboardType="number-pad"
+              maxLength={TEXT_LIMITS['年龄']}
               value={ageText(value)}
               onChangeText={(text) => set(parseAge(text))}
             />
@@ -119,6 +123,7 @@ export const CustomerFormFields = memo(function CustomerFormFields({
               label={canViewContacts ? '手机号' : '手机号（原号码不显示，只能追加新号码）'}
               phones={textsOf(value)}
               onChange={set}
+              maxLength={TEXT_LIMITS['手机号']}
             />
           )}
         </FormValue>
@@ -177,7 +182,7 @@ export const CustomerFormFields = memo(function CustomerFormFields({
         {radio('婚否', MARRIAGE)}
         {select('育否', '育否', CHILDREN, textOf)}
         {textField('证件号码')}
-        {textField('备注', { multiline: true, maxLength: 2000 })}
+        {textField('备注', { multiline: true })}
         <FormValue form={form} name="入库日期">
           {(value) => {
             const joined = textOf(value);

@@ -1,18 +1,21 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Modal, NativeModules } from 'react-native';
+import { Alert, Modal, NativeModules, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
+import { colors } from '../../../theme/theme';
 import type * as RenderCounter from '../../../test/countRenders';
 import { takeRenderCounts } from '../../../test/countRenders';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
-import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import type * as FieldModule from '../../../ui/Field';
 import type * as FormFrameModule from '../../../ui/FormFrame';
 import type { CustomerDrawerParams, CustomersStackParams } from '../CustomersStackParams';
 import { CustomerFormScreen } from './CustomerFormScreen';
+import { TEXT_LIMITS } from './customerRecord';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
@@ -124,6 +127,9 @@ async function openNew(routes: Routes = {}) {
 }
 
 const saveButton = () => screen.getByRole('button', { name: '保存' });
+/** The colour of a field's label (the label text alone, not the required mark). */
+const labelColour = (label: string) =>
+  StyleSheet.flatten(screen.getAllByText(new RegExp(`^${label}( \\*)?$`))[0].props.style).color as string;
 const errorLine = () => screen.getByRole('alert');
 const sheet = () => within(screen.getByTestId('sheet-panel'));
 
@@ -153,10 +159,13 @@ describe('checks before a save', () => {
     ['a day that does not exist', { 姓名: '张三', 生日: '1990-02-30' }, '生日格式应为 yyyy-MM-dd'],
     ['another separator', { 姓名: '张三', 生日: '1990/03/08' }, '生日格式应为 yyyy-MM-dd'],
     ['a short date', { 姓名: '张三', 生日: '90-3-8' }, '生日格式应为 yyyy-MM-dd'],
-  ])('%s: shows its text and sends nothing', async (_case, record, text) => {
+  ])('%s: shows its text, marks its field and sends nothing', async (_case, record, text) => {
     const { service, goBack } = await openEdit({ data: { ...record, 职业: '教师' }, canViewContacts: true });
     fireEvent.press(saveButton());
     expect(errorLine()).toHaveTextContent(text);
+    const field = text === '请填写姓名' ? '姓名' : '生日';
+    expect(labelColour(field)).toBe(colors.danger);
+    expect(labelColour('职业')).toBe(colors.textSecondary);
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(saves(service)).toHaveLength(0);
     expect(goBack).not.toHaveBeenCalled();
@@ -483,12 +492,101 @@ describe('a successful save', () => {
     expect(service.callsTo(PUT_ROUTE)).toHaveLength(1);
   });
 
-  test('closing leaves without saving', async () => {
+});
+
+describe('leaving the form', () => {
+  let alert: jest.SpyInstance;
+  const asked = () => alert.mock.calls as [string, string | undefined, AlertButton[]][];
+  const answer = (text: string) => act(() => asked()[asked().length - 1][2].find((b) => b.text === text)?.onPress?.());
+  const back = () => fireEvent.press(screen.getByRole('button', { name: '返回' }));
+
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    alert.mockRestore();
+  });
+
+  test.each([
+    ['a new customer', undefined],
+    ['a loaded customer', 7],
+  ])('%s left untouched closes at once', async (_case, id) => {
+    const { goBack } = id === undefined ? await openNew() : await openEdit({ data: STORED, canViewContacts: true });
+    back();
+    expect(asked()).toHaveLength(0);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void]>([
+    ['typing a name', () => fireEvent.changeText(screen.getByLabelText('姓名'), '王小美')],
+    ['adding a number', () => fireEvent.changeText(screen.getByLabelText('手机号1'), '13800000000')],
+    ['choosing a department', () => choose('科室', '整形科')],
+    ['choosing a sex', () => fireEvent.press(screen.getByRole('radio', { name: '男' }))],
+  ])('after %s, closing asks; "继续编辑" keeps the input, "放弃" leaves without saving', async (_case, change) => {
     const { service, goBack } = await openNew();
-    fireEvent.changeText(screen.getByLabelText('姓名'), '王小美');
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    change();
+    back();
+    expect(asked().map(([title, , buttons]) => [title, buttons.map((b) => b.text)])).toEqual([
+      ['放弃未保存的内容？', ['继续编辑', '放弃']],
+    ]);
+    answer('继续编辑');
+    expect(goBack).not.toHaveBeenCalled();
+    back();
+    answer('放弃');
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(saves(service)).toHaveLength(0);
+  });
+
+  test('an edit changed and changed back closes at once', async () => {
+    const { goBack } = await openEdit({ data: STORED, canViewContacts: true });
+    fireEvent.changeText(screen.getByLabelText('职业'), '教师');
+    fireEvent.changeText(screen.getByLabelText('职业'), '');
+    back();
+    expect(asked()).toHaveLength(0);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([390, 700, 1200])('width %i, in a stack: after a successful save the form closes without asking', async (width) => {
+    type Routes = { List: undefined; CustomerForm: { id?: number } | undefined };
+    const Stack = createNativeStackNavigator<Routes>();
+    const nav = createNavigationContainerRef<Routes>();
+    const List = () => <Text>客户列表</Text>;
+    const service = installFakeService({ [OPTIONS_ROUTE]: { body: OPTIONS }, [POST_ROUTE]: { status: 201, body: { kehuId: 9 } } });
+    renderWithProviders(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="List" component={List} />
+          <Stack.Screen name="CustomerForm" component={CustomerFormScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { width },
+    );
+    act(() => nav.navigate('CustomerForm'));
+    fireEvent.changeText(await screen.findByLabelText('姓名'), '王小美');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('List'));
+    expect(service.callsTo(POST_ROUTE)).toHaveLength(1);
+    expect(asked()).toHaveLength(0);
+  });
+});
+
+describe('how much each field takes', () => {
+  test.each([
+    ['姓名', TEXT_LIMITS['姓名']],
+    ['年龄', TEXT_LIMITS['年龄']],
+    ['手机号1', TEXT_LIMITS['手机号']],
+    ['微信号', TEXT_LIMITS['微信号']],
+    ['QQ', TEXT_LIMITS.qq],
+    ['职业', TEXT_LIMITS['职业']],
+    ['籍贯', TEXT_LIMITS['籍贯']],
+    ['民族', TEXT_LIMITS['民族']],
+    ['证件号码', TEXT_LIMITS['证件号码']],
+    ['备注', TEXT_LIMITS['备注']],
+  ])('%s takes at most %i characters, as the service does', async (label, limit) => {
+    await openNew();
+    fireEvent.press(screen.getByRole('button', { name: '添加号码' }));
+    expect(screen.getByLabelText(label).props.maxLength).toBe(limit);
+    if (label === '手机号1') expect(screen.getByLabelText('手机号2').props.maxLength).toBe(limit);
   });
 });
 

@@ -35,6 +35,7 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
     <FormFrame
       title={editing ? '修改客户' : '新增客户'}
       onClose={close}
+      form={form.form}
       error={form.error}
       footer={<Button title="保存" loading={form.saving} disabled={!ready} onPress={() => void form.save(close)} />}
     >

@@ -10,10 +10,12 @@ export type PhoneListProps = {
   label: string;
   phones: readonly string[];
   onChange: (phones: string[]) => void;
+  /** The most characters one number may have. */
+  maxLength?: number;
 };
 
 /** One input per number; entries can be removed while more than one is left. */
-export const PhoneList = memo(function PhoneList({ label, phones, onChange }: PhoneListProps) {
+export const PhoneList = memo(function PhoneList({ label, phones, onChange, maxLength }: PhoneListProps) {
   const removable = phones.length > 1;
   const edit = (index: number, text: string) => onChange(phones.map((phone, i) => (i === index ? text : phone)));
   const remove = (index: number) => onChange(phones.filter((_, i) => i !== index));
@@ -29,6 +31,7 @@ export const PhoneList = memo(function PhoneList({ label, phones, onChange }: Ph
             placeholder="手机号"
             placeholderTextColor={colors.textSecondary}
             keyboardType="phone-pad"
+            maxLength={maxLength}
             accessibilityLabel={`手机号${index + 1}`}
             style={[inputStyles.box, inputStyles.singleLine, styles.input]}
           />

@@ -1,5 +1,6 @@
 // The customer record as the form holds and sends it, and the checks run before a save.
 import { fmtDate } from '../../../data/format';
+import type { FieldError } from '../../../ui/formError';
 import { isValidDate } from '../search/searchParams';
 
 /**
@@ -69,12 +70,30 @@ export function parseAge(text: string): number | null {
   return digits === '' ? 0 : Number(digits);
 }
 
-/** The first failing check's text, or "" when the record may be sent. */
-export function checkCustomer(record: CustomerRecord): string {
-  if ((textOf(record['姓名']) ?? '').trim() === '') return '请填写姓名';
+/**
+ * The most characters the service takes in each text member (it refuses a longer one on save), and
+ * so the most each field lets the user type. A phone number the service accepts is at most 21
+ * characters long (a "+", then up to 20 digits, blanks and dashes); an age (0 to 150) at most 3 digits.
+ */
+export const TEXT_LIMITS = {
+  姓名: 50,
+  手机号: 21,
+  年龄: 3,
+  微信号: 50,
+  qq: 20,
+  职业: 50,
+  籍贯: 50,
+  民族: 20,
+  证件号码: 30,
+  备注: 2000,
+} as const;
+
+/** The first failing check, naming its field by label, or undefined when the record may be sent. */
+export function checkCustomer(record: CustomerRecord): FieldError | undefined {
+  if ((textOf(record['姓名']) ?? '').trim() === '') return { text: '请填写姓名', field: '姓名' };
   const birthday = textOf(record['生日']) ?? '';
-  if (birthday !== '' && !isValidDate(fmtDate(birthday))) return '生日格式应为 yyyy-MM-dd';
-  return '';
+  if (birthday !== '' && !isValidDate(fmtDate(birthday))) return { text: '生日格式应为 yyyy-MM-dd', field: '生日' };
+  return undefined;
 }
 
 /** The whole record; only the phone entries are trimmed, and empty ones left out. */

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
 import { errorMessage } from '../../../service/api';
+import type { FormError } from '../../../ui/formError';
 import { useFormState } from '../../../ui/useFormState';
 import { getCustomerEdit, saveCustomer } from './customerFormApi';
 import { buildCustomerBody, checkCustomer, newCustomer, prepareRecord, type CustomerRecord } from './customerRecord';
@@ -20,7 +21,8 @@ export function useCustomerForm(id: number | undefined) {
   const [canViewContacts, setCanViewContacts] = useState(true);
   const [loadError, setLoadError] = useState('');
   const [attempt, setAttempt] = useState(0);
-  const [error, setError] = useState('');
+  // A failed check names its field: a new one each time, so the frame scrolls to it each time.
+  const [error, setError] = useState<FormError>('');
   const [saving, setSaving] = useState(false);
   // A second press can land before the busy button renders; the ref refuses it.
   const savingRef = useRef(false);
@@ -54,7 +56,7 @@ export function useCustomerForm(id: number | undefined) {
     setAttempt((n) => n + 1);
   }, []);
 
-  /** Checks, then sends; `onSaved` runs after the change is announced. */
+  /** Checks, then sends; `onSaved` runs after the change is announced, with nothing left unsaved. */
   const save = async (onSaved: () => void) => {
     if (!loaded || savingRef.current) return;
     const record = form.values();
@@ -70,6 +72,7 @@ export function useCustomerForm(id: number | undefined) {
       const result = await saveCustomer(id, buildCustomerBody(record));
       if (result.data !== undefined) {
         bumpData('customer');
+        form.markSaved();
         onSaved();
         return;
       }

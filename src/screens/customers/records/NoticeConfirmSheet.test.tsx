@@ -1,6 +1,10 @@
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
+
+import { colors } from '../../../theme/theme';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
+import { MEMO_MAX_LENGTH } from './noticeConfirm';
 import { NoticeConfirmSheet } from './NoticeConfirmSheet';
 
 const OPTIONS_PATH = 'GET /api/v1/customers/7/notices/31/confirm-options';
@@ -151,13 +155,27 @@ describe('confirming', () => {
   test.each([
     ['never picked', [] as string[]],
     ['picked and cleared', ['王医生', '不选']],
-  ])('an operator %s: "请选择实际操作人" and nothing sent', async (_name, picks) => {
+  ])('an operator %s: "请选择实际操作人" in the error line, the field marked, nothing sent', async (_name, picks) => {
     const { service } = renderSheet();
     await screen.findByText('TZ001 · 皮肤科');
     for (const name of picks) await choose('实际操作人', name);
     pressConfirm();
-    expect(await screen.findByText('请选择实际操作人')).toBeOnTheScreen();
+    expect(await within(panel()).findByRole('alert')).toHaveTextContent('请选择实际操作人');
+    const colour = (label: string) => StyleSheet.flatten(within(panel()).getByText(label).props.style).color;
+    expect(colour('实际操作人')).toBe(colors.danger);
+    expect(colour('麻醉医生')).toBe(colors.textSecondary);
     expect(service.callsTo(CONFIRM_PATH)).toHaveLength(0);
+
+    await choose('实际操作人', '王医生');
+    pressConfirm();
+    await waitFor(() => expect(service.callsTo(CONFIRM_PATH)).toHaveLength(1));
+    expect(colour('实际操作人')).toBe(colors.textSecondary);
+  });
+
+  test(`the memo takes at most ${MEMO_MAX_LENGTH} characters, as the service does`, async () => {
+    renderSheet();
+    await screen.findByText('TZ001 · 皮肤科');
+    expect(within(panel()).getByLabelText('备注').props.maxLength).toBe(MEMO_MAX_LENGTH);
   });
 
   test.each([
@@ -189,5 +207,44 @@ describe('confirming', () => {
     await act(async () => answer.resolve({ body: {} }));
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(service.callsTo(CONFIRM_PATH)).toHaveLength(1);
+  });
+});
+
+describe('closing', () => {
+  let alert: jest.SpyInstance;
+  const asked = () => alert.mock.calls as [string, string | undefined, AlertButton[]][];
+  const answer = (text: string) => act(() => asked()[asked().length - 1][2].find((b) => b.text === text)?.onPress?.());
+  const closeMark = () => fireEvent.press(within(panel()).getByRole('button', { name: '关闭' }));
+
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => alert.mockRestore());
+
+  test('with nothing entered, the close mark closes at once', async () => {
+    const { onClose } = renderSheet();
+    await screen.findByText('TZ001 · 皮肤科');
+    closeMark();
+    expect(asked()).toHaveLength(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['a role picked', () => choose('洗手护士', '周护士')],
+    ['a memo typed', () => fireEvent.changeText(within(panel()).getByLabelText('备注'), '术后良好')],
+  ])('with %s, closing asks; "继续编辑" keeps the picks, "放弃" closes without saving', async (_case, enter) => {
+    const { onClose, service } = renderSheet();
+    await screen.findByText('TZ001 · 皮肤科');
+    await enter();
+    closeMark();
+    expect(asked().map(([title, , buttons]) => [title, buttons.map((b) => b.text)])).toEqual([
+      ['放弃未保存的内容？', ['继续编辑', '放弃']],
+    ]);
+    answer('继续编辑');
+    expect(onClose).not.toHaveBeenCalled();
+    closeMark();
+    answer('放弃');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(service.callsTo(CONFIRM_PATH)).toHaveLength(0);
   });
 });

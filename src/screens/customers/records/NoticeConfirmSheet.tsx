@@ -7,17 +7,26 @@ import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
+import type { FormError } from '../../../ui/formError';
+import { FormValue } from '../../../ui/FormValue';
 import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
-import { CONFIRM_ROLES, buildNoticeConfirmBody, roleChoices, type RolePicks } from './noticeConfirm';
+import { useFormState } from '../../../ui/useFormState';
+import {
+  CONFIRM_ROLES,
+  MEMO_MAX_LENGTH,
+  buildNoticeConfirmBody,
+  roleChoices,
+  type NoticeConfirmValues,
+} from './noticeConfirm';
 import { confirmNotice, fetchConfirmOptions } from './recordsApi';
 
 export type NoticeConfirmSheetProps = {
   kehuId: number;
   noticeId: number;
-  /** Closes without saving. */
+  /** Closes without saving (after "放弃" when something was entered). */
   onClose: () => void;
   /** The notice was confirmed. */
   onSaved: () => void;
@@ -26,16 +35,15 @@ export type NoticeConfirmSheetProps = {
 /** Confirms a notice: when it was done, who took part, a memo. Built afresh for each row. */
 export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: NoticeConfirmSheetProps) {
   const options = useLoad(() => fetchConfirmOptions(kehuId, noticeId), [kehuId, noticeId]);
-  const [date, setDate] = useState(() => toDateText(new Date()));
-  const [picks, setPicks] = useState<RolePicks>({});
-  const [memo, setMemo] = useState('');
+  const form = useFormState<NoticeConfirmValues>(() => ({ date: toDateText(new Date()), memo: '' }));
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useState<FormError>('');
   // A second press can arrive before the busy button renders.
   const savingRef = useRef(false);
 
   const save = async () => {
     if (savingRef.current) return;
+    const { date, memo, ...picks } = form.values();
     const built = buildNoticeConfirmBody(date, picks, memo);
     if ('error' in built) {
       setError(built.error);
@@ -46,8 +54,10 @@ export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: Notic
     setError('');
     try {
       const result = await confirmNotice(kehuId, noticeId, built.body);
-      if (result.response.ok) onSaved();
-      else setError(errorMessage(result.error, result.response.status));
+      if (result.response.ok) {
+        form.markSaved();
+        onSaved();
+      } else setError(errorMessage(result.error, result.response.status));
     } catch (failure) {
       setError(failureText(failure));
     } finally {
@@ -75,18 +85,34 @@ export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: Notic
             ))}
           </View>
         ) : null}
-        <DateField label="实际操作日期" value={date} onChange={setDate} />
+        <FormValue form={form} name="date">
+          {(date, setDate) => <DateField label="实际操作日期" value={date} onChange={setDate} />}
+        </FormValue>
         {CONFIRM_ROLES.map((role) => (
-          <Select<string>
-            key={role.key}
-            label={role.label}
-            searchable
-            options={roleChoices(data, role.from, picks[role.key])}
-            value={picks[role.key]}
-            onChange={(value) => setPicks((current) => ({ ...current, [role.key]: value ?? '' }))}
-          />
+          <FormValue key={role.key} form={form} name={role.key}>
+            {(pick, setPick) => (
+              <Select<string>
+                label={role.label}
+                searchable
+                options={roleChoices(data, role.from, pick)}
+                value={pick}
+                onChange={(value) => setPick(value ?? '')}
+              />
+            )}
+          </FormValue>
         ))}
-        <TextField label="备注" multiline value={memo} onChangeText={setMemo} editable={!saving} />
+        <FormValue form={form} name="memo">
+          {(memo, setMemo) => (
+            <TextField
+              label="备注"
+              multiline
+              value={memo}
+              onChangeText={setMemo}
+              maxLength={MEMO_MAX_LENGTH}
+              editable={!saving}
+            />
+          )}
+        </FormValue>
       </>
     );
   }
@@ -96,14 +122,11 @@ export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: Notic
       visible
       title="确认通知单"
       onClose={onClose}
+      form={form}
+      error={error}
       footer={<Button title="确认" onPress={() => void save()} loading={saving} disabled={!data} />}
     >
       {body}
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
     </Sheet>
   );
 }
@@ -112,5 +135,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   projects: { gap: layout.gap / 2 },
   project: { fontSize: fontSize.body, color: colors.text },
-  error: { fontSize: fontSize.body, color: colors.danger },
 });

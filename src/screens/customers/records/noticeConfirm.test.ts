@@ -25,6 +25,6 @@ describe('buildNoticeConfirmBody', () => {
   });
 
   test.each([{}, { operator: '' }, { anesthetist: '赵麻醉' }])('without an operator (%j) it refuses', (picks) => {
-    expect(buildNoticeConfirmBody('2024-05-06', picks, '')).toEqual({ error: '请选择实际操作人' });
+    expect(buildNoticeConfirmBody('2024-05-06', picks, '')).toEqual({ error: { text: '请选择实际操作人', field: '实际操作人' } });
   });
 });

@@ -1,4 +1,5 @@
 // The role fields of a notice confirmation, their choices and the request body.
+import type { FieldError } from '../../../ui/formError';
 import type { Option } from '../../../ui/Option';
 import type { ConfirmOptions, NoticeConfirmBody, RoleKey } from './recordsApi';
 
@@ -19,6 +20,12 @@ export const CONFIRM_ROLES: readonly { label: string; key: RoleKey; from: NameLi
 /** Only the roles the user touched; a cleared one holds "". */
 export type RolePicks = Partial<Record<RoleKey, string>>;
 
+/** What the confirmation sheet holds: the operation date ("yyyy-MM-dd"), the memo and the role picks. */
+export type NoticeConfirmValues = { date: string; memo: string } & RolePicks;
+
+/** The most characters of memo the service takes (it trims first, so the typed text is held to it). */
+export const MEMO_MAX_LENGTH = 500;
+
 /** "无", the service's names, then a pick that is no longer among them; each name once. */
 export function roleChoices(options: ConfirmOptions, from: NameList, pick: string | undefined): Option<string>[] {
   const seen = new Set<string>();
@@ -31,12 +38,13 @@ export function roleChoices(options: ConfirmOptions, from: NameList, pick: strin
   return choices;
 }
 
+/** The request body, or the failed check naming its field. */
 export function buildNoticeConfirmBody(
   date: string,
   picks: RolePicks,
   memo: string,
-): { error: string } | { body: NoticeConfirmBody } {
-  if (!picks.operator) return { error: '请选择实际操作人' };
+): { error: FieldError } | { body: NoticeConfirmBody } {
+  if (!picks.operator) return { error: { text: '请选择实际操作人', field: '实际操作人' } };
   const body: NoticeConfirmBody = { date, memo: memo.trim() };
   for (const { key } of CONFIRM_ROLES) {
     const pick = picks[key];
