@@ -128,5 +128,15 @@ describe('ImageViewer', () => {
       expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 390 * 5, animated: false }));
       expect(screen.getByText('6 / 24')).toBeOnTheScreen();
     });
+
+    test('a picture counted that turns out not to be there leaves the last one shown', () => {
+      renderWithProviders(<Host paths={PATHS} count={5} start={4} />, { width: 390 });
+      fireEvent.press(screen.getByRole('button', { name: '打开' }));
+      expect(screen.getByText('5 / 5')).toBeOnTheScreen();
+      screen.rerender(<Host paths={PATHS} count={3} start={4} />);
+      expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+      layPages(3, 390);
+      expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 780, animated: false }));
+    });
   });
 });

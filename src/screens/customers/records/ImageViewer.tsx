@@ -43,11 +43,13 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
   const total = Math.max(count, paths.length);
   const pages = useMemo(() => Array.from({ length: total }, (_, position) => paths[position]), [paths, total]);
 
-  // The pages are built once the picture to show has a page, starting from that page: only pages
-  // that are drawn can be paged to. Laid out anew (a turned window), they jump back to it.
-  const placed = open && index < total;
+  // A picture counted before its page came may turn out not to be there: the last one stands in.
+  const shown = open ? Math.min(index, total - 1) : 0;
+  // The pages are built once there are pictures, starting from the one shown: only pages that are
+  // drawn can be paged to. Laid out anew (a turned window), they jump back to it.
+  const placed = open && total > 0;
   const jump = () => {
-    if (placed) listRef.current?.scrollToOffset({ offset: index * width, animated: false });
+    if (placed) listRef.current?.scrollToOffset({ offset: shown * width, animated: false });
   };
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -70,7 +72,7 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
             showsHorizontalScrollIndicator={false}
             keyExtractor={(path, position) => `${position}-${path ?? 'pending'}`}
             getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
-            initialScrollIndex={index}
+            initialScrollIndex={shown}
             onContentSizeChange={jump}
             {...settleProps}
             renderItem={({ item }) => (
@@ -92,7 +94,7 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
         </Pressable>
         {open && total > 1 ? (
           <View style={[styles.counterRow, { bottom: insets.bottom + layout.gap * 3 }]}>
-            <Text style={styles.counter}>{`${index + 1} / ${total}`}</Text>
+            <Text style={styles.counter}>{`${shown + 1} / ${total}`}</Text>
           </View>
         ) : null}
       </View>
