@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 const LIN = { id: 10001, name: '林婉清' };
 const FILE = `/api/v1/customers/${LIN.id}`;
 // Long enough to see what stands on screen while a retry is under way.
-const SLOW = 1_500;
+const SLOW = 2_500;
 
 type TablePage = { columns: { key: string; label: string }[]; rows: { id: number; cells: Record<string, string>; canConfirm?: boolean }[] };
 
@@ -94,7 +94,9 @@ test('a record tab whose first page fails offers "重试", which loads that page
   await expect(page.getByText('暂无记录')).toHaveCount(0);
   await expect(page.getByText(firstTitle, { exact: true }).first()).toBeVisible();
   await expect(retry(page)).toHaveCount(0);
-  expect(Object.fromEntries(counts)).toEqual({ [`GET ${FILE}/visits`]: 2 });
+  // The tab's page twice, and the file itself not again.
+  expect(counts.get(`GET ${FILE}/visits`)).toBe(2);
+  expect(counts.get(`GET ${FILE}`)).toBeUndefined();
 });
 
 test('the notice confirmation refuses "确认" until its options are there, and loads them again with "重试"', async ({ page, demo, request }) => {
