@@ -67,7 +67,7 @@ async function start(page: Page, size: { width: number; height: number }): Promi
 }
 
 const tabRow = (page: Page) => page.getByTestId('detail-tabs');
-const tabChip = (page: Page, tab: string) => tabRow(page).getByRole('button', { name: tab, exact: true });
+const tabChip = (page: Page, tab: string) => tabRow(page).getByRole('tab', { name: tab, exact: true });
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** The page's own local date, as the confirmation sheet fills it in. */
@@ -101,15 +101,15 @@ test.describe('the customer file', () => {
 
       if (size === TABLET) {
         // The list shrinks to a mini column beside the file's drawer; the page header goes.
-        await expect(page.getByRole('button', { name: LIN.name, exact: true })).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByRole('button', { name: LIN.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
         await expect(page.getByRole('button', { name: '新增客户' })).toHaveCount(0);
         await expect(page.getByRole('button', { name: '关闭客户详情' })).toBeVisible();
       }
       if (size === WIDE_TABLET) {
-        await expect(page.getByRole('button', { name: LIN.name, exact: true })).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByRole('button', { name: LIN.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
         await expect(page.getByText('在左侧选择客户')).toHaveCount(0);
         // The side panel holds the follow-ups and appointments, so the file leaves those tabs out.
-        await expect(page.getByRole('button', { name: '跟进', exact: true })).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByRole('button', { name: '跟进', exact: true })).toHaveAttribute('aria-pressed', 'true');
         await expect(page.getByRole('button', { name: '预约', exact: true })).toBeVisible();
       }
 
@@ -122,7 +122,7 @@ test.describe('the customer file', () => {
       await expect(copy).toHaveText(`编号：${number}（已复制）`);
 
       const expected = size === WIDE_TABLET ? ALL_TABS.filter((tab) => tab !== '跟进' && tab !== '预约') : ALL_TABS;
-      await expect(tabRow(page).getByRole('button')).toHaveText(expected);
+      await expect(tabRow(page).getByRole('tab')).toHaveText(expected);
       await expect(tabChip(page, '首页')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('heading', { name: '会员卡' })).toBeVisible();
 

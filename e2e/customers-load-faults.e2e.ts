@@ -14,7 +14,7 @@ type TablePage = { columns: { key: string; label: string }[]; rows: { id: number
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const retry = (scope: Page | Locator) => scope.getByRole('button', { name: '重试', exact: true });
 const spinner = (scope: Page | Locator) => scope.getByLabel('加载中').filter({ visible: true });
-const tabChip = (page: Page, tab: string) => page.getByTestId('detail-tabs').getByRole('button', { name: tab, exact: true });
+const tabChip = (page: Page, tab: string) => page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true });
 
 async function tablePage(request: APIRequestContext, segment: string): Promise<TablePage> {
   const token = await apiToken(request);

@@ -58,7 +58,7 @@ async function swipe(page: Page, pages: number): Promise<void> {
 
 async function openPhotos(page: Page, size: { width: number; height: number }): Promise<Locator> {
   await openCustomerFile(page, size, LIN.name);
-  await page.getByTestId('detail-tabs').getByRole('button', { name: '照片', exact: true }).click();
+  await page.getByTestId('detail-tabs').getByRole('tab', { name: '照片', exact: true }).click();
   const photos = page.getByRole('button', { name: /^查看照片 / });
   await expect(photos.first()).toBeVisible();
   return photos;

@@ -46,7 +46,7 @@ for (const { tab, segment } of TABS) {
     expect(checked.some((row) => row.canConfirm || row.canDelete)).toBe(true);
 
     await openCustomerFile(page, WIDE_TABLET, LIN.name);
-    await page.getByTestId('detail-tabs').getByRole('button', { name: tab, exact: true }).click();
+    await page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true }).click();
     const main = await box(page.getByTestId('main-column'));
     const table = page.getByTestId('record-table');
     const tableRows = page.getByTestId('record-table-row');

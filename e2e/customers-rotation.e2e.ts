@@ -8,7 +8,7 @@ const LIN = { id: 10001, name: '林婉清' };
 
 type Size = { width: number; height: number };
 
-const tabChip = (page: Page, tab: string) => page.getByTestId('detail-tabs').getByRole('button', { name: tab, exact: true });
+const tabChip = (page: Page, tab: string) => page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true });
 const linRow = (page: Page) => page.getByRole('button', { name: LIN.name, exact: true });
 
 /** The first column of the first row of one of her record tables, as the service has it today. */
@@ -29,7 +29,7 @@ async function openFile(page: Page, size: Size, tab: string): Promise<void> {
 
 /** Her file is open beside the list, in the layout of that width, on `tab`. */
 async function expectFileBeside(page: Page, size: Size, tab: string): Promise<void> {
-  await expect(linRow(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(linRow(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
   await expect(tabChip(page, tab)).toHaveAttribute('aria-selected', 'true');
   await expect(tabChip(page, tab)).toBeInViewport();
@@ -68,7 +68,7 @@ test('a tab that the large tablet shows beside the file opens in its side panel,
   await openFile(page, TABLET, '预约');
   await page.setViewportSize(WIDE_TABLET);
   await expect(page.getByTestId('side-panel').getByRole('button', { name: '预约', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect(tabChip(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -93,7 +93,7 @@ for (const size of [TABLET, WIDE_TABLET]) {
     await expect(page.getByRole('button', { name: '新增客户' })).toBeVisible();
     await page.setViewportSize(size);
     await expect(page.getByRole('button', { name: '复制客户编号' })).toHaveCount(0);
-    await expect(linRow(page)).toHaveAttribute('aria-selected', 'false');
+    await expect(linRow(page)).toHaveAttribute('aria-pressed', 'false');
   });
 }
 
@@ -111,7 +111,7 @@ test('a file that fails to load in the new layout says why; loaded again, and on
   });
   await page.setViewportSize(WIDE_TABLET);
   await expect(page.getByText('客户资料暂时无法读取', { exact: true })).toBeVisible();
-  await expect(linRow(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(linRow(page)).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '重试', exact: true }).click();
   await expectFileBeside(page, WIDE_TABLET, '到诊');
 

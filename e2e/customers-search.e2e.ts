@@ -80,8 +80,8 @@ for (const { name, size } of [
     await page.getByRole('button', { name: '排序：入库日期' }).click();
     await expect(page.getByRole('heading', { name: '排序', exact: true })).toBeVisible();
     for (const label of ORDER_LABELS) await expect(page.getByRole('button', { name: `按${label}` })).toBeVisible();
-    await expect(page.getByRole('button', { name: '按入库日期' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: '按消费金额' })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('button', { name: '按入库日期' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: '按消费金额' })).toHaveAttribute('aria-pressed', 'false');
 
     await page.getByRole('button', { name: '按消费金额' }).click();
     await expect(page.getByRole('heading', { name: '排序', exact: true })).toHaveCount(0);
@@ -92,8 +92,8 @@ for (const { name, size } of [
     }
 
     await page.getByRole('button', { name: '排序：消费金额' }).click();
-    await expect(page.getByRole('button', { name: '按消费金额' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: '按入库日期' })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('button', { name: '按消费金额' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: '按入库日期' })).toHaveAttribute('aria-pressed', 'false');
   });
 }
 
@@ -266,7 +266,7 @@ test('three filters ticked within 300 ms in the tablet’s filter drawer send on
   await drawer.getByRole('button', { name: '女', exact: true }).click();
   await drawer.getByRole('button', { name: '钻石会员', exact: true }).click();
   await drawer.getByRole('button', { name: '已成交', exact: true }).click();
-  await expect(drawer.getByRole('button', { name: '已成交', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(drawer.getByRole('button', { name: '已成交', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.clock.runFor(299);
   await quietMoment(page);
   expect(counts.get(CUSTOMER_SEARCH)).toBe(1);

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Suspense, type ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LazyMainTabs } from '../navigation/LazyMainTabs';
@@ -12,12 +12,13 @@ import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { LoginScreen } from './LoginScreen';
 import { SessionContext } from './SessionContext';
 import { useAppRoot } from './useAppRoot';
+import { Spinner } from '../ui/Spinner';
 
 export function App() {
   const { state, session, requiredUpdateMessage, loadSession } = useAppRoot();
   const loading = (
     <View style={styles.centre}>
-      <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="加载中" />
+      <Spinner size="large" />
     </View>
   );
 

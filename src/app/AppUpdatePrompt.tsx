@@ -1,8 +1,9 @@
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
 import { useUpdatePrompt, type UpdatePhase } from './useUpdatePrompt';
+import { Spinner } from '../ui/Spinner';
 
 type Props = { requiredMessage: string | null };
 
@@ -79,7 +80,7 @@ export function AppUpdatePrompt({ requiredMessage }: Props) {
               onPress={pressMain}
               style={({ pressed }) => [styles.mainButton, (busy || pressed) && styles.dimmed]}
             >
-              {busy ? <ActivityIndicator color={colors.white} /> : null}
+              {busy ? <Spinner color={colors.white} /> : null}
               <Text style={styles.mainButtonText}>{mainButtonText(phase, release != null)}</Text>
             </Pressable>
             {forced ? null : (

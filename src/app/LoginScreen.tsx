@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Keyboard,
@@ -22,9 +21,11 @@ import { tokenStore } from '../service/tokenStore';
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, fontSize, fontWeight, iconSize, loginTheme, radius } from '../theme/theme';
 import { FormValue } from '../ui/FormValue';
+import { selectedState } from '../ui/selectedState';
 import { Sheet } from '../ui/Sheet';
 import { useFormState } from '../ui/useFormState';
 import { LoginField } from './LoginField';
+import { Spinner } from '../ui/Spinner';
 
 const background = require('../assets/login-medical-background.jpg');
 const logo = require('../assets/talvo-crm-logo.png');
@@ -218,7 +219,7 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
-                        aria-selected={passwordShown}
+                        {...selectedState(passwordShown)}
                         onPress={() => setPasswordShown((shown) => !shown)}
                         hitSlop={8}
                         style={styles.trailing}
@@ -259,7 +260,7 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
               onPress={() => void submit()}
               style={({ pressed }) => [styles.submit, (pressed || busy) && styles.dimmed]}
             >
-              {busy ? <ActivityIndicator color={colors.white} /> : null}
+              {busy ? <Spinner color={colors.white} /> : null}
               <Text style={styles.submitText}>{busy ? '正在登录' : '登 录'}</Text>
             </Pressable>
           </View>
@@ -278,7 +279,7 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
                   key={entry}
                   accessibilityRole="button"
                   accessibilityLabel={entry}
-                  aria-selected={current}
+                  {...selectedState(current)}
                   onPress={() => {
                     setAlias(entry);
                     setHistoryOpen(false);

@@ -19,12 +19,15 @@ function loginSurface(): string {
   return `#${under.map((c) => Math.round(255 * alpha + c * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** Text colour's name, surface's name, the two colours. */
+type Pair = [string, string, string, string];
+
 describe('text colours read at 4.5:1 on the surfaces they are drawn on', () => {
   const surfaces = { card: colors.card, background: colors.background, primarySoft: colors.primarySoft };
   const onSurfaces = (['text', 'textSecondary', 'primary', 'danger', 'success', 'accent'] as const).flatMap((text) =>
-    Object.entries(surfaces).map(([surface, background]) => [text, surface, colors[text], background] as const),
+    Object.entries(surfaces).map(([surface, background]): Pair => [text, surface, colors[text], background]),
   );
-  test.each([
+  test.each<Pair>([
     ...onSurfaces,
     ['accent', 'accentSoft', colors.accent, colors.accentSoft],
     ['danger', 'accentSoft', colors.danger, colors.accentSoft],

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
+import { Spinner } from './Spinner';
 
 export type ButtonProps = {
   /** The text, and the accessibility label of a circle button. */
@@ -43,7 +44,7 @@ export function Button({
 
   let content: ReactNode;
   if (loading) {
-    content = <ActivityIndicator size="small" color={primary ? colors.white : colors.primary} />;
+    content = <Spinner color={primary ? colors.white : colors.primary} />;
   } else if (icon) {
     content = icon;
   } else {

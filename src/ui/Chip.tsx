@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, layout, radius } from '../theme/theme';
+import { selectedState } from './selectedState';
 
 export type ChipProps = {
   label: string;
@@ -9,25 +10,34 @@ export type ChipProps = {
   onPress?: () => void;
   /** Makes the chip a removable condition; pressing it then removes. */
   onRemove?: () => void;
+  /** "tab": one of a tab row (a tablist), announced as a tab with its selected state. */
+  role?: 'button' | 'tab';
 };
 
 const CHIP_HEIGHT = 32;
 const REMOVE_ICON_SIZE = 14;
+// The touch area reaches past the 32-high chip to the 44 minimum.
+const CHIP_SLOP = (layout.minTouchSize - CHIP_HEIGHT) / 2;
 
-export function Chip({ label, selected = false, onPress, onRemove }: ChipProps) {
+export function Chip({ label, selected = false, onPress, onRemove, role = 'button' }: ChipProps) {
+  const tab = role === 'tab';
+  // A removable chip is an action on a condition that is set: it has no chosen state of its own.
+  const state = tab ? { 'aria-selected': selected } : onRemove ? {} : selectedState(selected);
   return (
     <Pressable
       onPress={onRemove ?? onPress}
-      hitSlop={4}
-      accessibilityRole="button"
+      hitSlop={CHIP_SLOP}
+      accessibilityRole={tab ? 'tab' : 'button'}
       accessibilityLabel={onRemove ? `移除条件 ${label}` : label}
-      aria-selected={selected}
+      {...state}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
         {label}
       </Text>
-      {onRemove ? <Ionicons name="close" size={REMOVE_ICON_SIZE} color={colors.primary} /> : null}
+      {onRemove ? (
+        <Ionicons name="close" size={REMOVE_ICON_SIZE} color={colors.primary} style={styles.remove} testID="chip-remove" />
+      ) : null}
     </Pressable>
   );
 }
@@ -35,9 +45,11 @@ export function Chip({ label, selected = false, onPress, onRemove }: ChipProps) 
 const styles = StyleSheet.create({
   chip: {
     minHeight: CHIP_HEIGHT,
+    minWidth: CHIP_HEIGHT,
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: layout.gap / 2,
     paddingHorizontal: layout.gap * 1.5,
     borderRadius: radius.input,
@@ -47,6 +59,8 @@ const styles = StyleSheet.create({
   },
   chipSelected: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   pressed: { opacity: 0.7 },
+  // The label gives way to a short width; the remove mark never does.
   label: { flexShrink: 1, fontSize: fontSize.label, color: colors.text },
   labelSelected: { color: colors.primary },
+  remove: { flexShrink: 0 },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout } from '../theme/theme';
 import { Button } from './Button';
+import { Spinner } from './Spinner';
 
 export type ErrorRetryProps = {
   /** Why the load failed; empty while nothing has failed. */
@@ -22,7 +23,7 @@ export function ErrorRetry({ error, onRetry, loading = false, retryTitle = '重�
   if (!error) {
     return loading ? (
       <View style={frame}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="加载中" />
+        <Spinner />
       </View>
     ) : null;
   }

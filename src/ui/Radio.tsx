@@ -33,7 +33,7 @@ export const Radio = memo(function Radio<V extends number | string>({
               onPress={() => onChange(option.value)}
               accessibilityRole="radio"
               accessibilityLabel={option.text}
-              aria-checked={chosen} aria-selected={chosen}
+              aria-checked={chosen}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
               <Ionicons

@@ -6,6 +6,7 @@ import { inputStyles, sheetListStyles } from './inputStyles';
 import { PickerBox } from './PickerBox';
 import type { Option } from './Option';
 import { SearchBox } from './SearchBox';
+import { selectedState } from './selectedState';
 import { Sheet } from './Sheet';
 
 export type SelectProps<V extends number | string> = {
@@ -85,7 +86,7 @@ export const Select = memo(function Select<V extends number | string>({
                   onPress={() => choose(item.value)}
                   accessibilityRole="button"
                   accessibilityLabel={item.text}
-                  aria-selected={selected}
+                  {...selectedState(selected)}
                   style={({ pressed }) => [sheetListStyles.row, pressed && inputStyles.pressed]}
                 >
                   <Text style={[sheetListStyles.rowText, selected && sheetListStyles.rowChosen]}>{item.text}</Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, iconSize, layout, radius } from '../../theme/theme';
 import { Button } from '../Button';
+import { selectedState } from '../selectedState';
 import { fromDateText, toDateText } from './dateText';
 
 export type MonthCalendarProps = {
@@ -71,7 +72,7 @@ export function MonthCalendar({ value, today, onPick }: MonthCalendarProps) {
               onPress={() => onPick(text)}
               accessibilityRole="button"
               accessibilityLabel={`${month.month + 1}月${day}日`}
-              aria-selected={chosen}
+              {...selectedState(chosen)}
               style={({ pressed }) => [styles.cell, styles.day, chosen && styles.dayChosen, pressed && styles.pressed]}
             >
               <Text style={[styles.dayText, text === todayText && styles.today, chosen && styles.dayTextChosen]}>

@@ -93,10 +93,10 @@ describe('CustomerDetail route', () => {
     renderWithProviders(<App initial="CustomerDetail" />);
     await screen.findByRole('header', { name: '林小雨' });
     const tabs = () => within(screen.getByTestId('detail-tabs'));
-    fireEvent.press(tabs().getByRole('button', { name: '到诊' }));
-    expect(tabs().getByRole('button', { name: '到诊', selected: true })).toBeOnTheScreen();
+    fireEvent.press(tabs().getByRole('tab', { name: '到诊' }));
+    expect(tabs().getByRole('tab', { name: '到诊', selected: true })).toBeOnTheScreen();
 
     act(() => navigation.dispatch(CommonActions.setParams({ homeRequest: 2 })));
-    expect(tabs().getByRole('button', { name: '首页', selected: true })).toBeOnTheScreen();
+    expect(tabs().getByRole('tab', { name: '首页', selected: true })).toBeOnTheScreen();
   });
 });

@@ -85,17 +85,18 @@ function serve(profile: FakeHandler) {
 async function renderFile(props: Partial<CustomerDetailViewProps> = {}, profile: object = PROFILE) {
   serve({ body: profile });
   const view = renderWithProviders(<Host id={7} {...props} />, { navigation: true });
-  await screen.findByRole('button', { name: '首页' });
+  await screen.findByRole('tab', { name: '首页' });
   return view;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const tabBar = () => within(screen.getByTestId('detail-tabs'));
-const tabChips = () => tabBar().getAllByRole('button').map((node) => node.props.accessibilityLabel as string);
+const pressTab = (name: string) => fireEvent.press(tabBar().getByRole('tab', { name }));
+const tabChips = () => tabBar().getAllByRole('tab').map((node) => node.props.accessibilityLabel as string);
 const currentTab = () =>
   tabBar()
-    .getAllByRole('button', { selected: true })
+    .getAllByRole('tab', { selected: true })
     .map((node) => node.props.accessibilityLabel as string)
     .join();
 
@@ -317,17 +318,17 @@ describe('tabs', () => {
 
   test('a record tab shows its table; a list built elsewhere shows its placeholder', async () => {
     await renderFile();
-    press('到诊');
+    pressTab('到诊');
     expect(currentTab()).toBe('到诊');
     expect(await screen.findByText('暂无记录')).toBeOnTheScreen();
     expect(service.callsTo('GET /api/v1/customers/7/visits')).toHaveLength(1);
-    press('跟进');
+    pressTab('跟进');
     expect(screen.getByText('跟进模块开发中')).toBeOnTheScreen();
   });
 
   test('the chosen tab survives reloads, and falls back to the home tab when it goes away', async () => {
     await renderFile();
-    press('到诊');
+    pressTab('到诊');
     await reloadWith({ body: PROFILE });
     expect(currentTab()).toBe('到诊');
     await reloadWith({ body: { ...PROFILE, tabs: { 面诊: true } } });
@@ -338,7 +339,7 @@ describe('tabs', () => {
     const view = await renderFile({ homeRequest: 1 });
     press('复制客户编号');
     expect(await screen.findByText('（已复制）', { exact: false })).toBeOnTheScreen();
-    press('照片');
+    pressTab('照片');
     expect(currentTab()).toBe('照片');
 
     view.rerender(<Host id={7} homeRequest={1} />);
@@ -365,7 +366,7 @@ describe('the place in the file', () => {
     const place = { tab: '到诊', photo: null };
     const view = await renderFile({ place, onPlaceChange, homeRequest: 1 });
     expect(currentTab()).toBe('到诊');
-    press('面诊');
+    pressTab('面诊');
     expect(onPlaceChange).toHaveBeenLastCalledWith({ tab: '面诊', photo: null });
     view.rerender(<Host id={7} place={place} onPlaceChange={onPlaceChange} homeRequest={2} />);
     expect(currentTab()).toBe('首页');

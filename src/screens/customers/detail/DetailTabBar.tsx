@@ -11,7 +11,7 @@ export type DetailTabBarProps = {
   onChange: (tab: string) => void;
 };
 
-/** The file's tabs as a sideways-scrolling row of chips. */
+/** The file's tabs as a sideways-scrolling row of chips, announced as a tab list. */
 export function DetailTabBar({ tabs, current, onChange }: DetailTabBarProps) {
   const { space } = useBreakpoint();
   const barRef = useRef<ScrollView>(null);
@@ -28,13 +28,14 @@ export function DetailTabBar({ tabs, current, onChange }: DetailTabBarProps) {
       ref={barRef}
       horizontal
       testID="detail-tabs"
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={[styles.content, { paddingHorizontal: space.pagePadding }]}
     >
       {tabs.map((tab) => (
         <View key={tab} onLayout={tab === current ? reveal : undefined}>
-          <Chip label={tab} selected={tab === current} onPress={() => onChange(tab)} />
+          <Chip role="tab" label={tab} selected={tab === current} onPress={() => onChange(tab)} />
         </View>
       ))}
     </ScrollView>

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { Spinner } from '../../../ui/Spinner';
 
 export type HeadActionsProps = {
   canEdit: boolean;
@@ -41,7 +42,7 @@ export function HeadActions({ canEdit, canDelete, deleting, onEdit, onDelete }: 
           style={({ pressed }) => [styles.action, pressed && styles.dimmed]}
         >
           {deleting ? (
-            <ActivityIndicator size="small" color={colors.danger} />
+            <Spinner color={colors.danger} />
           ) : (
             <Text style={[styles.text, styles.delete]}>删除</Text>
           )}

@@ -58,7 +58,7 @@ const profileRequests = (service: ReturnType<typeof fakeCustomersService>) =>
 /** The tab chips of the open customer file (and of the side panel, where there is one). */
 const chipLabels = () =>
   screen
-    .queryAllByRole('button')
+    .queryAllByRole(/^(tab|button)$/)
     .map((node) => node.props.accessibilityLabel as string)
     .filter((label) => ['首页', '跟进', '预约', '到诊'].includes(label));
 
@@ -390,7 +390,7 @@ describe('a change of width keeps the user’s place', () => {
   const visits: Record<string, FakeReply> = {
     'GET /api/v1/customers/2/visits': { body: { rows: [], total: 0, columns: [] } },
   };
-  const fileChip = (tab: string) => within(screen.getByTestId('detail-tabs')).getByRole('button', { name: tab });
+  const fileChip = (tab: string) => within(screen.getByTestId('detail-tabs')).getByRole('tab', { name: tab });
 
   async function openAt(width: number, tab: string) {
     const service = await renderStack(width, visits);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../theme/theme';
+import { selectedState } from '../../../ui/selectedState';
 import type { CustomerSummary } from '../search/customerSearchApi';
 import { rowLabel } from './rowTexts';
 
@@ -22,7 +23,7 @@ export function CustomerRowPressable({ customer, onPress, selected, style, child
       accessibilityRole="button"
       accessibilityLabel={rowLabel(customer)}
       testID="customer-row"
-      aria-selected={selected}
+      {...(selected === undefined ? {} : selectedState(selected))}
       style={({ pressed }) => [style, selected && styles.selected, pressed && styles.pressed]}
     >
       {children}

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -24,6 +23,7 @@ import { CustomerCard } from './CustomerCard';
 import { IconButton } from '../../../ui/IconButton';
 import { KeywordBox } from './KeywordBox';
 import { MiniRow } from './MiniRow';
+import { Spinner } from '../../../ui/Spinner';
 
 export type ListVariant = 'card' | 'row' | 'mini';
 
@@ -71,7 +71,7 @@ export function ListPane({ variant, narrow = false, selectedId, onOpen, onFilter
   const cards = variant === 'card';
   const footer =
     status === 'loading' || status === 'more' ? (
-      <ActivityIndicator style={styles.footer} color={colors.primary} testID="list-spinner" />
+      <Spinner style={styles.footer} testID="list-spinner" />
     ) : items.length > 0 && !hasMore && !stale ? (
       <Text style={[styles.footer, styles.caption]}>已全部加载</Text>
     ) : null;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { selectedState } from '../../../ui/selectedState';
 import { Sheet } from '../../../ui/Sheet';
 import { ORDERS } from '../search/searchParams';
 import { useCustomerSearchContext } from '../search/useCustomerSearchContext';
@@ -44,7 +45,7 @@ export function SortSheet({ visible, narrow, onClose, onAdvanced }: SortSheetPro
             }}
             accessibilityRole="button"
             accessibilityLabel={`按${o.label}`}
-            aria-selected={current}
+            {...selectedState(current)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
             <Text style={[styles.text, current && styles.current]}>{`按${o.label}`}</Text>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout, radius } from '../../../theme/theme';
 import { useAuthImage } from '../../../ui/useAuthImage';
+import { Spinner } from '../../../ui/Spinner';
 
 export type AuthImageProps = {
   /** A path below the service's base URL; none shows the spinner. */
@@ -31,7 +32,7 @@ export function AuthImage({ path, contain = false, fallback }: AuthImageProps) {
   } else if (error) {
     content = fallback ?? <Text style={styles.failed}>图片加载失败</Text>;
   } else {
-    content = <ActivityIndicator color={colors.primary} />;
+    content = <Spinner />;
   }
 
   return (

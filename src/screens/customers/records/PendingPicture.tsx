@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, layout } from '../../../theme/theme';
+import { Spinner } from '../../../ui/Spinner';
 
 export type PendingPictureProps = {
   /** Why the picture's page did not come; empty while it is on its way. */
@@ -10,7 +11,7 @@ export type PendingPictureProps = {
 
 /** A viewer page whose picture is not loaded yet: a spinner, or the failure with a retry. */
 export function PendingPicture({ error, onRetry }: PendingPictureProps) {
-  if (!error) return <ActivityIndicator color={colors.white} accessibilityLabel="加载中" />;
+  if (!error) return <Spinner color={colors.white} />;
   const text = `${error}，点此重试`;
   return (
     <Pressable

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout } from '../../../theme/theme';
 import type { TablePage } from './useTablePage';
+import { Spinner } from '../../../ui/Spinner';
 
 export type RecordListFooterProps = { paged: TablePage };
 
@@ -13,7 +14,7 @@ export function RecordListFooter({ paged }: RecordListFooterProps) {
   const retryText = `${paged.error}，点此重试`;
   return (
     <View style={styles.footer}>
-      {busy ? <ActivityIndicator color={colors.primary} /> : null}
+      {busy ? <Spinner /> : null}
       {retry ? (
         <Pressable
           onPress={paged.refresh}

@@ -99,12 +99,13 @@ describe('opening the sheet', () => {
     service.route(USERS, () => answer.promise);
     press('重试');
     await waitFor(() => expect(service.callsTo(USERS)).toHaveLength(2));
-    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    // The list's spinner and the send button's, both named.
+    expect(screen.getAllByLabelText('加载中')).toHaveLength(2);
     expect(screen.queryByText('服务繁忙')).toBeNull();
     expect(screen.queryByText('暂无可转接的同事')).toBeNull();
 
     answer.resolve({ body: COLLEAGUES });
-    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByLabelText('加载中')).toHaveLength(0));
     expect(sheetOpen()).toBe(true);
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(screen.getByLabelText('留言')).toHaveDisplayValue('客户想约周六');
