@@ -13,7 +13,9 @@ type TablePage = { columns: { key: string; label: string }[]; rows: { id: number
 
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const retry = (scope: Page | Locator) => scope.getByRole('button', { name: '重试', exact: true });
-const spinner = (scope: Page | Locator) => scope.getByLabel('加载中').filter({ visible: true });
+const spinners = (scope: Page | Locator) => scope.getByLabel('加载中').filter({ visible: true });
+// A button busy with the same request may spin beside it; one spinner is what the user needs to see.
+const spinner = (scope: Page | Locator) => spinners(scope).first();
 const tabChip = (page: Page, tab: string) => page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true });
 
 async function tablePage(request: APIRequestContext, segment: string): Promise<TablePage> {
@@ -143,7 +145,7 @@ test('the transfer sheet loads its colleagues again with "重试", keeping the n
   await retry(transfer).click();
   await expect(spinner(transfer)).toBeVisible();
   await expect(transfer.getByRole('alert')).toHaveCount(0);
-  await expect(spinner(transfer)).toHaveCount(0);
+  await expect(spinners(transfer)).toHaveCount(0);
   await transfer.getByRole('button', { name: '接收同事' }).click();
   await sheet(page, '接收同事').getByRole('button', { name: '周晓雯', exact: true }).click();
   await expect(transfer.getByLabel('留言')).toHaveValue(memo);
@@ -197,7 +199,7 @@ test('after a delete finds the file changed, "刷新" loads it again and the mes
   await expect(file.getByText(remark)).toBeVisible();
   await expect(file.getByText('资料已被他人修改，请刷新后再删除')).toHaveCount(0);
   await expect(file.getByRole('button', { name: '刷新' })).toHaveCount(0);
-  await expect(spinner(file)).toHaveCount(0);
+  await expect(spinners(file)).toHaveCount(0);
 
   // The fresh file deletes.
   await page.getByRole('button', { name: '删除客户' }).click();
