@@ -134,6 +134,23 @@ describe('401', () => {
     expect(before).not.toHaveBeenCalled();
     expect(after).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['signed in again with another token', async () => tokenStore.set('new-token')],
+    ['signed out', async () => tokenStore.clear()],
+  ])('a 401 for a token that is no longer held is the caller’s alone (%s meanwhile)', async (_, meanwhile) => {
+    await tokenStore.set('old-token');
+    const reply = deferred<Response>();
+    stubFetch(() => reply.promise);
+    const onUnauthorized = jest.fn();
+    setUnauthorizedHandler(onUnauthorized);
+
+    const pending = api.GET('/api/v1/messages');
+    await meanwhile();
+    reply.resolve(jsonResponse({}, 401));
+    expect((await pending).response.status).toBe(401);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
 });
 
 describe('426', () => {

@@ -90,7 +90,8 @@ async function request<T>(method: string, template: string, options: RequestOpti
   const response = await fetch(url, { method, headers, body });
   const parsed = parseBody(await response.text());
 
-  if (response.status === 401 && !url.includes('/auth/login')) onUnauthorized?.();
+  // A late 401 for a token that has since been replaced must not end the newer session.
+  if (response.status === 401 && !url.includes('/auth/login') && (await tokenStore.get()) === token) onUnauthorized?.();
   if (response.status === 426) onUpgradeRequired?.(errorMessage(parsed.json ? parsed.value : null, 426));
 
   if (response.ok) {
