@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout } from '../../../theme/theme';
-import { Button } from '../../../ui/Button';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormSection } from '../../../ui/FormSection';
 import { SearchBox } from '../../../ui/SearchBox';
 import type { SearchOptionGroup, SearchOptions } from '../search/customerSearchApi';
@@ -45,10 +45,7 @@ export function AdvancedSearchForm({ params, onChange }: AdvancedSearchFormProps
     return (
       <View style={styles.status}>
         {error ? (
-          <>
-            <Text style={styles.error}>{error}</Text>
-            <Button title="重试" variant="secondary" small onPress={reload} />
-          </>
+          <ErrorRetry error={error} onRetry={reload} loading={loading} />
         ) : loading ? (
           <Text style={styles.hint}>正在加载搜索条件…</Text>
         ) : null}
@@ -187,7 +184,6 @@ export function AdvancedSearchForm({ params, onChange }: AdvancedSearchFormProps
 const styles = StyleSheet.create({
   form: { gap: layout.gap * 2.5 },
   status: { gap: layout.gap, alignItems: 'flex-start' },
-  error: { fontSize: fontSize.body, color: colors.danger },
   hint: { fontSize: fontSize.body, color: colors.textSecondary },
   part: { gap: layout.gap },
   subtitle: { fontSize: fontSize.label, color: colors.textSecondary },
