@@ -1,4 +1,4 @@
-import { fmtDate, fmtDateTime, fmtMoney, fmtShortDate, nowText, toApiDateTime } from './format';
+import { fmtDate, fmtDateTime, fmtMoney, fmtServiceText, fmtShortDate, nowText, toApiDateTime } from './format';
 
 describe('fmtDate and fmtDateTime', () => {
   test.each([
@@ -11,6 +11,23 @@ describe('fmtDate and fmtDateTime', () => {
   ])('%j', (text, date, dateTime) => {
     expect(fmtDate(text)).toBe(date);
     expect(fmtDateTime(text)).toBe(dateTime);
+  });
+});
+
+describe('fmtServiceText', () => {
+  test.each([
+    ['2026-05-15T15:13:00', '2026-05-15 15:13'],
+    ['2026-05-15T15:13', '2026-05-15 15:13'],
+    ['2026-05-15T15:13:42.5+08:00', '2026-05-15 15:13'],
+    // What is not a service date-time stays exactly as sent.
+    ['2026-05-15', '2026-05-15'],
+    ['2026-05-15 15:13', '2026-05-15 15:13'],
+    ['2026-05-15T', '2026-05-15T'],
+    ['T恤 2026-05-15T15:13', 'T恤 2026-05-15T15:13'],
+    ['光子嫩肤 全脸', '光子嫩肤 全脸'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(fmtServiceText(text)).toBe(expected);
   });
 });
 

@@ -12,6 +12,13 @@ export function fmtDateTime(text?: string | null): string {
   return text ? text.slice(0, 16).replace('T', ' ') : '';
 }
 
+const SERVICE_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+
+/** A text the service sends as it is read: a date-time (yyyy-MM-ddTHH:mm…) as yyyy-MM-dd HH:mm, any other text as sent. */
+export function fmtServiceText(text: string): string {
+  return SERVICE_DATE_TIME.test(text) ? fmtDateTime(text) : text;
+}
+
 /** MM-dd within the current year, the full date otherwise. */
 export function fmtShortDate(text?: string | null, now: Date = new Date()): string {
   const date = fmtDate(text);

@@ -31,6 +31,18 @@ describe('server table rows', () => {
     expect(rowToCells(row, cols)).toEqual(cells);
   });
 
+  test('a date-time cell the service left with its "T" reads as yyyy-MM-dd HH:mm in cards and cells', () => {
+    const row = { cells: { A: '2026-05-15T15:13:00', B: '2026-05-15T15:13:00', C: 'T2026' } };
+    expect(rowToCard(row, columns)).toEqual({
+      title: '2026-05-15 15:13',
+      fields: [
+        { key: 'B', label: '日期', value: '2026-05-15 15:13' },
+        { key: 'C', label: '金额', value: 'T2026' },
+      ],
+    });
+    expect(rowToCells(row, columns)).toEqual(['2026-05-15 15:13', '2026-05-15 15:13', 'T2026']);
+  });
+
   test('absent columns count as none', () => {
     expect(rowToCard({ cells: { A: 'x' } }, undefined)).toEqual({ title: '-', fields: [] });
     expect(rowToCells({ cells: { A: 'x' } }, null)).toEqual([]);

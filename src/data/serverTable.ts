@@ -1,3 +1,5 @@
+import { fmtServiceText } from './format';
+
 /** The service's generic table: columns in display order (the first is the title) and rows of formatted cells. */
 export type ServerColumn = { key?: string; label?: string };
 
@@ -21,7 +23,8 @@ export type Card = { title: string; fields: CardField[] };
 
 function cell(row: ServerRow, column: ServerColumn): string {
   const value: unknown = row.cells?.[column.key ?? ''];
-  if (typeof value === 'string') return value;
+  // A date-time the service left in its own form still reads like every other date-time.
+  if (typeof value === 'string') return fmtServiceText(value);
   return typeof value === 'number' ? String(value) : '';
 }
 

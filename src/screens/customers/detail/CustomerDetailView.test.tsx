@@ -92,6 +92,8 @@ async function renderFile(props: Partial<CustomerDetailViewProps> = {}, profile:
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const tabBar = () => within(screen.getByTestId('detail-tabs'));
+// Named by what it does and the number it shows.
+const copyButton = () => screen.getByRole('button', { name: /^复制客户编号/ });
 const pressTab = (name: string) => fireEvent.press(tabBar().getByRole('tab', { name }));
 const tabChips = () => tabBar().getAllByRole('tab').map((node) => node.props.accessibilityLabel as string);
 const currentTab = () =>
@@ -129,7 +131,7 @@ describe('actions follow their permission flags', () => {
     ['可开单', '开单'],
     ['可充值', '充值'],
     ['可添加跟进', '+跟进'],
-    ['可预约', '+ 预约'],
+    ['可预约', '+预约'],
     ['可添加照片', '+照片'],
   ] as const;
   const shownControls = () =>
@@ -153,7 +155,7 @@ describe('actions follow their permission flags', () => {
     ['来诊登记', 'VisitForm {"kehuId":7}'],
     ['充值', 'RechargeForm {"kehuId":7}'],
     ['+跟进', 'FollowupForm {"kehuId":7}'],
-    ['+ 预约', 'AppointmentForm {"kehuId":7}'],
+    ['+预约', 'AppointmentForm {"kehuId":7}'],
   ])('%s opens %s', async (control, opened) => {
     await renderFile({}, { ...PROFILE, tabs: {} });
     press(control);
@@ -217,18 +219,20 @@ describe('frame', () => {
 
   test('the head: name line, copyable number and the sub line', async () => {
     await renderFile();
-    expect(screen.getByText('女 · 32')).toBeOnTheScreen();
+    expect(screen.getByText('女 · 32岁')).toBeOnTheScreen();
     expect(screen.getByText('金卡')).toBeOnTheScreen();
     expect(screen.queryByText('已删除')).toBeNull();
-    expect(button('复制客户编号')).toHaveTextContent('编号：KH-0007');
+    expect(copyButton()).toHaveTextContent('编号：KH-0007');
+    // The name carries the number the button shows.
+    expect(copyButton()).toHaveAccessibleName('复制客户编号：KH-0007');
     // The on-site consultant is empty, so the early-stage one stands in.
-    expect(screen.getByText('朋友介绍 · 王前期 · 消费 12800')).toBeOnTheScreen();
+    expect(screen.getByText('朋友介绍 · 王前期 · 消费 ¥12800')).toBeOnTheScreen();
   });
 
   test('a deleted customer without number shows the tag and no number line', async () => {
     await renderFile({}, { 姓名: '陈', isDeleted: true, tabs: {}, actions: {} });
     expect(screen.getByText('已删除')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '复制客户编号' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^复制客户编号/ })).toBeNull();
   });
 });
 
@@ -337,18 +341,18 @@ describe('tabs', () => {
 
   test('a new home request returns to the home tab and clears the copied mark; the same one changes nothing', async () => {
     const view = await renderFile({ homeRequest: 1 });
-    press('复制客户编号');
+    fireEvent.press(copyButton());
     expect(await screen.findByText('（已复制）', { exact: false })).toBeOnTheScreen();
     pressTab('照片');
     expect(currentTab()).toBe('照片');
 
     view.rerender(<Host id={7} homeRequest={1} />);
     expect(currentTab()).toBe('照片');
-    expect(button('复制客户编号')).toHaveTextContent('编号：KH-0007（已复制）');
+    expect(copyButton()).toHaveTextContent('编号：KH-0007（已复制）');
 
     view.rerender(<Host id={7} homeRequest={2} />);
     expect(currentTab()).toBe('首页');
-    expect(button('复制客户编号')).toHaveTextContent('编号：KH-0007');
+    expect(copyButton()).toHaveTextContent('编号：KH-0007');
   });
 });
 
@@ -394,20 +398,20 @@ describe('copying the number', () => {
   test('puts the number on the clipboard and marks it once, however often pressed', async () => {
     clipboard.text = '';
     await renderFile();
-    press('复制客户编号');
-    await waitFor(() => expect(button('复制客户编号')).toHaveTextContent('编号：KH-0007（已复制）'));
-    press('复制客户编号');
+    fireEvent.press(copyButton());
+    await waitFor(() => expect(copyButton()).toHaveTextContent('编号：KH-0007（已复制）'));
+    fireEvent.press(copyButton());
     await act(async () => {});
-    expect(button('复制客户编号')).toHaveTextContent('编号：KH-0007（已复制）');
+    expect(copyButton()).toHaveTextContent('编号：KH-0007（已复制）');
     expect(clipboard.text).toBe('KH-0007');
   });
 
   test('without the clipboard the error line says why and nothing is marked', async () => {
     stubNativeModules({ ExpoClipboard: null });
     await renderFile();
-    press('复制客户编号');
+    fireEvent.press(copyButton());
     expect(await screen.findByText('请安装支持复制功能的新版 APP')).toBeOnTheScreen();
-    expect(button('复制客户编号')).toHaveTextContent('编号：KH-0007');
+    expect(copyButton()).toHaveTextContent('编号：KH-0007');
   });
 });
 

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { consultant, genderAge } from '../../../data/customerSummary';
+import { fmtMoney } from '../../../data/format';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
+import { joinDot } from '../list/rowTexts';
 import { CustomerAvatar } from './CustomerAvatar';
 import type { CustomerProfile } from './customerDetailApi';
 
@@ -14,15 +17,14 @@ export type CustomerHeadProps = {
   trailing?: ReactNode;
 };
 
-const joined = (parts: (string | undefined)[]) => parts.filter((part) => part).join(' · ');
-
 /** Avatar, name line, copyable number and the one-line summary of the customer. */
 export function CustomerHead({ id, profile, copied, onCopyNumber, trailing }: CustomerHeadProps) {
-  const sexAge = joined([profile.性别, profile.年龄 === undefined ? undefined : String(profile.年龄)]);
-  const sub = joined([
+  // Age and money read as in the customer list: "女 · 34岁", "消费 ¥69743".
+  const sexAge = genderAge(profile);
+  const sub = joinDot([
     profile.来源,
-    profile.现场咨询师 || profile.前期咨询师,
-    profile.消费总额 === undefined ? undefined : `消费 ${profile.消费总额}`,
+    consultant(profile),
+    profile.消费总额 === undefined ? undefined : `消费 ${fmtMoney(profile.消费总额)}`,
   ]);
 
   return (
@@ -39,7 +41,7 @@ export function CustomerHead({ id, profile, copied, onCopyNumber, trailing }: Cu
           <Pressable
             onPress={onCopyNumber}
             accessibilityRole="button"
-            accessibilityLabel="复制客户编号"
+            accessibilityLabel={`复制客户编号：${profile.编号}`}
             style={({ pressed }) => [styles.numberLine, pressed && styles.pressed]}
           >
             <Text style={styles.number}>

@@ -31,8 +31,10 @@ export function DetailActionRows({
   const first = ['可来诊登记', '可转接', '可开单', '可充值'].some(allowed);
   const second = ['可添加跟进', '可预约', '可添加照片'].some(allowed);
 
+  if (!first && !second) return null;
+  // Both rows keep one spacing, across and between them.
   return (
-    <>
+    <View style={styles.rows}>
       {first ? (
         <View style={styles.row}>
           {allowed('可来诊登记') ? <Button title="来诊登记" variant="secondary" small onPress={onVisit} /> : null}
@@ -45,15 +47,16 @@ export function DetailActionRows({
       {second ? (
         <View style={styles.row}>
           {allowed('可添加跟进') ? <Button title="+跟进" variant="secondary" small onPress={onFollowup} /> : null}
-          {allowed('可预约') ? <Button title="+ 预约" variant="secondary" small onPress={onAppointment} /> : null}
+          {allowed('可预约') ? <Button title="+预约" variant="secondary" small onPress={onAppointment} /> : null}
           {allowed('可添加照片') ? <Button title="+照片" variant="secondary" small onPress={onPhoto} /> : null}
         </View>
       ) : null}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  rows: { gap: layout.gap },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: layout.gap },
   gap: { flexGrow: 1 },
 });

@@ -29,8 +29,8 @@ describe('profile sections', () => {
     expect(field('QQ')).toHaveTextContent('QQ12345');
     expect(field('电话')).toBeNull();
     expect(field('微信号')).toBeNull();
-    // Zero is a value: it shows, unformatted.
-    expect(field('消费总额')).toHaveTextContent('消费总额0');
+    // Zero is a value: it shows.
+    expect(field('消费总额')).toHaveTextContent('消费总额¥0');
     const order = screen.getAllByTestId(/^profile-field-/).map((row) => row.props.testID as string);
     expect(order).toEqual([
       'profile-field-手机',
@@ -41,6 +41,31 @@ describe('profile sections', () => {
       'profile-field-入库日期',
       'profile-field-生日',
     ]);
+  });
+
+  test('money reads with "¥" and date-times without their "T", as everywhere else; points, counts and plain texts as sent', () => {
+    renderProfile({
+      定金余额: 500,
+      消费总额: 69743,
+      欠款: 99.9,
+      会员积分: 6974,
+      消费次数: 9,
+      初诊时间: '2026-05-15T15:13:00',
+      入库日期: '2026-04-21T20:40:00',
+      预约: '2026-06-01',
+      生日: '1992-03-15',
+      档案号: 'DA10001',
+    });
+    expect(field('定金余额')).toHaveTextContent('定金余额¥500');
+    expect(field('消费总额')).toHaveTextContent('消费总额¥69743');
+    expect(field('欠款')).toHaveTextContent('欠款¥99.90');
+    expect(field('会员积分')).toHaveTextContent('会员积分6974');
+    expect(field('消费次数')).toHaveTextContent('消费次数9');
+    expect(field('初诊时间')).toHaveTextContent('初诊时间2026-05-15 15:13');
+    expect(field('入库日期')).toHaveTextContent('入库日期2026-04-21 20:40');
+    expect(field('预约')).toHaveTextContent('预约2026-06-01');
+    expect(field('生日')).toHaveTextContent('生日1992-03-15');
+    expect(field('档案号')).toHaveTextContent('档案号DA10001');
   });
 
   test('a section whose keys are all empty texts or null is left out', () => {

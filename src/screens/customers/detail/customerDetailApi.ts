@@ -7,7 +7,7 @@ export const CUSTOMER_ROW_VERSION_PATH = '/api/v1/customers/{id}/row-version';
 
 export type MemberCard = { 卡号?: string; 卡内余额?: number; 赠送余额?: number };
 
-/** A profile value as the service sends it; the file shows it unformatted. */
+/** A profile value as the service sends it. */
 export type ProfileValue = string | number;
 
 export type CustomerProfile = {

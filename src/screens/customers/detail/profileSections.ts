@@ -1,4 +1,5 @@
-import type { CustomerProfile } from './customerDetailApi';
+import { fmtMoney, fmtServiceText } from '../../../data/format';
+import type { CustomerProfile, ProfileValue } from './customerDetailApi';
 
 export type ProfileRow = { key: string; label: string; value: string };
 export type ProfileSection = { title: string; rows: ProfileRow[] };
@@ -34,6 +35,15 @@ const SECTIONS: readonly { title: string; keys: readonly string[] }[] = [
   },
 ];
 
+// Amounts in yuan; the other numbers (points, counts) read as sent.
+const MONEY_KEYS: ReadonlySet<string> = new Set(['定金余额', '消费总额', '欠款']);
+
+/** A value as the rest of the app shows its kind: money with "¥", a date-time without its "T". */
+function valueText(key: string, value: ProfileValue): string {
+  if (typeof value === 'number') return MONEY_KEYS.has(key) ? fmtMoney(value) : String(value);
+  return fmtServiceText(value);
+}
+
 function labelOf(key: string, profile: CustomerProfile): string {
   if (key === 'qq') return 'QQ';
   // The service names the customer-service role per clinic.
@@ -50,6 +60,6 @@ export function profileSections(profile: CustomerProfile): ProfileSection[] {
         const value = profile.fields[key];
         return value !== undefined && value !== '';
       })
-      .map((key) => ({ key, label: labelOf(key, profile), value: String(profile.fields[key]) })),
+      .map((key) => ({ key, label: labelOf(key, profile), value: valueText(key, profile.fields[key]) })),
   })).filter((section) => section.rows.length > 0);
 }
