@@ -14,7 +14,7 @@ export async function fillLogin(page: Page, alias: string, userName: string, pas
 
 export async function login(page: Page, alias = 'miravel', userName = 'admin', password = 'demo123'): Promise<void> {
   await fillLogin(page, alias, userName, password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登 录', exact: true }).click();
   await expect(page.getByRole('tab', { name: /^首页/ })).toBeVisible();
 }
 

@@ -44,7 +44,7 @@ test('a wrong password shows the service message and stays on the login screen',
   await page.setViewportSize(PHONE);
   await page.goto('/');
   await fillLogin(page, 'miravel', 'admin', 'wrong-password');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登 录', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('机构别名、账号或密码错误');
   await expect(page.getByLabel('登录账号')).toHaveValue('admin');
   await expect(page.getByRole('tab')).toHaveCount(0);
@@ -68,7 +68,7 @@ test('a revoked token ends the session at the next badge poll', async ({ page, d
   await expect(notice).toBeVisible();
   await fillLogin(page, 'miravel', 'admin', 'wrong-password');
   await expect(notice).toBeVisible();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登 录', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('机构别名、账号或密码错误');
   await expect(notice).toHaveCount(0);
   await login(page);
@@ -80,7 +80,7 @@ test('a 426 masks the app with the forced update panel', async ({ page, demo }) 
   await page.goto('/');
   await demo.control('min-app-version', { version: '2.0.0' });
   await fillLogin(page, 'miravel', 'admin', 'demo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登 录', exact: true }).click();
 
   await expect(page.getByText('需要更新', { exact: true })).toBeVisible();
   await expect(page.getByText('当前版本过低，请更新后使用')).toBeVisible();

@@ -86,7 +86,7 @@ describe('app root', () => {
     fireEvent.changeText(screen.getByLabelText('登录账号'), 'admin');
     fireEvent.changeText(screen.getByLabelText('登录密码'), 'wrong');
     expect(screen.getByText(EXPIRED)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    fireEvent.press(screen.getByRole('button', { name: '登 录' }));
     expect(screen.queryByText(EXPIRED)).toBeNull();
     expect(await screen.findByText('机构别名、账号或密码错误')).toBeTruthy();
     expect(service.callsTo('POST /api/v1/auth/login')).toHaveLength(1);

@@ -39,7 +39,7 @@ function fill(alias: string, userName: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('登录密码'), password);
 }
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: '登 录' }));
 
 describe('alias history', () => {
   test('the most recent alias is filled in and the chevron opens the history', async () => {
@@ -96,7 +96,7 @@ describe('submitting', () => {
     const service = installFakeService({ 'POST /api/v1/auth/login': () => reply.promise });
     const onLoggedIn = await openLogin();
     fill('miravel', 'admin', 'pw');
-    const button = screen.getByRole('button', { name: '登录' });
+    const button = screen.getByRole('button', { name: '登 录' });
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(screen.getByRole('button', { name: '正在登录' })).toBeDisabled());
@@ -144,7 +144,7 @@ describe('submitting', () => {
     expect(onLoggedIn).not.toHaveBeenCalled();
     expect(screen.getByLabelText('登录账号').props.value).toBe('admin');
     expect(screen.getByLabelText('登录密码').props.value).toBe('pw');
-    expect(screen.getByRole('button', { name: '登录' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: '登 录' })).not.toBeDisabled();
   });
 
   test('a token the secure store refuses is reported', async () => {

@@ -254,7 +254,8 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
 
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={busy ? '正在登录' : '登录'}
+              // Named exactly as it reads, space and all.
+              accessibilityLabel={busy ? '正在登录' : '登 录'}
               aria-disabled={busy} aria-busy={busy}
               disabled={busy}
               onPress={() => void submit()}

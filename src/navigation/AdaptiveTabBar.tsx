@@ -61,6 +61,13 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
           rail && focused && styles.current,
         ]}
       >
+        {/* The label comes first and is drawn after the icon, so that the visible "消息 7" reads in the order of its name. */}
+        <Text
+          numberOfLines={1}
+          style={[wide ? styles.wideLabel : styles.label, { color }, focused && styles.currentLabel]}
+        >
+          {label}
+        </Text>
         <View style={styles.icon}>
           {options.tabBarIcon?.({ focused, color, size: iconSize })}
           {itemBadge ? (
@@ -71,12 +78,6 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
             </View>
           ) : null}
         </View>
-        <Text
-          numberOfLines={1}
-          style={[wide ? styles.wideLabel : styles.label, { color }, focused && styles.currentLabel]}
-        >
-          {label}
-        </Text>
       </Pressable>
     );
   });
@@ -96,7 +97,6 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
   const toggleLabel = widened ? '收起导航' : '展开导航';
   return (
     <View
-      accessibilityRole="tablist"
       testID="nav-rail"
       style={[
         styles.rail,
@@ -114,19 +114,22 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
           onPress={() => setWidened((w) => !w)}
           style={wide ? styles.wideItem : styles.railItem}
         >
-          <Ionicons
-            name={widened ? 'chevron-back-circle-outline' : 'chevron-forward-circle-outline'}
-            size={iconSize}
-            color={colors.textSecondary}
-          />
           {wide ? (
             <Text numberOfLines={1} style={[styles.wideLabel, styles.toggleLabel]}>
               {toggleLabel}
             </Text>
           ) : null}
+          <Ionicons
+            name={widened ? 'chevron-back-circle-outline' : 'chevron-forward-circle-outline'}
+            size={iconSize}
+            color={colors.textSecondary}
+          />
         </Pressable>
       ) : null}
-      {items}
+      {/* The widening toggle is no tab: it stands outside the tab list. */}
+      <View accessibilityRole="tablist" style={styles.railTabs}>
+        {items}
+      </View>
     </View>
   );
 }
@@ -141,6 +144,7 @@ const styles = StyleSheet.create({
   barItem: {
     flex: 1,
     height: layout.tabBarHeight,
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',
     gap: ITEM_GAP,
@@ -155,6 +159,7 @@ const styles = StyleSheet.create({
     height: layout.tabBarHeight,
     marginHorizontal: RAIL_EDGE,
     borderRadius: RAIL_EDGE,
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',
     gap: ITEM_GAP,
@@ -163,11 +168,13 @@ const styles = StyleSheet.create({
     height: WIDE_ITEM_HEIGHT,
     marginHorizontal: RAIL_EDGE,
     borderRadius: RAIL_EDGE,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: WIDE_ITEM_SPACING,
     paddingHorizontal: WIDE_ITEM_SPACING,
   },
+  railTabs: { gap: ITEM_GAP },
   current: { backgroundColor: colors.primarySoft },
   icon: { width: iconSize, height: iconSize },
   label: { fontSize: fontSize.caption },

@@ -19,13 +19,21 @@ export type IconButtonProps = {
 
 const BADGE_SIZE = 16;
 
+/**
+ * The name says what the button does and also holds what it shows (the count, then a word the label lacks),
+ * in the order they are drawn, so that what a person sees is what a screen reader or voice control calls it.
+ */
+function iconButtonName(label: string, text = '', badge = 0): string {
+  return [label, badge !== 0 ? String(badge) : '', text && !label.includes(text) ? text : ''].filter(Boolean).join(' ');
+}
+
 /** A header or toolbar tool: an icon, an optional word beside it and an optional count. */
 export function IconButton({ label, icon, color = colors.text, text, badge = 0, onPress }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={iconButtonName(label, text, badge)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View>

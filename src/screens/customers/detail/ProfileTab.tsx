@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fmtMoney } from '../../../data/format';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, layout, radius } from '../../../theme/theme';
+import { scrollRegion } from '../../../ui/scrollRegion';
 import type { CustomerProfile } from './customerDetailApi';
 import { ProfileCard } from './ProfileCard';
 import { ProfileField } from './ProfileField';
@@ -17,7 +18,7 @@ export function ProfileTab({ profile }: ProfileTabProps) {
   const tags = [...profile.标签, ...profile.皮肤标签];
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}>
+    <ScrollView {...scrollRegion('客户资料')} style={styles.scroll} contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}>
       {card ? (
         <ProfileCard title="会员卡">
           {card.卡号 ? <ProfileField label="卡号" value={card.卡号} /> : null}

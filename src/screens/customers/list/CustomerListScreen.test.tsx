@@ -103,7 +103,7 @@ describe('compact width', () => {
 
   test.each([
     ['新增客户', 'CustomerForm'],
-    ['高级搜索', 'CustomerFilter'],
+    ['高级搜索 筛选', 'CustomerFilter'],
   ])('"%s" opens %s', async (label, name) => {
     await renderStack(390);
     fireEvent.press(screen.getByRole('button', { name: label }));

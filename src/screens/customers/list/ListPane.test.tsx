@@ -119,7 +119,7 @@ describe('chips and the filter badge', () => {
     await wait(300);
     const chips = screen.queryAllByRole('button', { name: /^移除条件 / });
     expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(labels.map((l) => `移除条件 ${l}`));
-    if (count) expect(within(screen.getByRole('button', { name: '高级搜索' })).getByText(count)).toBeOnTheScreen();
+    if (count) expect(within(screen.getByRole('button', { name: `高级搜索 ${count}` })).getByText(count)).toBeOnTheScreen();
     else expect(badge()).toBeNull();
     if (labels.length === 0) expect(screen.queryByRole('button', { name: '清空' })).toBeNull();
   });
@@ -147,7 +147,7 @@ describe('chips and the filter badge', () => {
     expect(slidersColor()).toBe(colors.text);
     setParams({ qvdaoid: '41' });
     expect(slidersColor()).toBe(colors.primary);
-    const tool = screen.getByRole('button', { name: '排序和筛选' });
+    const tool = screen.getByRole('button', { name: '排序和筛选 1' });
     expect(within(tool).getByText('1')).toBeOnTheScreen();
     fireEvent.press(tool);
     expect(onSort).toHaveBeenCalled();
@@ -162,7 +162,8 @@ describe('tool buttons', () => {
   ] as const)('variant %s: sort and filter buttons, with their words only on cards', async (variant, width, words) => {
     const { onSort, onFilter } = await renderPane(undefined, { variant }, width);
     const sort = screen.getByRole('button', { name: '排序：入库日期' });
-    const filter = screen.getByRole('button', { name: '高级搜索' });
+    // The word it shows is part of its name.
+    const filter = screen.getByRole('button', { name: words ? '高级搜索 筛选' : '高级搜索' });
     expect(within(sort).queryByText('入库日期') !== null).toBe(words);
     expect(within(filter).queryByText('筛选') !== null).toBe(words);
     fireEvent.press(sort);

@@ -104,12 +104,15 @@ describe('row styles', () => {
 
 describe('IconButton', () => {
   test.each([
-    [0, undefined, null, null],
-    [3, '筛选', '3', '筛选'],
-    [12, '', '12', null],
-  ] as const)('badge %d, text %p', (badge, text, shownBadge, shownText) => {
+    [0, undefined, null, null, '高级搜索'],
+    [3, '筛选', '3', '筛选', '高级搜索 3 筛选'],
+    [12, '', '12', null, '高级搜索 12'],
+    // A word the label already holds is not said twice.
+    [0, '搜索', null, '搜索', '高级搜索'],
+  ] as const)('badge %d, text %p', (badge, text, shownBadge, shownText, name) => {
     renderWithProviders(<IconButton label="高级搜索" icon="options-outline" badge={badge} text={text} onPress={() => {}} />);
-    const button = screen.getByRole('button', { name: '高级搜索' });
+    // What it shows is part of its name, in the order drawn.
+    const button = screen.getByRole('button', { name });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
     if (shownBadge) expect(screen.getByTestId('icon-button-badge')).toHaveTextContent(shownBadge);
     else expect(screen.queryByTestId('icon-button-badge')).toBeNull();

@@ -1,6 +1,7 @@
 import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { scrollRegion } from '../../../ui/scrollRegion';
 import { rowKey, type RecordListProps } from './RecordCardList';
 import { recordListPaging } from './recordListPaging';
 import { ACTION_CELL_WIDTH, recordTableStyles } from './recordTableStyles';
@@ -11,7 +12,7 @@ import { usePinnedColumn } from './usePinnedColumn';
  * The wide layout: a header of column labels over one line of cells per row, scrolling sideways
  * with the first column (the record's number or date) kept in view beside every row's actions.
  */
-export function RecordTable({ paged, columns, onOpen, actions }: RecordListProps) {
+export function RecordTable({ label, paged, columns, onOpen, actions }: RecordListProps) {
   const { onScroll, pinned } = usePinnedColumn();
   const contentWidth = columns.length * layout.tableColumnWidth + (actions ? ACTION_CELL_WIDTH : 0);
 
@@ -42,6 +43,7 @@ export function RecordTable({ paged, columns, onOpen, actions }: RecordListProps
     <Animated.ScrollView
       horizontal
       testID="record-table"
+      {...scrollRegion(`${label}表格`)}
       style={styles.scroll}
       contentContainerStyle={styles.scrollContent}
       onScroll={onScroll}
@@ -49,6 +51,7 @@ export function RecordTable({ paged, columns, onOpen, actions }: RecordListProps
     >
       <View style={[styles.table, { minWidth: contentWidth }]} testID="record-table-content">
         <FlatList
+          {...scrollRegion(`${label}记录`)}
           data={paged.items}
           keyExtractor={rowKey}
           renderItem={({ item }) => (

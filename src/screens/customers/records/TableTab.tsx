@@ -63,7 +63,7 @@ export function TableTab({ kehuId, label, forceCards = false, onAddPhoto, openPh
 
   return (
     <>
-      <List paged={paged} columns={columns} onOpen={onOpen} actions={actions} />
+      <List label={label} paged={paged} columns={columns} onOpen={onOpen} actions={actions} />
       {confirming === null ? null : (
         <NoticeConfirmSheet
           kehuId={kehuId}
