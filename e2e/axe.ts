@@ -6,9 +6,12 @@ export const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+// The watermark is decoration that must stay faint: WCAG sets no contrast for it, and it is hidden from assistive technology.
+const NOT_CHECKED = [['[data-testid="watermark"]']];
+
 declare global {
   interface Window {
-    axe?: { run(context: Document, options: object): Promise<AxeResults> };
+    axe?: { run(context: object, options: object): Promise<AxeResults> };
   }
 }
 
@@ -26,10 +29,13 @@ export async function expectNoSeriousViolations(page: Page, where = ''): Promise
   if (!(await page.evaluate(() => window.axe !== undefined))) {
     await page.addScriptTag({ path: require.resolve('axe-core') });
   }
-  const violations = await page.evaluate(async (tags) => {
-    const results = await window.axe!.run(document, { runOnly: { type: 'tag', values: tags } });
-    return results.violations;
-  }, WCAG_AA_TAGS);
+  const violations = await page.evaluate(
+    async ({ tags, exclude }) => {
+      const results = await window.axe!.run({ include: [['html']], exclude }, { runOnly: { type: 'tag', values: tags } });
+      return results.violations;
+    },
+    { tags: WCAG_AA_TAGS, exclude: NOT_CHECKED },
+  );
   const blocking = violations.filter((v) => v.impact != null && BLOCKING.has(v.impact));
   expect(blocking, `${where}\n${describe(blocking)}`).toEqual([]);
 }

@@ -7,7 +7,8 @@ const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ h
 
 /** The form's select: opens its sheet and picks the choice. */
 async function choose(page: Page, label: string, choice: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  // A picker row is named by its field and what it shows.
+  await page.getByRole('button', { name: new RegExp(`^${label}：`) }).click();
   const picker = sheet(page, label);
   await picker.getByRole('button', { name: choice, exact: true }).click();
   await expect(picker).toHaveCount(0);
@@ -65,7 +66,7 @@ for (const { name, size } of [
     await expect(page.getByLabel('姓名', { exact: true })).toHaveValue(customer.name);
     await expect(page.getByLabel('手机号1')).toHaveValue(customer.phone);
     await expect(page.getByLabel('手机号2')).toHaveValue(customer.second);
-    await expect(page.getByRole('button', { name: '科室', exact: true })).toContainText('皮肤科');
+    await expect(page.getByRole('button', { name: /^科室：/ })).toContainText('皮肤科');
     await page.getByLabel('职业', { exact: true }).fill('建筑师');
     await page.getByLabel('备注', { exact: true }).fill('喜欢周末下午到店');
     await page.getByRole('button', { name: '保存' }).click();

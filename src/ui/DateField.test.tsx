@@ -34,7 +34,7 @@ function Form({ initial = '', onChange }: { initial?: string; onChange?: (value:
 }
 
 async function pressAndGetPicker(): Promise<OpenArgs> {
-  fireEvent.press(screen.getByRole('button', { name: '选择生日' }));
+  fireEvent.press(screen.getByRole('button', { name: /^选择生日：/ }));
   await waitFor(() => expect(open).toHaveBeenCalled());
   return open.mock.calls[open.mock.calls.length - 1][0];
 }
@@ -50,14 +50,14 @@ afterEach(() => {
 describe('DateField', () => {
   test('without a value shows "请选择日期" and no "清空"', () => {
     renderWithProviders(<Form />);
-    expect(screen.getByRole('button', { name: '选择生日' })).toHaveTextContent('请选择日期');
+    expect(screen.getByRole('button', { name: /^选择生日：/ })).toHaveTextContent('请选择日期');
     expect(screen.queryByRole('button', { name: '清空生日' })).toBeNull();
   });
 
   test('"清空" reports "" and goes away', () => {
     const onChange = jest.fn();
     renderWithProviders(<Form initial="1990-03-08" onChange={onChange} />);
-    expect(screen.getByRole('button', { name: '选择生日' })).toHaveTextContent('1990-03-08');
+    expect(screen.getByRole('button', { name: /^选择生日：/ })).toHaveTextContent('1990-03-08');
     fireEvent.press(screen.getByRole('button', { name: '清空生日' }));
     expect(onChange).toHaveBeenCalledWith('');
     expect(screen.queryByRole('button', { name: '清空生日' })).toBeNull();
@@ -71,7 +71,7 @@ describe('DateField', () => {
     expect(picker.value.getDate()).toBe(8);
     picker.onValueChange({}, new Date(1991, 0, 2, 12));
     expect(await screen.findByText('1991-01-02')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '选择生日' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^选择生日：/ })).toBeEnabled();
   });
 
   test('cancelling leaves the value and frees the box', async () => {
@@ -79,7 +79,7 @@ describe('DateField', () => {
     renderWithProviders(<Form initial="1990-03-08" onChange={onChange} />);
     const picker = await pressAndGetPicker();
     picker.onDismiss();
-    await waitFor(() => expect(screen.getByRole('button', { name: '选择生日' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: /^选择生日：/ })).toBeEnabled());
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByText('1990-03-08')).toBeOnTheScreen();
   });
@@ -87,13 +87,13 @@ describe('DateField', () => {
   test('only one picker at a time: presses during a pick do nothing', async () => {
     renderWithProviders(<Form />);
     const picker = await pressAndGetPicker();
-    expect(screen.getByRole('button', { name: '选择生日' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: '选择生日' }));
+    expect(screen.getByRole('button', { name: /^选择生日：/ })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /^选择生日：/ }));
     await Promise.resolve();
     expect(open).toHaveBeenCalledTimes(1);
     picker.onDismiss();
-    await waitFor(() => expect(screen.getByRole('button', { name: '选择生日' })).toBeEnabled());
-    fireEvent.press(screen.getByRole('button', { name: '选择生日' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^选择生日：/ })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: /^选择生日：/ }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
   });
 
@@ -101,11 +101,11 @@ describe('DateField', () => {
     delete modules.RNCDatePicker;
     const onChange = jest.fn();
     renderWithProviders(<Form onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: '选择生日' }));
+    fireEvent.press(screen.getByRole('button', { name: /^选择生日：/ }));
     expect(await screen.findByText('请安装支持日期选择器的新版 APP')).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '选择生日' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^选择生日：/ })).toBeEnabled();
   });
 
   test('a picker failure shows its message; the next press clears it', async () => {
@@ -114,8 +114,8 @@ describe('DateField', () => {
     picker.onError(new Error('日期选择器打开失败'));
     expect(await screen.findByText('日期选择器打开失败')).toBeOnTheScreen();
     expect(screen.getByText('1990-03-08')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByRole('button', { name: '选择生日' })).toBeEnabled());
-    fireEvent.press(screen.getByRole('button', { name: '选择生日' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^选择生日：/ })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: /^选择生日：/ }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
     expect(screen.queryByText('日期选择器打开失败')).toBeNull();
   });

@@ -52,7 +52,8 @@ export const DateField = memo(function DateField({ label, required, value, onCha
           onPress={() => void open()}
           disabled={picking}
           accessibilityRole="button"
-          accessibilityLabel={`选择${label}`}
+          // Named by what it does and what it shows: "选择生日：1990-03-08".
+          accessibilityLabel={`选择${label}：${value || '请选择日期'}`}
           aria-disabled={picking} aria-busy={picking}
           style={({ pressed }) => [
             inputStyles.box,

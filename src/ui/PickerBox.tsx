@@ -13,14 +13,13 @@ type Props = {
   onPress: () => void;
 };
 
-/** The input-styled row that opens a picker sheet. */
+/** The input-styled row that opens a picker sheet; named by its field and what it shows ("来源：请选择"). */
 export function PickerBox({ label, text, icon, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: text || '请选择' }}
+      accessibilityLabel={`${label}：${text || '请选择'}`}
       style={({ pressed }) => [inputStyles.box, inputStyles.pickerRow, pressed && inputStyles.pressed]}
     >
       <Text style={[inputStyles.pickerText, !text && inputStyles.placeholder]} numberOfLines={1}>

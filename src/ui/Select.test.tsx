@@ -24,7 +24,7 @@ describe('Select row', () => {
     ['an empty text', '', '请选择'],
   ])('shows %s', (_name, value, shown) => {
     renderWithProviders(<Select label="来源" options={sources} value={value} onChange={() => {}} />);
-    expect(screen.getByRole('button', { name: '来源' })).toHaveTextContent(shown, { exact: false });
+    expect(screen.getByRole('button', { name: /^来源：/ })).toHaveTextContent(shown, { exact: false });
   });
 });
 
@@ -34,7 +34,7 @@ describe('Select sheet', () => {
     renderWithProviders(
       <Select label="来源" options={sources} value={2} onChange={onChange} searchable pinyin={pinyin} {...props} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: '来源' }));
+    fireEvent.press(screen.getByRole('button', { name: /^来源：/ }));
     return onChange;
   }
 
@@ -75,12 +75,12 @@ describe('Select sheet', () => {
       return <Select label="来源" options={sources} value={value} onChange={setValue} searchable pinyin={pinyin} />;
     }
     renderWithProviders(<Form />);
-    fireEvent.press(screen.getByRole('button', { name: '来源' }));
+    fireEvent.press(screen.getByRole('button', { name: /^来源：/ }));
     fireEvent.changeText(screen.getByPlaceholderText('输入关键词搜索'), 'PY');
     fireEvent.press(sheet().getByRole('button', { name: '朋友介绍' }));
     expect(screen.queryByRole('header', { name: '来源' })).toBeNull();
-    expect(screen.getByRole('button', { name: '来源' })).toHaveTextContent('朋友介绍', { exact: false });
-    fireEvent.press(screen.getByRole('button', { name: '来源' }));
+    expect(screen.getByRole('button', { name: /^来源：/ })).toHaveTextContent('朋友介绍', { exact: false });
+    fireEvent.press(screen.getByRole('button', { name: /^来源：/ }));
     expect(screen.getByPlaceholderText('输入关键词搜索').props.value).toBe('');
   });
 
@@ -89,7 +89,7 @@ describe('Select sheet', () => {
     fireEvent.changeText(screen.getByPlaceholderText('输入关键词搜索'), 'WL');
     fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[1]);
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '来源' }));
+    fireEvent.press(screen.getByRole('button', { name: /^来源：/ }));
     expect(screen.getByPlaceholderText('输入关键词搜索').props.value).toBe('');
     expect(sheet().getByRole('button', { name: '朋友介绍' })).toBeOnTheScreen();
   });

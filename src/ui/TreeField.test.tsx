@@ -39,16 +39,16 @@ function Form(props: Partial<TreeFieldProps>) {
 }
 
 function openField() {
-  fireEvent.press(screen.getByRole('button', { name: '项目' }));
+  fireEvent.press(screen.getByRole('button', { name: /^项目：/ }));
 }
 
 describe('TreeField', () => {
   test('the row shows "请选择" until something is chosen, then the summary', () => {
     renderWithProviders(<Form />);
-    expect(screen.getByRole('button', { name: '项目' })).toHaveTextContent('请选择', { exact: false });
+    expect(screen.getByRole('button', { name: /^项目：/ })).toHaveTextContent('请选择', { exact: false });
     openField();
     fireEvent.press(sheet().getByRole('checkbox', { name: '水光针' }));
-    expect(screen.getByRole('button', { name: '项目' })).toHaveTextContent('12', { exact: false });
+    expect(screen.getByRole('button', { name: /^项目：/ })).toHaveTextContent('12', { exact: false });
   });
 
   test('lists headings, then children as check boxes; a chosen one is marked', () => {

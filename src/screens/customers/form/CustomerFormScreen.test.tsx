@@ -11,6 +11,7 @@ import { takeRenderCounts } from '../../../test/countRenders';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
+import { pickerName } from '../../../test/pickerName';
 import type * as FieldModule from '../../../ui/Field';
 import type * as FormFrameModule from '../../../ui/FormFrame';
 import type { CustomerDrawerParams, CustomersStackParams } from '../CustomersStackParams';
@@ -134,7 +135,7 @@ const errorLine = () => screen.getByRole('alert');
 const sheet = () => within(screen.getByTestId('sheet-panel'));
 
 function choose(field: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: pickerName(field) }));
   fireEvent.press(sheet().getByRole('button', { name: option }));
 }
 
@@ -204,7 +205,7 @@ describe('the body of a new customer', () => {
     fireEvent.changeText(screen.getByLabelText('年龄'), '3a2');
     expect(screen.getByLabelText('年龄')).toHaveDisplayValue('32');
 
-    fireEvent.press(screen.getByRole('button', { name: '选择生日' }));
+    fireEvent.press(screen.getByRole('button', { name: /^选择生日：/ }));
     await waitFor(() => expect(openPicker).toHaveBeenCalled());
     openPicker.mock.calls[0][0].onValueChange({}, new Date(1991, 0, 2, 12));
     expect(await screen.findByText('1991-01-02')).toBeOnTheScreen();
@@ -216,16 +217,16 @@ describe('the body of a new customer', () => {
     fireEvent.changeText(screen.getByLabelText('微信号'), ' wx_wang ');
     fireEvent.changeText(screen.getByLabelText('QQ'), '10001');
 
-    fireEvent.press(screen.getByRole('button', { name: '来源' }));
+    fireEvent.press(screen.getByRole('button', { name: /^来源：/ }));
     fireEvent.press(sheet().getByRole('checkbox', { name: '抖音' }));
     expect(screen.queryByTestId('sheet-panel')).toBeNull();
-    expect(screen.getByRole('button', { name: '来源' })).toHaveTextContent('抖音', { exact: false });
+    expect(screen.getByRole('button', { name: /^来源：/ })).toHaveTextContent('抖音', { exact: false });
 
-    fireEvent.press(screen.getByRole('button', { name: '咨询项目' }));
+    fireEvent.press(screen.getByRole('button', { name: /^咨询项目：/ }));
     fireEvent.press(sheet().getByRole('checkbox', { name: '皮肤' }));
     fireEvent.press(sheet().getByRole('checkbox', { name: '光子嫩肤' }));
     fireEvent.press(sheet().getByRole('button', { name: '完成' }));
-    expect(screen.getByRole('button', { name: '咨询项目' })).toHaveTextContent('皮肤、光子嫩肤', { exact: false });
+    expect(screen.getByRole('button', { name: /^咨询项目：/ })).toHaveTextContent('皮肤、光子嫩肤', { exact: false });
 
     choose('科室', '整形科');
     choose('客户组', 'VIP组');
@@ -294,9 +295,9 @@ describe('the body of an edited customer', () => {
     expect(screen.getByLabelText('手机号1')).toHaveDisplayValue('13900001111');
     expect(screen.getByLabelText('手机号2')).toHaveDisplayValue('13900002222');
     expect(screen.getByLabelText('微信号')).toHaveDisplayValue('wx_li');
-    expect(screen.getByRole('button', { name: '选择生日' })).toHaveTextContent('1990-03-08');
+    expect(screen.getByRole('button', { name: /^选择生日：/ })).toHaveTextContent('1990-03-08');
     expect(screen.getByLabelText('年龄')).toHaveDisplayValue('');
-    expect(screen.getByRole('button', { name: '来源' })).toHaveTextContent('小红书', { exact: false });
+    expect(screen.getByRole('button', { name: /^来源：/ })).toHaveTextContent('小红书', { exact: false });
     expect(screen.getByText('入库日期：2023-01-02')).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByRole('button', { name: '删除号码' })[0]);
@@ -343,14 +344,14 @@ describe('choices the service may leave out', () => {
     await openNew({
       [OPTIONS_ROUTE]: { body: { ...OPTIONS, options: { ...OPTIONS.options, kehugroups: [] }, 会员等级手工选择: false } },
     });
-    expect(screen.queryByRole('button', { name: '客户组' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '会员等级' })).toBeNull();
-    expect(screen.getByRole('button', { name: '咨询师' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^客户组：/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^会员等级：/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^咨询师：/ })).toBeOnTheScreen();
   });
 
   test('empty texts are left out of text choices', async () => {
     await openNew();
-    fireEvent.press(screen.getByRole('button', { name: '客服' }));
+    fireEvent.press(screen.getByRole('button', { name: /^客服：/ }));
     const rows = sheet()
       .getAllByRole('button')
       .map((row) => row.props.accessibilityLabel as string);
@@ -616,11 +617,11 @@ describe('what a change draws again', () => {
     await openEdit({ data: STORED, canViewContacts: true });
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
     takeRenderCounts();
-    fireEvent.press(screen.getByRole('button', { name: '科室' }));
+    fireEvent.press(screen.getByRole('button', { name: /^科室：/ }));
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
     fireEvent.press(sheet().getByRole('button', { name: '整形科' }));
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
     expect(Object.keys(takeRenderCounts())).toEqual(['Field 科室']);
-    expect(screen.getByRole('button', { name: '科室' })).toHaveTextContent('整形科', { exact: false });
+    expect(screen.getByRole('button', { name: /^科室：/ })).toHaveTextContent('整形科', { exact: false });
   });
 });

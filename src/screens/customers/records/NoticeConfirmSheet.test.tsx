@@ -4,6 +4,7 @@ import { colors } from '../../../theme/theme';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
+import { pickerName } from '../../../test/pickerName';
 import { MEMO_MAX_LENGTH } from './noticeConfirm';
 import { NoticeConfirmSheet } from './NoticeConfirmSheet';
 
@@ -36,7 +37,7 @@ const panel = () => screen.getAllByTestId('sheet-panel')[0];
 
 /** Opens a role field and chooses an entry ("不选" clears it). */
 async function choose(field: string, name: string) {
-  fireEvent.press(within(panel()).getByRole('button', { name: field }));
+  fireEvent.press(within(panel()).getByRole('button', { name: pickerName(field) }));
   const picker = screen.getAllByTestId('sheet-panel')[1];
   fireEvent.press(within(picker).getByRole('button', { name }));
   await waitFor(() => expect(screen.getAllByTestId('sheet-panel')).toHaveLength(1));
@@ -59,9 +60,9 @@ describe('showing the notice', () => {
     expect(await screen.findByText('TZ001 · 皮肤科')).toBeOnTheScreen();
     expect(screen.getByText('玻尿酸：2 次（剩余 3）')).toBeOnTheScreen();
     expect(screen.getByText('水光针：1 次（剩余 0）')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '选择实际操作日期' })).toHaveTextContent('2024-05-06');
+    expect(screen.getByRole('button', { name: /^选择实际操作日期：/ })).toHaveTextContent('2024-05-06');
     for (const label of ['实际操作人', '麻醉医生', '医生助理', '大厅护士', '洗手护士', '巡回护士', '术前准备', '术后维护', '售后客服']) {
-      expect(within(panel()).getByRole('button', { name: label })).toBeOnTheScreen();
+      expect(within(panel()).getByRole('button', { name: pickerName(label) })).toBeOnTheScreen();
     }
   });
 
@@ -73,7 +74,7 @@ describe('showing the notice', () => {
   test('the choices are "无" and the list, each name once', async () => {
     renderSheet({ [OPTIONS_PATH]: { body: { ...OPTIONS, nurses: ['周护士', '吴护士', '周护士'] } } });
     await screen.findByText('TZ001 · 皮肤科');
-    fireEvent.press(within(panel()).getByRole('button', { name: '洗手护士' }));
+    fireEvent.press(within(panel()).getByRole('button', { name: /^洗手护士：/ }));
     const picker = screen.getAllByTestId('sheet-panel')[1];
     const labels = within(picker)
       .getAllByRole('button')
@@ -191,7 +192,7 @@ describe('confirming', () => {
     expect(await screen.findByText(reason)).toBeOnTheScreen();
     expect(onSaved).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
-    expect(within(panel()).getByRole('button', { name: '实际操作人' })).toHaveAccessibilityValue({ text: '李医生' });
+    expect(within(panel()).getByRole('button', { name: '实际操作人：李医生' })).toBeOnTheScreen();
     expect(within(panel()).getByRole('button', { name: '确认' })).not.toBeBusy();
   });
 

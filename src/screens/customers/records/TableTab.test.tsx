@@ -396,7 +396,7 @@ describe('confirming a row', () => {
     fireEvent.press(await screen.findByRole('button', { name: '确认' }));
     const sheet = await screen.findByTestId('sheet-panel');
     expect(await within(sheet).findByText('TZ001 · 皮肤科')).toBeOnTheScreen();
-    fireEvent.press(within(sheet).getByRole('button', { name: '实际操作人' }));
+    fireEvent.press(within(sheet).getByRole('button', { name: /^实际操作人：/ }));
     fireEvent.press(await screen.findByRole('button', { name: '王医生' }));
 
     const visitBefore = getDataVersion('visit');

@@ -1,6 +1,7 @@
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
+import { pickerName } from '../../../test/pickerName';
 import { CustomerTransfer } from './CustomerTransfer';
 
 const USERS = 'GET /api/v1/customers/7/transfer-users';
@@ -21,9 +22,9 @@ async function openSheet() {
 }
 
 async function choose(name: string) {
-  press('接收同事');
+  fireEvent.press(screen.getByRole('button', { name: pickerName('接收同事') }));
   press(name);
-  await waitFor(() => expect(screen.getByRole('button', { name: '接收同事' })).toHaveTextContent(name, { exact: false }));
+  await waitFor(() => expect(screen.getByRole('button', { name: /^接收同事：/ })).toHaveTextContent(name, { exact: false }));
 }
 
 afterEach(() => restoreFetch());
@@ -38,7 +39,7 @@ describe('opening the sheet', () => {
     expect(screen.getByText(NOTE)).toBeOnTheScreen();
     expect(screen.queryByText('暂无可转接的同事')).toBeNull();
     expect(sendButton()).toBeDisabled();
-    press('接收同事');
+    fireEvent.press(screen.getByRole('button', { name: pickerName('接收同事') }));
     expect(screen.getByRole('button', { name: '李娜' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '周杰' })).toBeOnTheScreen();
   });
@@ -151,7 +152,7 @@ describe('sending', () => {
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(sheetOpen()).toBe(true);
       expect(screen.getByLabelText('留言')).toHaveDisplayValue('她问过光子嫩肤');
-      expect(screen.getByRole('button', { name: '接收同事' })).toHaveTextContent('李娜', { exact: false });
+      expect(screen.getByRole('button', { name: /^接收同事：/ })).toHaveTextContent('李娜', { exact: false });
       expect(screen.queryByText('转接消息已发送')).toBeNull();
       // A refused send is sent again with its own button, not with a retry of the list.
       expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
