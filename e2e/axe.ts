@@ -37,5 +37,5 @@ export async function expectNoSeriousViolations(page: Page, where = ''): Promise
     { tags: WCAG_AA_TAGS, exclude: NOT_CHECKED },
   );
   const blocking = violations.filter((v) => v.impact != null && BLOCKING.has(v.impact));
-  expect(blocking, `${where}\n${describe(blocking)}`).toEqual([]);
+  expect(blocking.map((v) => v.id), `${where}\n${describe(blocking)}`).toEqual([]);
 }
