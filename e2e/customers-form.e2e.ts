@@ -56,7 +56,8 @@ for (const { name, size } of [
     await expect(page.getByText('共 1 位客户')).toBeVisible();
     await page.getByRole('button', { name: customer.name, exact: true }).click();
     await expect(page.getByRole('heading', { name: customer.name })).toBeVisible();
-    await expect(page.getByText(`女 · 29`, { exact: true })).toBeVisible();
+    // The list stays beneath the file on a phone: the file's own line is the one in view.
+    await expect(page.getByText('女 · 29岁', { exact: true }).filter({ visible: true })).toHaveCount(1);
     await expect(page.getByText(`${customer.phone}，${customer.second}`, { exact: true })).toBeVisible();
     await expect(page.getByText('皮肤科', { exact: true })).toBeVisible();
     await expect(page.getByText('设计师', { exact: true })).toBeVisible();
