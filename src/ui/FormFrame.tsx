@@ -27,7 +27,8 @@ export type FormFrameProps = {
   /**
    * The form's values (a `FormState`). While they hold changes, every way out asks "放弃未保存的内容？"
    * first: the frame's back, backdrop and close button, and, when the frame is a screen of a
-   * stack, every removal of that screen (Android's back button, goBack, a reset); in the browser a
+   * stack, every removal of that screen (Android's back button, goBack, a reset); a host around
+   * the frame (`UnsavedFormsContext`) learns of them before it drops the form; in the browser a
    * reload or a closed tab gets the browser's warning. Call its `markSaved()` before leaving
    * after a save.
    */
@@ -51,10 +52,10 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   const { scrollRef, reveal } = useScrollReveal();
   const { requestClose, discarded } = useLeaveConfirm(form, onClose);
   // Only a screen of a stack can be removed by the navigation; a frame drawn elsewhere has its own controls alone.
-  const inRoute = useContext(NavigationRouteContext) !== undefined;
+  const routeKey = useContext(NavigationRouteContext)?.key;
 
   const content = <FieldErrorContext.Provider value={fieldErrorOf(error)}>{children}</FieldErrorContext.Provider>;
-  const guard = form ? <LeaveGuard form={form} discarded={discarded} route={inRoute} /> : null;
+  const guard = form ? <LeaveGuard form={form} discarded={discarded} routeKey={routeKey} /> : null;
 
   if (isCompact) {
     return (

@@ -3,21 +3,24 @@ import type { RefObject } from 'react';
 import { RouteLeaveGuard } from './RouteLeaveGuard';
 import { useFormDirty } from './useFormDirty';
 import type { FormChanges } from './useFormState';
+import { useReportUnsaved } from './useReportUnsaved';
 import { useUnloadWarning } from './useUnloadWarning';
 
 export type LeaveGuardProps = {
   form: FormChanges;
   discarded: RefObject<boolean>;
-  /** The form is a screen of its own: removing that screen asks too. */
-  route: boolean;
+  /** The key of the form's route when it is a screen of its own: removing that screen asks too. */
+  routeKey?: string;
 };
 
 /**
  * What keeps a form's changes from being lost on the way out other than by the frame's own close
- * controls. A component of its own, so that the form turning dirty draws this alone.
+ * controls, including a host that would drop the form from outside. A component of its own, so
+ * that the form turning dirty draws this alone.
  */
-export function LeaveGuard({ form, discarded, route }: LeaveGuardProps) {
+export function LeaveGuard({ form, discarded, routeKey }: LeaveGuardProps) {
   const dirty = useFormDirty(form);
   useUnloadWarning(dirty);
-  return route ? <RouteLeaveGuard form={form} dirty={dirty} discarded={discarded} /> : null;
+  useReportUnsaved(form, routeKey);
+  return routeKey !== undefined ? <RouteLeaveGuard form={form} dirty={dirty} discarded={discarded} /> : null;
 }

@@ -50,7 +50,7 @@ export function SheetPanel({
 
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
-      {form ? <LeaveGuard form={form} discarded={discarded} route={false} /> : null}
+      {form ? <LeaveGuard form={form} discarded={discarded} /> : null}
       <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={panelStyle} testID="sheet-panel">
         <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>

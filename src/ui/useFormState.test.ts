@@ -88,3 +88,25 @@ describe('whether a form holds changes', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('a form opened again from where another left off', () => {
+  const draftOf = (values: Values, baseline: Values) => {
+    const { result } = renderHook(() => useFormState<Values>(() => ({ 姓名: '' }), { values, baseline }));
+    return result.current;
+  };
+
+  test('holds the changes as they were, counted from the same values, and gives them on', () => {
+    const form = draftOf({ 姓名: '李四', 职业: '教师' }, { 姓名: '李四', 职业: '' });
+    expect(form.values()).toEqual({ 姓名: '李四', 职业: '教师' });
+    expect(form.isDirty()).toBe(true);
+    expect(form.draft()).toEqual({ values: { 姓名: '李四', 职业: '教师' }, baseline: { 姓名: '李四', 职业: '' } });
+    form.setter('职业')('');
+    expect(form.isDirty()).toBe(false);
+  });
+
+  test('a member only the draft has counts as changed, one only its start had as well', () => {
+    expect(draftOf({ 备注: '怕疼' }, {}).isDirty()).toBe(true);
+    expect(draftOf({}, { 科室Id: 3 }).isDirty()).toBe(true);
+    expect(draftOf({ 职业: '' }, {}).isDirty()).toBe(false);
+  });
+});

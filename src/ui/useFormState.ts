@@ -3,14 +3,23 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 import { sameFormValue } from './sameFormValue';
 
 /**
- * Whether a form holds changes: what the kit's frames read to ask before the form is left.
- * Every `FormState` is one.
+ * Where a form stands: its values now and the values its changes are counted from. A form opened
+ * again from it (`useFormState`'s `draft`) goes on where this one left off, changes and all.
+ * Plain values, so it can travel in a route's params.
  */
-export type FormChanges = {
+export type FormDraft<R extends object = object> = { values: R; baseline: R };
+
+/**
+ * Whether a form holds changes: what the kit's frames read to ask before the form is left, and
+ * report to a host that may drop them. Every `FormState` is one.
+ */
+export type FormChanges<R extends object = object> = {
   /** Some member differs from the values the form started from (or was last reset to or saved as). */
   isDirty(): boolean;
   /** Called each time `isDirty()` turns; returns the unsubscribe. */
   subscribeDirty(listener: () => void): () => void;
+  /** Where the form stands now, to open it again elsewhere. */
+  draft(): FormDraft<R>;
 };
 
 /**
@@ -18,7 +27,7 @@ export type FormChanges = {
  * `FormValue`), so a keystroke draws that field alone and not the form around it.
  * Values are never functions: a function passed to a setter is an update of the current value.
  */
-export type FormState<R extends object> = FormChanges & {
+export type FormState<R extends object> = FormChanges<R> & {
   /** The values as they are now; for a save or a check, not for drawing (it does not subscribe). */
   values(): R;
   /** The member's setter: the same function on every call, so memoised fields can keep it. */
@@ -34,11 +43,17 @@ export type FormState<R extends object> = FormChanges & {
   subscribe(key: keyof R, listener: () => void): () => void;
 };
 
-function createFormState<R extends object>(initial: R): FormState<R> {
+/** The members of `values` that hold another entry than in `baseline`. */
+function changedMembers<R extends object>(values: R, baseline: R): Set<keyof R> {
+  const keys = new Set([...Object.keys(values), ...Object.keys(baseline)] as (keyof R)[]);
+  return new Set([...keys].filter((key) => !sameFormValue(values[key], baseline[key])));
+}
+
+function createFormState<R extends object>({ values: initial, baseline: initialBaseline }: FormDraft<R>): FormState<R> {
   let current = initial;
   // What changes are counted from, and the members that differ from it now.
-  let baseline = initial;
-  const changed = new Set<keyof R>();
+  let baseline = initialBaseline;
+  const changed = changedMembers(initial, initialBaseline);
   const listeners = new Map<keyof R, Set<() => void>>();
   const dirtyListeners = new Set<() => void>();
   const setters = new Map<keyof R, (next: unknown) => void>();
@@ -84,6 +99,7 @@ function createFormState<R extends object>(initial: R): FormState<R> {
       rebase(current);
     },
     isDirty: () => changed.size > 0,
+    draft: () => ({ values: current, baseline }),
     subscribeDirty(listener) {
       dirtyListeners.add(listener);
       return () => {
@@ -101,8 +117,15 @@ function createFormState<R extends object>(initial: R): FormState<R> {
   };
 }
 
-/** The form's values, made once from `initial` on the first render. */
-export function useFormState<R extends object>(initial: () => R): FormState<R> {
-  const [form] = useState(() => createFormState(initial()));
+/**
+ * The form's values, made once on the first render: from `initial`, or, given a `draft` of the
+ * same form, where that one left off.
+ */
+export function useFormState<R extends object>(initial: () => R, draft?: FormDraft<R>): FormState<R> {
+  const [form] = useState(() => {
+    if (draft) return createFormState(draft);
+    const values = initial();
+    return createFormState({ values, baseline: values });
+  });
   return form;
 }
