@@ -1,8 +1,11 @@
+import type { FormDraft } from '../../ui/useFormState';
 import type { FilePlace } from './detail/filePlace';
+import type { CustomerRecord } from './form/customerRecord';
 
 /** Routes that act for a customer, shared by the customers stack and the medium-width drawer. */
 export type CustomerActionParams = {
-  CustomerForm: { id?: number } | undefined;
+  /** `draft`: where the same form left off in another layout. */
+  CustomerForm: { id?: number; draft?: FormDraft<CustomerRecord> } | undefined;
   FollowupDetail: { gid: number };
   FollowupForm: { kehuId: number; gid?: number };
   VisitForm: { kehuId: number };

@@ -14,9 +14,10 @@ import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '..
 import { pickerName } from '../../../test/pickerName';
 import type * as FieldModule from '../../../ui/Field';
 import type * as FormFrameModule from '../../../ui/FormFrame';
+import type { FormDraft } from '../../../ui/useFormState';
 import type { CustomerDrawerParams, CustomersStackParams } from '../CustomersStackParams';
 import { CustomerFormScreen } from './CustomerFormScreen';
-import { TEXT_LIMITS } from './customerRecord';
+import { prepareRecord, TEXT_LIMITS, type CustomerRecord } from './customerRecord';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
@@ -105,12 +106,11 @@ const STORED = {
 
 type Routes = Record<string, FakeHandler>;
 
-function openForm(id?: number, routes: Routes = {}) {
+function openForm(id?: number, routes: Routes = {}, draft?: FormDraft<CustomerRecord>) {
   const service = installFakeService({ [OPTIONS_ROUTE]: { body: OPTIONS }, ...routes });
   const goBack = jest.fn();
-  renderWithProviders(
-    <CustomerFormScreen route={{ params: id === undefined ? undefined : { id } }} navigation={{ goBack }} />,
-  );
+  const params = id === undefined && draft === undefined ? undefined : { id, draft };
+  renderWithProviders(<CustomerFormScreen route={{ params }} navigation={{ goBack }} />);
   return { service, goBack };
 }
 
@@ -568,6 +568,65 @@ describe('leaving the form', () => {
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('List'));
     expect(service.callsTo(POST_ROUTE)).toHaveLength(1);
     expect(asked()).toHaveLength(0);
+  });
+});
+
+describe('going on from where the same form left off in another layout', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    alert.mockRestore();
+  });
+  const back = () => fireEvent.press(screen.getByRole('button', { name: '返回' }));
+
+  // Loaded without the right to see contacts, then a number and a job typed in.
+  const HIDDEN = prepareRecord(STORED, false);
+  const EDITED: FormDraft<CustomerRecord> = { values: { ...HIDDEN, 手机号: ['13700003333'], 职业: '教师' }, baseline: HIDDEN };
+
+  test('an edit shows what was typed, not the record as it loads again, and what may be shown still comes from the load', async () => {
+    // Meanwhile someone renamed her: the draft, based on the record as it was, keeps its own values.
+    const { service, goBack } = openForm(
+      7,
+      { [EDIT_ROUTE]: { body: { data: { ...STORED, 姓名: '李四四' } } }, [PUT_ROUTE]: { body: { kehuId: 7 } } },
+      EDITED,
+    );
+    expect(await screen.findByLabelText('姓名')).toHaveDisplayValue('李四');
+    expect(screen.getByLabelText('职业')).toHaveDisplayValue('教师');
+    expect(screen.getByLabelText('手机号1')).toHaveDisplayValue('13700003333');
+    expect(screen.getByText('手机号（原号码不显示，只能追加新号码）')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('wx_li')).toBeNull();
+
+    back();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(service.callsTo(PUT_ROUTE)).toHaveLength(1));
+    const { 微信号: _wechat, qq: _qq, ...rest } = STORED;
+    expect(service.callsTo(PUT_ROUTE)[0].json).toEqual({ ...rest, 手机号: ['13700003333'], 职业: '教师' });
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load that fails keeps what was typed for "重试"', async () => {
+    const { service } = openForm(7, { [EDIT_ROUTE]: { status: 503, body: { message: '服务器繁忙' } } }, EDITED);
+    expect(await screen.findByRole('alert')).toHaveTextContent('服务器繁忙');
+    service.route(EDIT_ROUTE, { body: { data: STORED, canViewContacts: true } });
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByLabelText('职业')).toHaveDisplayValue('教师');
+    expect(screen.getByLabelText('手机号1')).toHaveDisplayValue('13700003333');
+  });
+
+  test('a new customer opens with what was typed at once, asking nothing of the service but the options', async () => {
+    const typed = { 手机号: ['13800000000'], 姓名: '王小美' };
+    const { service, goBack } = openForm(undefined, {}, { values: typed, baseline: { 手机号: [''] } });
+    expect(await screen.findByLabelText('姓名')).toHaveDisplayValue('王小美');
+    expect(screen.getByLabelText('手机号1')).toHaveDisplayValue('13800000000');
+    expect(service.calls.map((call) => call.path)).toEqual(['/api/v1/customers/form-options']);
+    back();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -2,8 +2,10 @@ import { useLoad } from '../../../data/useLoad';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
+import type { FormDraft } from '../../../ui/useFormState';
 import { getFormOptions } from './customerFormApi';
 import { CustomerFormFields } from './CustomerFormFields';
+import type { CustomerRecord } from './customerRecord';
 import { useCustomerForm } from './useCustomerForm';
 
 /**
@@ -11,7 +13,7 @@ import { useCustomerForm } from './useCustomerForm';
  * register it as `CustomerForm`, so it takes any navigation that can go back.
  */
 export type CustomerFormScreenProps = {
-  route: { params?: { id?: number } | undefined };
+  route: { params?: { id?: number; draft?: FormDraft<CustomerRecord> } | undefined };
   navigation: { goBack: () => void };
 };
 
@@ -20,7 +22,7 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
   const id = route.params?.id;
   const editing = id !== undefined;
   const options = useLoad(getFormOptions, []);
-  const form = useCustomerForm(id);
+  const form = useCustomerForm(id, route.params?.draft);
   const choices = options.data;
   const ready = form.loaded && choices !== undefined;
   const close = () => navigation.goBack();

@@ -4,7 +4,7 @@ import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
 import { errorMessage } from '../../../service/api';
 import type { FormError } from '../../../ui/formError';
-import { useFormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import { getCustomerEdit, saveCustomer } from './customerFormApi';
 import { buildCustomerBody, checkCustomer, newCustomer, prepareRecord, type CustomerRecord } from './customerRecord';
 
@@ -14,9 +14,12 @@ const NETWORK_ERROR = '网络错误，请检查连接';
  * The record being edited (a new customer when `id` is absent), its load, and its save.
  * `loaded` stays false until an existing customer has loaded into `form`; a failed load
  * leaves `loadError` for `reload`, apart from the checks and saves that `error` tells of.
+ * With a `draft` the form goes on from it: the load still tells whether contacts may be shown,
+ * but the record it brings does not replace what was typed.
  */
-export function useCustomerForm(id: number | undefined) {
-  const form = useFormState<CustomerRecord>(newCustomer);
+export function useCustomerForm(id: number | undefined, draft?: FormDraft<CustomerRecord>) {
+  const form = useFormState<CustomerRecord>(newCustomer, draft);
+  const resumed = draft !== undefined;
   const [loaded, setLoaded] = useState(id === undefined);
   const [canViewContacts, setCanViewContacts] = useState(true);
   const [loadError, setLoadError] = useState('');
@@ -38,7 +41,7 @@ export function useCustomerForm(id: number | undefined) {
           return;
         }
         const { data, canViewContacts: canView } = result.data;
-        form.reset(prepareRecord(data, canView));
+        if (!resumed) form.reset(prepareRecord(data, canView));
         setCanViewContacts(canView);
         setLoaded(true);
       },
@@ -49,7 +52,7 @@ export function useCustomerForm(id: number | undefined) {
     return () => {
       live = false;
     };
-  }, [form, id, attempt]);
+  }, [form, id, attempt, resumed]);
 
   const reload = useCallback(() => {
     setLoadError('');
