@@ -1,37 +1,11 @@
 import type { Dialog, Locator, Page } from '@playwright/test';
 
 import { apiCall, apiToken, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET } from './demo';
+import { discardDialogs } from './discardDialogs';
 import { expect, test } from './fixtures';
 
 // 林婉清 has notices waiting for confirmation.
 const LIN = { id: 10001, name: '林婉清' };
-const DISCARD = '放弃未保存的内容？';
-
-/**
- * Answers the page's dialogs in turn with what the journey has set (the browser's OK stands for
- * "放弃", Cancel for "继续编辑") and keeps each one to be read.
- */
-function dialogs(page: Page) {
-  const seen: Dialog[] = [];
-  let answer: 'accept' | 'dismiss' = 'dismiss';
-  page.on('dialog', (dialog) => {
-    seen.push(dialog);
-    void (answer === 'accept' ? dialog.accept() : dialog.dismiss());
-  });
-  return {
-    seen,
-    answerWith(next: 'accept' | 'dismiss') {
-      answer = next;
-    },
-    /** Waits until `count` dialogs have come; the last must be the question before discarding. */
-    async asked(count: number) {
-      await expect.poll(() => seen.length).toBe(count);
-      expect(seen[count - 1].type()).toBe('confirm');
-      expect(seen[count - 1].message()).toBe(DISCARD);
-    },
-  };
-}
-
 const formHeading = (page: Page) => page.getByRole('heading', { name: '新增客户' });
 const nameInput = (page: Page) => page.getByLabel('姓名', { exact: true });
 
@@ -59,7 +33,7 @@ test.beforeEach(async ({ demo }) => {
 
 test('on a phone, "<" out of a changed form asks; "继续编辑" keeps the text, "放弃" leaves it unsaved', async ({ page }) => {
   await start(page, PHONE);
-  const asked = dialogs(page);
+  const asked = discardDialogs(page);
 
   // Untouched, the form closes at once.
   await openNewCustomer(page);
@@ -99,7 +73,7 @@ for (const { name, size } of [
 ]) {
   test(`on a ${name}, the dimmed list and the drawer's close button ask before a changed form goes`, async ({ page }) => {
     await start(page, size);
-    const asked = dialogs(page);
+    const asked = discardDialogs(page);
     const drawer = page.getByTestId('form-drawer');
     const closeButton = drawer.getByRole('button', { name: '关闭' });
 
@@ -138,7 +112,7 @@ for (const { name, size } of [
 ]) {
   test(`a saved form closes without asking on a ${name}`, async ({ page }) => {
     await start(page, size);
-    const asked = dialogs(page);
+    const asked = discardDialogs(page);
     await openNewCustomer(page);
     await nameInput(page).fill('顾南枝');
     await page.getByRole('button', { name: '保存' }).click();

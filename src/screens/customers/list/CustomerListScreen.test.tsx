@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { FakeReply } from '../../../test/fakeService';
@@ -469,5 +469,147 @@ describe('a change of width keeps the user’s place', () => {
     await turnTo(700);
     expect(screen.getByRole('button', { name: '客户3', selected: true })).toBeOnTheScreen();
     expect(fileChip('首页').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('a form open in the drawer', () => {
+  const editable = (id: number) => ({ body: { ...profile(id), actions: { 可修改: true } } });
+  const formRoutes: Record<string, FakeReply> = {
+    'GET /api/v1/customers/2': editable(2),
+    'GET /api/v1/customers/3': editable(3),
+    'GET /api/v1/customers/form-options': { body: {} },
+    'GET /api/v1/customers/2/edit': { body: { data: { kehuId: 2, 姓名: '客户2', 手机号: ['13800000002'] }, canViewContacts: true } },
+  };
+  const job = () => screen.getByLabelText('职业');
+  const forms = () => screen.queryAllByRole('header', { name: '修改客户' });
+  const edits = (service: ReturnType<typeof fakeCustomersService>) => service.callsTo('GET /api/v1/customers/2/edit');
+
+  let alert: jest.SpyInstance;
+  const asked = () => alert.mock.calls as [string, string | undefined, AlertButton[]][];
+  const answer = (text: string) => act(() => asked()[asked().length - 1][2].find((b) => b.text === text)?.onPress?.());
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  /** At 700 wide, 客户2's file in the drawer and her form opened over it, `typed` into 职业. */
+  async function editInDrawer(typed?: string) {
+    const service = await renderStack(700, formRoutes);
+    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    measureDrawer(550);
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: '修改客户' }));
+    await wait(0);
+    if (typed !== undefined) fireEvent.changeText(job(), typed);
+    return service;
+  }
+
+  // The list lies under the form there: hidden from accessibility, though drawn.
+  const hidden = { includeHiddenElements: true };
+  async function turnTo(width: number) {
+    setWindowSize(width, 900);
+    await wait(0);
+    const area = width >= 600 && width < 840 ? screen.getByTestId('drawer-area', hidden) : null;
+    if (area) fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 150, height: 900 } } });
+    await wait(0);
+  }
+
+  const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
+
+  describe('another customer tapped in the mini list', () => {
+    test('with the form untouched, her file opens at once', async () => {
+      await editInDrawer();
+      fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+      await wait(0);
+      expect(asked()).toHaveLength(0);
+      expect(forms()).toHaveLength(0);
+      expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
+    });
+
+    test('with changes it asks; "继续编辑" keeps the form, its text and the selection; "放弃" opens her file', async () => {
+      await editInDrawer('教师');
+      fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+      expect(asked().map(([title, , buttons]) => [title, buttons.map((b) => b.text)])).toEqual([
+        ['放弃未保存的内容？', ['继续编辑', '放弃']],
+      ]);
+      answer('继续编辑');
+      await wait(0);
+      expect(job()).toHaveDisplayValue('教师');
+      expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '客户3', selected: false })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+      answer('放弃');
+      await wait(0);
+      expect(forms()).toHaveLength(0);
+      expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '客户3', selected: true })).toBeOnTheScreen();
+      expect(asked()).toHaveLength(2);
+    });
+
+    test('the same customer again leaves the form as it is, asking nothing', async () => {
+      await editInDrawer('教师');
+      fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+      await wait(0);
+      expect(asked()).toHaveLength(0);
+      expect(job()).toHaveDisplayValue('教师');
+    });
+  });
+
+  describe('a change of width', () => {
+    test.each([
+      [1200, ['CustomerList', 'CustomerForm']],
+      [390, ['CustomerList', 'CustomerDetail', 'CustomerForm']],
+    ])('to %d wide the form stays open over the file, with what was typed and still asking before it goes', async (width, routes) => {
+      await editInDrawer('教师');
+      await turnTo(width);
+      expect(routeNames()).toEqual(routes);
+      expect(forms()).toHaveLength(1);
+      expect(job()).toHaveDisplayValue('教师');
+
+      act(() => nav.goBack());
+      expect(asked()).toHaveLength(1);
+      answer('放弃');
+      await wait(0);
+      if (width === 1200) {
+        expect(route()?.name).toBe('CustomerList');
+        expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+      } else {
+        expect(route()).toMatchObject({ name: 'CustomerDetail', params: { id: 2 } });
+        expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
+      }
+    });
+
+    test('700 → 1200 → 700: the form stays over the drawer, whose own stack is back on the file alone', async () => {
+      await editInDrawer('教师');
+      await turnTo(1200);
+      await turnTo(700);
+      expect(forms()).toHaveLength(1);
+      expect(job()).toHaveDisplayValue('教师');
+
+      act(() => nav.goBack());
+      answer('放弃');
+      await wait(0);
+      expect(forms()).toHaveLength(0);
+      expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '关闭客户详情' })).toBeOnTheScreen();
+    });
+
+    test('an untouched form opens again as it would from the file, loading the customer afresh', async () => {
+      const service = await editInDrawer();
+      await turnTo(1200);
+      expect(routeNames()).toEqual(['CustomerList', 'CustomerForm']);
+      expect(job()).toHaveDisplayValue('');
+      expect(edits(service)).toHaveLength(2);
+      act(() => nav.goBack());
+      expect(asked()).toHaveLength(0);
+    });
+
+    test('a resize that keeps the drawer keeps the form itself', async () => {
+      const service = await editInDrawer('教师');
+      await turnTo(800);
+      expect(routeNames()).toEqual(['CustomerList']);
+      expect(job()).toHaveDisplayValue('教师');
+      expect(edits(service)).toHaveLength(1);
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LayoutWidthContext, useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Page } from '../../../ui/Page';
+import { createUnsavedForms, UnsavedFormsContext } from '../../../ui/unsavedForms';
 import { WatermarkedArea } from '../../../ui/Watermark';
 import type { CustomersStackParams } from '../CustomersStackParams';
 import { CustomerDetailView } from '../detail/CustomerDetailView';
@@ -16,6 +17,7 @@ import { CustomerDrawer } from './CustomerDrawer';
 import { FilterSheet } from './FilterSheet';
 import { IconButton } from '../../../ui/IconButton';
 import { ListPane } from './ListPane';
+import { routesAboveFile, type CarriedRoute } from './routesAboveFile';
 import { SidePanel } from './SidePanel';
 import { SortSheet } from './SortSheet';
 
@@ -27,52 +29,75 @@ const HIDDEN_TABS = ['跟进', '预约'];
 /** The customer open beside the list, and where the user is in the file, for whichever layout shows it. */
 type Selection = { customer: CustomerSummary; place: FilePlace };
 
+/**
+ * What carries on in the customers stack after the layout changed: the file, at a phone's width,
+ * and whatever the drawer had open over it, forms with what was typed into them.
+ */
+type HandOff = { file: Selection | null; routes: CarriedRoute[] };
+
 /** The customers found by the shared search; on tablets the chosen one beside them. */
 export function CustomerListScreen({ navigation, route }: Props) {
   const { breakpoint } = useBreakpoint();
-  const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [selection, setSelection] = useState<Selection | null>(null);
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
-  // A measurement holds for the window it was taken in: after a resize the drawer waits for a new one.
-  const [measured, setMeasured] = useState({ window: 0, width: 0 });
-  const drawerWidth = measured.window === windowWidth ? measured.width : 0;
+  // 0 until the drawer area has measured itself; a drawer already shown keeps its width until the next measurement.
+  const [drawerWidth, setDrawerWidth] = useState(0);
+  // The forms open in the drawer, which the list drops whenever it builds the drawer afresh.
+  const [drawerForms] = useState(createUnsavedForms);
 
   const compact = breakpoint === 'compact';
   // Phones open a customer as a screen of its own; the selection means nothing there.
   const chosen = compact ? null : (selection?.customer ?? null);
   const chosenId = chosen ? (chosen.kehuId ?? 0) : undefined;
+  const selectedId = selection?.customer.kehuId;
   const place = selection?.place ?? HOME_PLACE;
 
   const openCustomer = useCallback(
     (customer: CustomerSummary) => {
-      if (compact) navigation.navigate('CustomerDetail', { id: customer.kehuId ?? 0, name: customer.姓名 ?? '' });
-      // The same customer again keeps the file as it is.
-      else setSelection((s) => ({ customer, place: s && s.customer.kehuId === customer.kehuId ? s.place : HOME_PLACE }));
+      if (compact) {
+        navigation.navigate('CustomerDetail', { id: customer.kehuId ?? 0, name: customer.姓名 ?? '' });
+        return;
+      }
+      // The same customer again keeps the file as it is; another one gets a drawer of its own,
+      // so a form with changes open in the current one asks first.
+      if (customer.kehuId === selectedId) return;
+      drawerForms.confirmDrop(() => setSelection({ customer, place: HOME_PLACE }));
     },
-    [compact, navigation],
+    [compact, navigation, selectedId, drawerForms],
   );
   const rememberPlace = useCallback((next: FilePlace) => setSelection((s) => (s ? { ...s, place: next } : s)), []);
 
-  // Turned to a phone's width with a file open beside the list: the file carries on as a screen of its own,
-  // at its tab and photo, beneath any form that was open over it.
-  const [handOff, setHandOff] = useState<Selection | null>(null);
-  if (compact && selection) {
-    setHandOff(selection);
-    setSelection(null);
+  // A change of width takes the drawer away. What it has open over the file is read now, while it is
+  // still there, and carries on in the stack: at a phone's width beneath the file as a screen of its own.
+  const [shownAt, setShownAt] = useState(breakpoint);
+  const [handOff, setHandOff] = useState<HandOff | null>(null);
+  if (shownAt !== breakpoint) {
+    setShownAt(breakpoint);
+    const drawerShown = shownAt === 'medium' && selection !== null && drawerWidth > 0;
+    const listRoute = navigation.getState().routes.find((r) => r.key === route.key);
+    const routes = drawerShown ? routesAboveFile(listRoute?.state, drawerForms) : [];
+    const file = compact ? selection : null;
+    if (file || routes.length > 0) setHandOff({ file, routes });
+    if (compact) setSelection(null);
+    setDrawerWidth(0);
   }
   useEffect(() => {
     if (!handOff) return;
-    const id = handOff.customer.kehuId ?? 0;
     const state = navigation.getState();
-    const shown = state.routes.some(
+    const { file, routes: carried } = handOff;
+    const id = file?.customer.kehuId ?? 0;
+    const fileShown = state.routes.some(
       (r) => r.name === 'CustomerDetail' && r.params !== undefined && 'id' in r.params && r.params.id === id,
     );
-    if (shown) return;
+    const fileRoute =
+      file && !fileShown
+        ? [{ name: 'CustomerDetail' as const, params: { id, name: file.customer.姓名 ?? '', place: file.place } }]
+        : [];
+    if (fileRoute.length === 0 && carried.length === 0) return;
     const at = state.routes.findIndex((r) => r.key === route.key) + 1;
-    const file = { name: 'CustomerDetail' as const, params: { id, name: handOff.customer.姓名 ?? '', place: handOff.place } };
-    const routes = [...state.routes.slice(0, at), file, ...state.routes.slice(at)];
+    const routes = [...state.routes.slice(0, at), ...fileRoute, ...carried, ...state.routes.slice(at)];
     navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   }, [handOff, navigation, route.key]);
 
@@ -87,12 +112,9 @@ export function CustomerListScreen({ navigation, route }: Props) {
   const clearSelection = useCallback(() => {
     setSelection(null);
     // The next drawer waits for a fresh measurement.
-    setMeasured({ window: 0, width: 0 });
+    setDrawerWidth(0);
   }, []);
-  const measureDrawer = useCallback(
-    (event: LayoutChangeEvent) => setMeasured({ window: windowWidth, width: event.nativeEvent.layout.width }),
-    [windowWidth],
-  );
+  const measureDrawer = useCallback((event: LayoutChangeEvent) => setDrawerWidth(event.nativeEvent.layout.width), []);
 
   const addButton = (
     <IconButton
@@ -114,13 +136,15 @@ export function CustomerListScreen({ navigation, route }: Props) {
           <View style={styles.drawerArea} onLayout={measureDrawer} testID="drawer-area">
             {drawerWidth > 0 ? (
               <LayoutWidthContext.Provider value={drawerWidth}>
-                <CustomerDrawer
-                  id={chosenId}
-                  name={chosen.姓名 ?? ''}
-                  onClose={clearSelection}
-                  place={place}
-                  onPlaceChange={rememberPlace}
-                />
+                <UnsavedFormsContext.Provider value={drawerForms}>
+                  <CustomerDrawer
+                    id={chosenId}
+                    name={chosen.姓名 ?? ''}
+                    onClose={clearSelection}
+                    place={place}
+                    onPlaceChange={rememberPlace}
+                  />
+                </UnsavedFormsContext.Provider>
               </LayoutWidthContext.Provider>
             ) : null}
           </View>
