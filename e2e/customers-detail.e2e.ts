@@ -3,6 +3,7 @@ import type { APIRequestContext, Dialog, Page } from '@playwright/test';
 import {
   apiCall,
   apiToken,
+  customerRow,
   LAYOUTS,
   login,
   openCustomers,
@@ -55,7 +56,7 @@ async function customerId(request: APIRequestContext, name: string): Promise<num
 async function openCustomer(page: Page, name: string): Promise<void> {
   await searchCustomers(page, name);
   await expect(page.getByRole('button', { name: `移除条件 关键字：${name}` })).toBeVisible();
-  await page.getByRole('button', { name, exact: true }).click();
+  await customerRow(page, name).click();
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
 }
 
@@ -101,12 +102,12 @@ test.describe('the customer file', () => {
 
       if (size === TABLET) {
         // The list shrinks to a mini column beside the file's drawer; the page header goes.
-        await expect(page.getByRole('button', { name: LIN.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+        await expect(customerRow(page, LIN.name)).toHaveAttribute('aria-pressed', 'true');
         await expect(page.getByRole('button', { name: '新增客户' })).toHaveCount(0);
         await expect(page.getByRole('button', { name: '关闭客户详情' })).toBeVisible();
       }
       if (size === WIDE_TABLET) {
-        await expect(page.getByRole('button', { name: LIN.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+        await expect(customerRow(page, LIN.name)).toHaveAttribute('aria-pressed', 'true');
         await expect(page.getByText('在左侧选择客户')).toHaveCount(0);
         // The side panel holds the follow-ups and appointments, so the file leaves those tabs out.
         await expect(page.getByRole('button', { name: '跟进', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -142,7 +143,7 @@ test.describe('the customer file', () => {
       if (size === PHONE) {
         await page.getByRole('button', { name: '返回' }).click();
         await expect(page.getByRole('button', { name: '新增客户' })).toBeVisible();
-        await expect(page.getByRole('button', { name: LIN.name, exact: true })).toBeVisible();
+        await expect(customerRow(page, LIN.name)).toBeVisible();
       } else if (size === TABLET) {
         await page.getByRole('button', { name: '关闭客户详情' }).click();
         await expect(page.getByRole('button', { name: '新增客户' })).toBeVisible();
@@ -182,7 +183,7 @@ for (const { name, size } of LAYOUTS) {
     else await expect(page.getByRole('button', { name: '新增客户' })).toBeVisible();
 
     // The list reloads: the customer stays in it, marked as deleted, and the file offers nothing more.
-    const row = page.getByRole('button', { name: customer, exact: true });
+    const row = customerRow(page, customer);
     if (size === PHONE) await expect(row).toContainText('已删除');
     await row.click();
     await expect(page.getByText('已删除', { exact: true }).filter({ visible: true })).toHaveCount(1);
@@ -217,7 +218,7 @@ test('a customer changed after its row version was read is not deleted', async (
   await page.unroute(versionPath);
   await page.getByRole('button', { name: '删除客户' }).click();
   await expect(page.getByRole('button', { name: '新增客户' })).toBeVisible();
-  await expect(page.getByRole('button', { name: customer, exact: true })).toContainText('已删除');
+  await expect(customerRow(page, customer)).toContainText('已删除');
 });
 
 for (const { name, size } of [
@@ -343,9 +344,9 @@ test('a consultant sees a protected customer’s numbers masked and is offered n
   await openCustomers(page);
   // A protected number is found only when typed in full.
   await searchCustomers(page, '13912345678');
-  await expect(page.getByRole('button', { name: '陈雨桐', exact: true })).toContainText('139*******8');
-  await expect(page.getByRole('button', { name: '陈雨桐', exact: true })).not.toContainText('13912345678');
-  await page.getByRole('button', { name: '陈雨桐', exact: true }).click();
+  await expect(customerRow(page, '陈雨桐')).toContainText('139*******8');
+  await expect(customerRow(page, '陈雨桐')).not.toContainText('13912345678');
+  await customerRow(page, '陈雨桐').click();
 
   await expect(page.getByText('139*******8，139*******0', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '修改客户' })).toBeVisible();

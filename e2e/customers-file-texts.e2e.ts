@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiCall, apiToken, login, openCustomers, PHONE, searchCustomers } from './demo';
+import { apiCall, apiToken, customerRow, login, openCustomers, PHONE, searchCustomers } from './demo';
 import { expect, test } from './fixtures';
 
 // 林婉清's file holds a first-visit date-time, a registration date-time and money in every form.
@@ -17,7 +17,7 @@ async function openLin(page: Page): Promise<void> {
   await login(page);
   await openCustomers(page);
   await searchCustomers(page, LIN.name);
-  await page.getByRole('button', { name: LIN.name, exact: true }).click();
+  await customerRow(page, LIN.name).click();
   await expect(page.getByRole('button', { name: /^复制客户编号/ })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Dialog, Locator, Page } from '@playwright/test';
 
-import { apiCall, apiToken, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, customerRow, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET } from './demo';
 import { discardDialogs } from './discardDialogs';
 import { expect, test } from './fixtures';
 
@@ -188,7 +188,7 @@ test('on a phone, "请选择实际操作人" and its field are in view when the 
 
   await start(page, PHONE);
   await searchCustomers(page, LIN.name);
-  await page.getByRole('button', { name: LIN.name, exact: true }).click();
+  await customerRow(page, LIN.name).click();
   // The tab by its text: whatever role the row's chips are announced with.
   await page.getByTestId('detail-tabs').getByText('通知单', { exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).first().click();

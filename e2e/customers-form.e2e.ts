@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { login, openCustomers, PHONE, searchCustomers, TABLET } from './demo';
+import { customerRow, customerRowName, login, openCustomers, PHONE, searchCustomers, TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -50,11 +50,11 @@ for (const { name, size } of [
     // Back on the list, which reloads with the newest file first.
     await expect(page.getByRole('heading', { name: '新增客户' })).toHaveCount(0);
     await expect(page.getByText('共 301 位客户')).toBeVisible();
-    await expect(page.getByTestId('customer-row').first()).toHaveAccessibleName(customer.name);
+    await expect(page.getByTestId('customer-row').first()).toHaveAccessibleName(customerRowName(customer.name));
 
     await searchCustomers(page, customer.phone);
     await expect(page.getByText('共 1 位客户')).toBeVisible();
-    await page.getByRole('button', { name: customer.name, exact: true }).click();
+    await customerRow(page, customer.name).click();
     await expect(page.getByRole('heading', { name: customer.name })).toBeVisible();
     // The list stays beneath the file on a phone: the file's own line is the one in view.
     await expect(page.getByText('女 · 29岁', { exact: true }).filter({ visible: true })).toHaveCount(1);

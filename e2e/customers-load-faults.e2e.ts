@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiCall, apiToken, countApiRequests, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, countApiRequests, customerRow, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 // 林婉清 has rows in every record table and notices waiting for confirmation.
@@ -35,7 +35,7 @@ async function findLin(page: Page, size: { width: number; height: number }): Pro
 
 async function openLin(page: Page, size: { width: number; height: number }): Promise<void> {
   await findLin(page, size);
-  await page.getByRole('button', { name: LIN.name, exact: true }).click();
+  await customerRow(page, LIN.name).click();
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
 }
 
@@ -54,7 +54,7 @@ for (const { name, size } of [
 
     // No reply at all (left on, so that a resent request is dropped too).
     await demo.control('faults', { method: 'GET', path: FILE, drop: true });
-    await page.getByRole('button', { name: LIN.name, exact: true }).click();
+    await customerRow(page, LIN.name).click();
     await expect(file.getByRole('alert')).toHaveText('网络错误，请检查连接');
     await expect(page.getByRole('button', { name: '复制客户编号' })).toHaveCount(0);
     if (size === PHONE) await expect(page.getByRole('heading', { name: '客户详情' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { LAYOUTS, login, openCustomers, searchCustomers } from './demo';
+import { customerRow, LAYOUTS, login, openCustomers, searchCustomers } from './demo';
 import { expect, test } from './fixtures';
 
 const SEARCH_PATH = '/api/v1/customers/search';
@@ -63,7 +63,7 @@ for (const { name, size } of LAYOUTS) {
     await expect(keywordChip(page, '林婉清')).toBeVisible();
     await busy.click();
     await expect(page.getByText('共 1 位客户')).toBeVisible();
-    await expect(page.getByRole('button', { name: '林婉清', exact: true })).toBeVisible();
+    await expect(customerRow(page, '林婉清')).toBeVisible();
     await expect(busy).toHaveCount(0);
 
     // A gateway's page instead of JSON.

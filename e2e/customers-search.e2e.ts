@@ -5,6 +5,8 @@ import {
   apiToken,
   countApiRequests,
   CUSTOMER_SEARCH,
+  customerRow,
+  customerRowName,
   LAYOUTS,
   login,
   openCustomers,
@@ -25,7 +27,7 @@ async function found(request: APIRequestContext, params: Record<string, string>,
   return { total, names: items.map((item) => item.姓名) };
 }
 
-const rowNames = (page: Page) => page.getByTestId('customer-row');
+const customerRows = (page: Page) => page.getByTestId('customer-row');
 // Before counting what was not sent: a request already started would have been seen by now.
 const quietMoment = (page: Page) => page.waitForTimeout(500);
 const keywordChip = (page: Page, keyword: string) => page.getByRole('button', { name: `移除条件 关键字：${keyword}` });
@@ -35,32 +37,33 @@ test.beforeEach(async ({ demo }) => {
 });
 
 for (const { name, size } of LAYOUTS) {
-  test(`finds a customer by name and by phone on a ${name}`, async ({ page }) => {
+  test(`finds a customer by name and by phone on a ${name}`, async ({ page, request }) => {
+    const [everyoneFirst] = (await found(request, {})).names;
     await page.setViewportSize(size);
     await page.goto('/');
     await login(page);
     await openCustomers(page);
-    const everyoneFirst = await rowNames(page).first().getAttribute('aria-label');
+    await expect(customerRows(page).first()).toHaveAccessibleName(customerRowName(everyoneFirst));
 
     await searchCustomers(page, '林婉清');
     await expect(keywordChip(page, '林婉清')).toBeVisible();
     await expect(page.getByText('共 1 位客户')).toBeVisible();
-    await expect(rowNames(page)).toHaveCount(1);
-    await expect(page.getByRole('button', { name: '林婉清', exact: true })).toContainText('13800138000');
-    await expect(page.getByRole('button', { name: everyoneFirst ?? '', exact: true })).toHaveCount(0);
+    await expect(customerRows(page)).toHaveCount(1);
+    await expect(customerRow(page, '林婉清')).toContainText('13800138000');
+    await expect(customerRow(page, everyoneFirst)).toHaveCount(0);
 
     // The box replaces the keyword: the number finds her too.
     await searchCustomers(page, '13800138000');
     await expect(keywordChip(page, '13800138000')).toBeVisible();
     await expect(keywordChip(page, '林婉清')).toHaveCount(0);
     await expect(page.getByText('共 1 位客户')).toBeVisible();
-    await expect(page.getByRole('button', { name: '林婉清', exact: true })).toContainText('13800138000');
+    await expect(customerRow(page, '林婉清')).toContainText('13800138000');
 
     // Removing the keyword chip empties the box and brings everyone back.
     await keywordChip(page, '13800138000').click();
     await expect(page.getByLabel('姓名 / 手机 / 编号')).toHaveValue('');
     await expect(page.getByText('共 300 位客户')).toBeVisible();
-    await expect(rowNames(page).first()).toHaveAccessibleName(everyoneFirst ?? '');
+    await expect(customerRows(page).first()).toHaveAccessibleName(customerRowName(everyoneFirst));
   });
 }
 
@@ -88,7 +91,7 @@ for (const { name, size } of [
     await expect(page.getByRole('button', { name: '排序：消费金额' })).toBeVisible();
     await expect(page.getByText('共 300 位客户')).toBeVisible();
     for (const [index, customer] of richest.names.slice(0, 3).entries()) {
-      await expect(rowNames(page).nth(index)).toHaveAccessibleName(customer);
+      await expect(customerRows(page).nth(index)).toHaveAccessibleName(customerRowName(customer));
     }
 
     await page.getByRole('button', { name: '排序：消费金额' }).click();
@@ -99,7 +102,7 @@ for (const { name, size } of [
 
 /** Every row's "· N岁" lies in the range. */
 async function expectAgesWithin(page: Page, low: number, high: number): Promise<void> {
-  const texts = await rowNames(page).allTextContents();
+  const texts = await customerRows(page).allTextContents();
   expect(texts.length).toBeGreaterThan(0);
   for (const text of texts) {
     const age = /· (\d+)岁/.exec(text);
@@ -134,7 +137,7 @@ test('filters by an age range on the phone’s advanced search and removes the c
 
   await expect(chip).toBeVisible();
   await expect(page.getByText(`共 ${aged.total} 位客户`)).toBeVisible();
-  await expect(rowNames(page).first()).toHaveAccessibleName(aged.names[0]);
+  await expect(customerRows(page).first()).toHaveAccessibleName(customerRowName(aged.names[0]));
   await expectAgesWithin(page, 30, 32);
   await expect(page.getByRole('button', { name: '高级搜索' })).toContainText('1');
 
@@ -160,7 +163,7 @@ for (const { name, size } of [
 
     if (size === WIDE_TABLET) {
       // With a customer open beside it the list narrows to one tool button, which leads to the filters too.
-      await rowNames(page).first().click();
+      await customerRows(page).first().click();
       await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
       await page.getByRole('button', { name: '排序和筛选' }).click();
       await expect(page.getByRole('heading', { name: '排序和筛选' })).toBeVisible();
@@ -181,7 +184,7 @@ for (const { name, size } of [
     await expect(drawer).toHaveCount(0);
 
     await expect(chip).toBeVisible();
-    await expect(rowNames(page).first()).toHaveAccessibleName(aged.names[0]);
+    await expect(customerRows(page).first()).toHaveAccessibleName(customerRowName(aged.names[0]));
     await expectAgesWithin(page, 30, 32);
 
     await chip.click();
@@ -218,7 +221,7 @@ test('a keystroke searches nothing, each submitted keyword searches once, the me
 
   await searchCustomers(page, '13800138000');
   await expect(keywordChip(page, '13800138000')).toBeVisible();
-  await expect(page.getByRole('button', { name: '林婉清', exact: true })).toBeVisible();
+  await expect(customerRow(page, '林婉清')).toBeVisible();
   await page.clock.fastForward(2_000);
   expect(counts.get(CUSTOMER_SEARCH)).toBe(3);
 
@@ -226,12 +229,12 @@ test('a keystroke searches nothing, each submitted keyword searches once, the me
   await page.getByRole('button', { name: '高级搜索' }).click();
   await expect(page.getByLabel('年龄 最小（岁）')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: '林婉清', exact: true }).click();
+  await customerRow(page, '林婉清').click();
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: /^首页/ }).click();
   await page.getByRole('tab', { name: /^客户/ }).click();
-  await expect(page.getByRole('button', { name: '林婉清', exact: true })).toBeVisible();
+  await expect(customerRow(page, '林婉清')).toBeVisible();
   expect(counts.get('GET /api/v1/customers/search-options')).toBe(1);
   expect(counts.get('GET /api/v1/customers/search-pickers')).toBe(1);
 
@@ -278,7 +281,7 @@ test('three filters ticked within 300 ms in the tablet’s filter drawer send on
   for (const label of ['性别：女', '会员等级：钻石会员', '成交状态：已成交']) {
     await expect(page.getByRole('button', { name: `移除条件 ${label}` })).toBeVisible();
   }
-  await expect(rowNames(page).first()).toHaveAccessibleName(picked.names[0]);
+  await expect(customerRows(page).first()).toHaveAccessibleName(customerRowName(picked.names[0]));
   await expect(page.getByRole('button', { name: '高级搜索' })).toContainText('3');
   await page.clock.fastForward(2_000);
   expect(counts.get(CUSTOMER_SEARCH)).toBe(2);
@@ -308,13 +311,13 @@ test('a return to a recent search shows its rows as offline data until the reply
 
   await expect(page.getByText('离线数据')).toBeVisible();
   await expect(page.getByText('共 1 位客户')).toBeVisible();
-  await expect(page.getByRole('button', { name: '林婉清', exact: true })).toBeVisible();
+  await expect(customerRow(page, '林婉清')).toBeVisible();
   // A cached list is never taken for complete.
   await expect(page.getByText('已全部加载')).toHaveCount(0);
   expect(answered).toBe(false);
 
   await expect(page.getByText('离线数据')).toHaveCount(0);
   expect(answered).toBe(true);
-  await expect(page.getByRole('button', { name: '林婉清', exact: true })).toBeVisible();
+  await expect(customerRow(page, '林婉清')).toBeVisible();
   await expect(page.getByText('已全部加载')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 700, height: 1000 };
@@ -78,6 +78,21 @@ export async function searchCustomers(page: Page, keyword: string): Promise<void
   await box.press('Enter');
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The accessible name of a customer's card or row: it is named by all it shows, the texts apart, so the customer's
+ * name stands in it as a word of its own (first, but for the mini row's date).
+ */
+export function customerRowName(name: string): RegExp {
+  return new RegExp(`(^| )${escapeRegExp(name)}( |$)`);
+}
+
+/** A customer's card or row in the list; its texts keep a colleague's name inside a line from counting. */
+export function customerRow(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: customerRowName(name) }).filter({ has: page.getByText(name, { exact: true }) });
+}
+
 /** Signs in at that window size, finds the customer by name and opens the file from the list. */
 export async function openCustomerFile(page: Page, size: { width: number; height: number }, name: string): Promise<void> {
   await page.setViewportSize(size);
@@ -85,6 +100,6 @@ export async function openCustomerFile(page: Page, size: { width: number; height
   await login(page);
   await openCustomers(page);
   await searchCustomers(page, name);
-  await page.getByRole('button', { name, exact: true }).click();
+  await customerRow(page, name).click();
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
 }

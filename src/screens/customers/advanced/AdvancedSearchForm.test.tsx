@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { pickerName } from '../../../test/pickerName';
 import { fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
 import { clearCustomerCache } from '../customerSearchCache';
 import { SEARCH_OPTIONS_PATH, SEARCH_PICKERS_PATH } from '../search/customerSearchApi';
@@ -112,8 +113,8 @@ describe('the filter box', () => {
     fireEvent.changeText(screen.getByLabelText(FILTER), '咨询');
     expect(screen.getByText('到诊类型')).toBeOnTheScreen();
     expect(screen.queryByText('初复诊')).toBeNull();
-    expect(screen.getByRole('button', { name: '咨询项目' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '渠道' })).toBeNull();
+    expect(screen.getByRole('button', { name: pickerName('咨询项目') })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: pickerName('渠道') })).toBeNull();
   });
 
   test('nothing matching leaves a line saying so', async () => {
@@ -155,7 +156,7 @@ describe('what the metadata offers', () => {
     await shown();
     expect(screen.getByLabelText('消费金额 最大（元）')).toBeOnTheScreen();
     expect(screen.getByText('初复诊')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '渠道' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: pickerName('渠道') })).toBeOnTheScreen();
   });
 });
 
@@ -225,13 +226,14 @@ describe('the picker rows', () => {
       labels: JSON.stringify([{ GroupId: 1, GroupName: '客户分层', Labels: [{ title: '价值', value: '高' }] }]),
       skinLabels: 'not json',
     });
-    const summaries = ['咨询项目', '开发项目', '消费项目', '渠道', '客户标签', '皮肤标签'].map(
-      (name) => screen.getByRole('button', { name }).props.accessibilityValue.text as string,
+    // Each row is read as its field and the summary it shows.
+    const names = ['咨询项目', '开发项目', '消费项目', '渠道', '客户标签', '皮肤标签'].map(
+      (name) => screen.getByRole('button', { name: pickerName(name) }).props.accessibilityLabel as string,
     );
     // A label text that cannot be read counts as nothing chosen.
-    expect(summaries).toEqual(['玻尿酸、水光针', '玻尿酸、99', '光子嫩肤', '小红书', '已选', '不限']);
+    expect(names).toEqual(['咨询项目：玻尿酸、水光针', '开发项目：玻尿酸、99', '消费项目：光子嫩肤', '渠道：小红书', '客户标签：已选', '皮肤标签：不限']);
 
-    fireEvent.press(screen.getByRole('button', { name: '消费项目' }));
+    fireEvent.press(screen.getByRole('button', { name: pickerName('消费项目') }));
     const sheet = within(screen.getByTestId('sheet-panel'));
     expect(sheet.getByText('消费项目')).toBeOnTheScreen();
     expect(sheet.getByRole('button', { name: '光子嫩肤', selected: true })).toBeOnTheScreen();
@@ -239,6 +241,6 @@ describe('the picker rows', () => {
     expect(params().xfitemids).toBe('31,32');
     fireEvent.press(sheet.getByRole('button', { name: '完成' }));
     expect(screen.queryByTestId('sheet-panel')).toBeNull();
-    expect(screen.getByRole('button', { name: '消费项目' }).props.accessibilityValue.text).toBe('光子嫩肤、热玛吉');
+    expect(screen.getByRole('button', { name: pickerName('消费项目') })).toHaveAccessibleName('消费项目：光子嫩肤、热玛吉');
   });
 });

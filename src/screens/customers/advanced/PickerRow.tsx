@@ -10,18 +10,19 @@ export type PickerRowProps = {
   onPress: () => void;
 };
 
+/** Named by its field and what it shows ("咨询项目：不限"), as the kit's picker boxes are. */
 export function PickerRow({ label, summary, onPress }: PickerRowProps) {
+  const shown = summary || '不限';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: summary || '不限' }}
+      accessibilityLabel={`${label}：${shown}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.summary, !summary && styles.none]} numberOfLines={1}>
-        {summary || '不限'}
+        {shown}
       </Text>
       <Ionicons name="chevron-forward" size={iconSize} color={colors.textSecondary} />
     </Pressable>

@@ -4,6 +4,7 @@ import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { FakeReply } from '../../../test/fakeService';
+import { customerRow } from '../../../test/customerRow';
 import { act, fireEvent, renderWithProviders, screen, setWindowSize, within } from '../../../test/renderWithProviders';
 import { clearCustomerCache } from '../customerSearchCache';
 import { CustomersStack } from '../CustomersStack';
@@ -94,7 +95,7 @@ describe('compact width', () => {
     expect(within(addButton()!).getByText('新增')).toBeOnTheScreen();
     expect(screen.getAllByText('入库 2024-01-02  跟进 - · 到诊 - · 消费 -')).toHaveLength(3);
 
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     await wait(0);
     expect(route()).toMatchObject({ name: 'CustomerDetail', params: { id: 2, name: '客户2' } });
     expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
@@ -126,12 +127,12 @@ describe('medium width', () => {
 
   test('a selection shows the mini list and, once measured, the drawer; closing clears it', async () => {
     const service = await renderStack(700, {}, { top: 24 });
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     expect(StyleSheet.flatten(screen.getByTestId('mini-column').props.style)).toMatchObject({ width: 150, paddingTop: 24 });
     expect(listHeader()).toBeNull();
     expect(addButton()).toBeNull();
     expect(screen.queryByLabelText('姓名 / 手机 / 编号')).toBeNull();
-    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
     expect(watermarks().length).toBeGreaterThan(0);
 
     // Nothing is drawn, nor loaded, before the drawer knows its width.
@@ -151,13 +152,13 @@ describe('medium width', () => {
 
   test('another customer gets a drawer of its own, back on its file', async () => {
     const service = await renderStack(700);
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     measureDrawer(550);
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
     await wait(0);
     expect(screen.getByText('写跟进模块开发中')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+    fireEvent.press(customerRow('客户3'));
     await wait(0);
     expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: '客户2' })).toBeNull();
@@ -167,13 +168,13 @@ describe('medium width', () => {
 
   test('what the file opens is pushed inside the drawer, beside the mini list', async () => {
     await renderStack(700);
-    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    fireEvent.press(customerRow('客户1'));
     measureDrawer(550);
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
     await wait(0);
     expect(screen.getByText('写跟进模块开发中')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '客户1', selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户1', { selected: true })).toBeOnTheScreen();
     expect(options()).not.toMatchObject({ presentation: 'transparentModal' });
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -183,7 +184,7 @@ describe('medium width', () => {
   test('deleting the customer closes the drawer and reruns the search', async () => {
     confirmAlerts();
     const service = await renderStack(700, deleteRoutes({ status: 204 }));
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     measureDrawer(550);
     await wait(0);
     await deleteShownCustomer();
@@ -200,13 +201,13 @@ describe('medium width', () => {
   test('a refused delete leaves the drawer open on the file with the reason', async () => {
     confirmAlerts();
     const service = await renderStack(700, deleteRoutes({ status: 403, body: { message: '无权删除该客户' } }));
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     measureDrawer(550);
     await wait(0);
     await deleteShownCustomer();
     expect(screen.getByText('无权删除该客户')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
     await wait(300);
     expect(service.searches()).toHaveLength(1);
   });
@@ -220,7 +221,7 @@ describe('expanded width', () => {
     expect(watermarks()).toHaveLength(0);
     expect(screen.getByRole('button', { name: '高级搜索' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     await wait(0);
     expect(listHeader()).toBeOnTheScreen();
     expect(screen.queryByText('在左侧选择客户')).toBeNull();
@@ -237,11 +238,11 @@ describe('expanded width', () => {
 
   test('the side panel keeps its chip when another customer is chosen', async () => {
     await renderStack(1200);
-    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    fireEvent.press(customerRow('客户1'));
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '预约' }));
     expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+    fireEvent.press(customerRow('客户3'));
     await wait(0);
     expect(screen.getByRole('button', { name: '预约', selected: true })).toBeOnTheScreen();
     expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
@@ -250,7 +251,7 @@ describe('expanded width', () => {
   test('deleting the shown customer clears the selection', async () => {
     confirmAlerts();
     const service = await renderStack(1200, deleteRoutes({ status: 204 }));
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     await wait(0);
     await deleteShownCustomer();
     expect(service.callsTo('DELETE /api/v1/customers/2')[0]?.query.get('rowVersion')).toBe('7');
@@ -266,7 +267,7 @@ describe('expanded width', () => {
     expect(width('list-column')).toBe(340);
     expect(StyleSheet.flatten(screen.getByTestId('main-column').props.style)).toMatchObject({ flex: 1, minWidth: 400 });
     expect(screen.queryByTestId('side-panel')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    fireEvent.press(customerRow('客户1'));
     await wait(0);
     expect(width('list-column')).toBe(260);
     expect(width('side-panel')).toBe(380);
@@ -274,7 +275,7 @@ describe('expanded width', () => {
 
   test('the narrowed column: "排序和筛选" leads on to the filter sheet', async () => {
     await renderStack(1200);
-    fireEvent.press(screen.getByRole('button', { name: '客户1' }));
+    fireEvent.press(customerRow('客户1'));
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '排序和筛选' }));
     expect(screen.getByRole('header', { name: '排序和筛选' })).toBeOnTheScreen();
@@ -394,7 +395,7 @@ describe('a change of width keeps the user’s place', () => {
 
   async function openAt(width: number, tab: string) {
     const service = await renderStack(width, visits);
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     if (width === 700) measureDrawer(550);
     await wait(0);
     fireEvent.press(fileChip(tab));
@@ -414,10 +415,10 @@ describe('a change of width keeps the user’s place', () => {
   ])('from %d to %d wide and back: the same customer, on the tab chosen', async (from, to) => {
     await openAt(from, '到诊');
     await turnTo(to);
-    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
     expect(fileChip('到诊').props.accessibilityState).toMatchObject({ selected: true });
     await turnTo(from);
-    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
     expect(fileChip('到诊').props.accessibilityState).toMatchObject({ selected: true });
   });
 
@@ -461,13 +462,13 @@ describe('a change of width keeps the user’s place', () => {
 
   test('another customer starts on "首页"; the same one again keeps its tab', async () => {
     await openAt(1200, '到诊');
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     await wait(0);
     expect(fileChip('到诊').props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+    fireEvent.press(customerRow('客户3'));
     await wait(0);
     await turnTo(700);
-    expect(screen.getByRole('button', { name: '客户3', selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户3', { selected: true })).toBeOnTheScreen();
     expect(fileChip('首页').props.accessibilityState).toMatchObject({ selected: true });
   });
 });
@@ -494,7 +495,7 @@ describe('a form open in the drawer', () => {
   /** At 700 wide, 客户2's file in the drawer and her form opened over it, `typed` into 职业. */
   async function editInDrawer(typed?: string) {
     const service = await renderStack(700, formRoutes);
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     measureDrawer(550);
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '修改客户' }));
@@ -518,7 +519,7 @@ describe('a form open in the drawer', () => {
   describe('another customer tapped in the mini list', () => {
     test('with the form untouched, her file opens at once', async () => {
       await editInDrawer();
-      fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+      fireEvent.press(customerRow('客户3'));
       await wait(0);
       expect(asked()).toHaveLength(0);
       expect(forms()).toHaveLength(0);
@@ -527,28 +528,28 @@ describe('a form open in the drawer', () => {
 
     test('with changes it asks; "继续编辑" keeps the form, its text and the selection; "放弃" opens her file', async () => {
       await editInDrawer('教师');
-      fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+      fireEvent.press(customerRow('客户3'));
       expect(asked().map(([title, , buttons]) => [title, buttons.map((b) => b.text)])).toEqual([
         ['放弃未保存的内容？', ['继续编辑', '放弃']],
       ]);
       answer('继续编辑');
       await wait(0);
       expect(job()).toHaveDisplayValue('教师');
-      expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: '客户3', selected: false })).toBeOnTheScreen();
+      expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
+      expect(customerRow('客户3', { selected: false })).toBeOnTheScreen();
 
-      fireEvent.press(screen.getByRole('button', { name: '客户3' }));
+      fireEvent.press(customerRow('客户3'));
       answer('放弃');
       await wait(0);
       expect(forms()).toHaveLength(0);
       expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: '客户3', selected: true })).toBeOnTheScreen();
+      expect(customerRow('客户3', { selected: true })).toBeOnTheScreen();
       expect(asked()).toHaveLength(2);
     });
 
     test('the same customer again leaves the form as it is, asking nothing', async () => {
       await editInDrawer('教师');
-      fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+      fireEvent.press(customerRow('客户2'));
       await wait(0);
       expect(asked()).toHaveLength(0);
       expect(job()).toHaveDisplayValue('教师');
@@ -572,7 +573,7 @@ describe('a form open in the drawer', () => {
       await wait(0);
       if (width === 1200) {
         expect(route()?.name).toBe('CustomerList');
-        expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+        expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
       } else {
         expect(route()).toMatchObject({ name: 'CustomerDetail', params: { id: 2 } });
         expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
@@ -590,7 +591,7 @@ describe('a form open in the drawer', () => {
       answer('放弃');
       await wait(0);
       expect(forms()).toHaveLength(0);
-      expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
+      expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: '关闭客户详情' })).toBeOnTheScreen();
     });
 

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../theme/theme';
-import { selectedState } from '../../../ui/selectedState';
+import { CardPressable } from '../../../ui/CardPressable';
 import type { CustomerSummary } from '../search/customerSearchApi';
-import { rowLabel } from './rowTexts';
 
 type Props = {
   customer: CustomerSummary;
@@ -15,25 +14,16 @@ type Props = {
   children: ReactNode;
 };
 
-/** What every customer card and row shares: the press, its label, the selected and pressed looks. */
+/** What every customer card and row shares: the press on its customer, named by all it shows. */
 export function CustomerRowPressable({ customer, onPress, selected, style, children }: Props) {
   return (
-    <Pressable
-      onPress={() => onPress(customer)}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(customer)}
-      testID="customer-row"
-      {...(selected === undefined ? {} : selectedState(selected))}
-      style={({ pressed }) => [style, selected && styles.selected, pressed && styles.pressed]}
-    >
+    <CardPressable onPress={() => onPress(customer)} selected={selected} style={style} testID="customer-row">
       {children}
-    </Pressable>
+    </CardPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  selected: { backgroundColor: colors.primarySoft },
-  pressed: { opacity: 0.7 },
   deletedName: { color: colors.textSecondary, textDecorationLine: 'line-through' },
 });
 

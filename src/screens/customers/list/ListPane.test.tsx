@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { bumpData } from '../../../data/dataVersion';
 import { deferred , restoreFetch } from '../../../test/fetchStub';
 import type { FakeReply } from '../../../test/fakeService';
+import { customerRow } from '../../../test/customerRow';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
 import { colors } from '../../../theme/theme';
 import { clearCustomerCache } from '../customerSearchCache';
@@ -182,8 +183,8 @@ describe('tool buttons', () => {
     await renderPane(undefined, { variant: 'mini', selectedId: 2 });
     expect(screen.queryByLabelText('姓名 / 手机 / 编号')).toBeNull();
     expect(screen.queryByText(/^共 /)).toBeNull();
-    expect(screen.getByRole('button', { name: '客户2', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '客户1', selected: false })).toBeOnTheScreen();
+    expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户1', { selected: false })).toBeOnTheScreen();
   });
 });
 
@@ -231,7 +232,7 @@ describe('status, errors and footer', () => {
     expect(service.searches()).toHaveLength(2);
     expect(service.searches()[1].page).toBe(1);
     expect(screen.queryByText(/点此重试/)).toBeNull();
-    expect(screen.getByRole('button', { name: '客户2' })).toBeOnTheScreen();
+    expect(customerRow('客户2')).toBeOnTheScreen();
   });
 
   test('no rows: the empty text once loaded, not while loading; a spinner meanwhile', async () => {
@@ -348,16 +349,16 @@ describe('a failure or a pending reply never reads as "no such customer"', () =>
     expect(screen.getByRole('button', { name: '网络错误，请检查连接，点此重试' })).toBeOnTheScreen();
     expect(screen.getByText('共 3 位客户')).toBeOnTheScreen();
     expect(screen.getByText('离线数据')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '客户3' })).toBeOnTheScreen();
+    expect(customerRow('客户3')).toBeOnTheScreen();
   });
 });
 
 describe('the list', () => {
   test('pressing a row opens that customer; the selected row is highlighted', async () => {
     const { onOpen } = await renderPane(undefined, { selectedId: 3 });
-    fireEvent.press(screen.getByRole('button', { name: '客户2' }));
+    fireEvent.press(customerRow('客户2'));
     expect(onOpen).toHaveBeenCalledWith(customer(2));
-    expect(screen.getByRole('button', { name: '客户3', selected: true })).toBeOnTheScreen();
+    expect(customerRow('客户3', { selected: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
   });
 
@@ -371,7 +372,7 @@ describe('the list', () => {
       await wait(0);
     }
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(500);
-    const mounted = screen.getAllByRole('button', { name: /^客户\d+$/ }).length;
+    const mounted = screen.getAllByTestId('customer-row').length;
     expect(mounted).toBeLessThan(50);
   });
 });

@@ -26,8 +26,3 @@ export function cardDatesLine(c: CustomerSummary): string {
 export function rowOriginLine(c: CustomerSummary): string {
   return joinDot([c.来源, consultant(c), c.最近到诊日期 ? `到诊 ${fmtDate(c.最近到诊日期)}` : '']);
 }
-
-/** What a row is announced as: the customer's name. */
-export function rowLabel(c: CustomerSummary): string {
-  return c.姓名 || '未命名客户';
-}

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { customerRow } from '../../../test/customerRow';
 import { fireEvent, renderWithProviders, screen } from '../../../test/renderWithProviders';
 import { colors } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
@@ -73,6 +74,8 @@ describe('row styles', () => {
   ])('%s', (_name, ui, expected) => {
     renderWithProviders(ui());
     expect(texts()).toEqual(expected.filter((t) => t !== ''));
+    // The row has no label of its own: it is read as everything it shows.
+    expect(screen.getByRole('button')).toHaveAccessibleName(expected.join(''));
   });
 
   test('a deleted customer is struck through in both row styles, and the card has no money for none', () => {
@@ -96,9 +99,9 @@ describe('row styles', () => {
   ] as const)('pressing a %s opens its customer; rows announce their selection', (_name, Row) => {
     const onPress = jest.fn();
     renderWithProviders(<Row customer={FULL} onPress={onPress} selected />);
-    fireEvent.press(screen.getByRole('button', { name: '林小雨' }));
+    fireEvent.press(customerRow('林小雨'));
     expect(onPress).toHaveBeenCalledWith(FULL);
-    if (Row !== CustomerCard) expect(screen.getByRole('button', { name: '林小雨', selected: true })).toBeOnTheScreen();
+    if (Row !== CustomerCard) expect(customerRow('林小雨', { selected: true })).toBeOnTheScreen();
   });
 });
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { rowToCard, type ServerColumn } from '../../../data/serverTable';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
+import { CardPressable } from '../../../ui/CardPressable';
 import type { RecordRow } from './recordsApi';
 import { RowActions, type RowActionHandlers } from './RowActions';
 
@@ -36,20 +37,14 @@ export function RecordCard({ row, columns, onOpen, actions }: RecordCardProps) {
   const frame = [styles.card, { padding: space.cardPadding }];
   if (!onOpen) return <View style={frame}>{content}</View>;
   return (
-    <Pressable
-      onPress={() => onOpen(row)}
-      accessibilityRole="button"
-      accessibilityLabel={card.title}
-      style={({ pressed }) => [frame, pressed && styles.pressed]}
-    >
+    <CardPressable onPress={() => onOpen(row)} style={frame}>
       {content}
-    </Pressable>
+    </CardPressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: radius.card, gap: layout.gap },
-  pressed: { opacity: 0.7 },
   title: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   field: { flexDirection: 'row', gap: layout.gap },
   label: { width: layout.fieldLabelWidth, fontSize: fontSize.body, color: colors.textSecondary },

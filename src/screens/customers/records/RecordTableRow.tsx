@@ -1,7 +1,8 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { rowToCells, type ServerColumn } from '../../../data/serverTable';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { CardPressable } from '../../../ui/CardPressable';
 import type { RecordRow } from './recordsApi';
 import { recordTableStyles } from './recordTableStyles';
 import { RowActions, type RowActionHandlers } from './RowActions';
@@ -52,15 +53,14 @@ export function RecordTableRow({ row, columns, onOpen, actions, pinned }: Record
     );
   }
   return (
-    <Pressable
+    <CardPressable
       testID="record-table-row"
       onPress={() => onOpen(row)}
-      accessibilityRole="button"
-      accessibilityLabel={cells[0] || '-'}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      emptyLabel={cells.some(Boolean) ? undefined : '-'}
+      style={styles.row}
     >
       {content}
-    </Pressable>
+    </CardPressable>
   );
 }
 
@@ -72,7 +72,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  pressed: { opacity: 0.7 },
   // The cells hold the row's height, so the pinned one covers it from edge to edge.
   cell: { paddingVertical: layout.gap },
   pinnedCell: { backgroundColor: colors.card },

@@ -255,15 +255,18 @@ describe('starting over', () => {
 
 describe('面诊 rows', () => {
   test.each([
-    ['a card', 390, 12, '跟进详情 12'],
-    ['a table row', 1200, 12, '跟进详情 12'],
-    ['a row without id', 390, undefined, '跟进详情 0'],
-  ])('pressing %s opens the follow-up detail', async (_name, width, id, shown) => {
+    // what it is read as: every text it shows, the card's field labels too
+    ['a card', 390, 12, '跟进详情 12', '2024-05-06项目面诊医生王医生'],
+    ['a table row', 1200, 12, '跟进详情 12', '2024-05-06面诊王医生'],
+    ['a row without id', 390, undefined, '跟进详情 0', '2024-05-06项目面诊医生王医生'],
+  ])('%s is read as all it shows; pressing it opens the follow-up detail', async (_name, width, id, shown, readAs) => {
     installFakeService({
       [`GET ${PATH('consultations')}`]: page([{ id, cells: { date: '2024-05-06', item: '面诊', doctor: '王医生' } }]),
     });
     renderInStack(<TableTab kehuId={7} label="面诊" />, { width });
-    fireEvent.press(await screen.findByRole('button', { name: '2024-05-06' }));
+    const record = await screen.findByRole('button', { name: '2024-05-06' });
+    expect(record).toHaveAccessibleName(readAs);
+    fireEvent.press(record);
     expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 
