@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { RouteLeaveGuard } from './RouteLeaveGuard';
+import type { SheetId } from './unsavedForms';
 import { useFormDirty } from './useFormDirty';
 import type { FormChanges } from './useFormState';
 import { useReportUnsaved } from './useReportUnsaved';
@@ -11,6 +12,8 @@ export type LeaveGuardProps = {
   discarded: RefObject<boolean>;
   /** The key of the form's route when it is a screen of its own: removing that screen asks too. */
   routeKey?: string;
+  /** The name of the form's sheet, when the host may open it again elsewhere. */
+  sheet?: SheetId;
 };
 
 /**
@@ -18,9 +21,9 @@ export type LeaveGuardProps = {
  * controls, including a host that would drop the form from outside. A component of its own, so
  * that the form turning dirty draws this alone.
  */
-export function LeaveGuard({ form, discarded, routeKey }: LeaveGuardProps) {
+export function LeaveGuard({ form, discarded, routeKey, sheet }: LeaveGuardProps) {
   const dirty = useFormDirty(form);
   useUnloadWarning(dirty);
-  useReportUnsaved(form, routeKey);
+  useReportUnsaved(form, routeKey, sheet);
   return routeKey !== undefined ? <RouteLeaveGuard form={form} dirty={dirty} discarded={discarded} /> : null;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { FormError } from './formError';
 import { SheetPanel } from './SheetPanel';
+import type { SheetId } from './unsavedForms';
 import type { FormChanges } from './useFormState';
 
 export type SheetProps = {
@@ -28,6 +29,11 @@ export type SheetProps = {
    * error also marks its field and scrolls to it.
    */
   error?: FormError;
+  /**
+   * For a form in a sheet, the name a host around it (`UnsavedFormsContext`) knows it by: while the
+   * form holds changes the host can read it with its draft, to open it again in another layout.
+   */
+  reopenAs?: SheetId;
 };
 
 /**

@@ -30,6 +30,7 @@ export function SheetPanel({
   centered = false,
   form,
   error,
+  reopenAs,
 }: Omit<SheetProps, 'visible'>) {
   const { breakpoint, space } = useBreakpoint();
   const insets = useSafeAreaInsets();
@@ -50,7 +51,7 @@ export function SheetPanel({
 
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
-      {form ? <LeaveGuard form={form} discarded={discarded} /> : null}
+      {form ? <LeaveGuard form={form} discarded={discarded} sheet={reopenAs} /> : null}
       <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={panelStyle} testID="sheet-panel">
         <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>

@@ -34,7 +34,7 @@ function FileScreen() {
   return (
     <>
       <Button title="写备注" onPress={() => setOpen(true)} />
-      <Sheet visible={open} title="备注" onClose={() => setOpen(false)} form={form}>
+      <Sheet visible={open} title="备注" onClose={() => setOpen(false)} form={form} reopenAs={{ name: 'note', target: 5 }}>
         <NameField form={form} />
       </Sheet>
     </>
@@ -129,6 +129,20 @@ describe('what a host knows of the forms drawn in it', () => {
     typeName('怕疼');
     expect(forms.isDirty()).toBe(true);
     expect(forms.draftOf(formKey())).toBeUndefined();
+  });
+
+  test('a named sheet gives its name and where it stands while it holds changes; a screen is no sheet', () => {
+    const forms = renderHost();
+    typeName('王小美');
+    expect(forms.openSheet()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    fireEvent.press(screen.getByRole('button', { name: '写备注' }));
+    expect(forms.openSheet()).toBeUndefined();
+
+    typeName('怕疼');
+    expect(forms.openSheet()).toEqual({ name: 'note', target: 5, draft: { values: { 姓名: '怕疼' }, baseline: { 姓名: '' } } });
+    typeName('');
+    expect(forms.openSheet()).toBeUndefined();
   });
 });
 

@@ -76,7 +76,8 @@ export function CustomerDetailView({
   const update = (change: Partial<Transient>) =>
     setTransient((s) => (s.key === key ? { ...s, ...change } : s));
   const moveTo = (next: FilePlace) => {
-    update(next);
+    // A sheet carried into the file opens once, with the tab it was open on.
+    update({ ...next, sheet: undefined });
     onPlaceChange?.(next);
   };
 
@@ -158,6 +159,7 @@ export function CustomerDetailView({
           <DetailActionRows
             id={id}
             actions={actions}
+            sheet={transient.sheet}
             onVisit={() => navigation.navigate('VisitForm', { kehuId: id })}
             onBill={() => update({ chooserOpen: true })}
             onRecharge={() => navigation.navigate('RechargeForm', { kehuId: id })}
@@ -173,6 +175,7 @@ export function CustomerDetailView({
             id={id}
             tab={tab}
             profile={profile}
+            sheet={transient.sheet}
             onAddPhoto={allowed('可添加照片') ? () => update({ photoOpen: true }) : undefined}
             photo={transient.photo}
             onPhotoChange={(photo) => moveTo({ tab, photo })}

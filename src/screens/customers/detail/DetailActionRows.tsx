@@ -2,12 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import type { OpenSheet } from '../../../ui/unsavedForms';
 import { CustomerTransfer } from '../transfer/CustomerTransfer';
 
 export type DetailActionRowsProps = {
   id: number;
   /** Permission flag → allowed, as the service sent them. */
   actions: Readonly<Record<string, boolean>>;
+  /** A sheet carried over from another layout, to open again if it is this row's. */
+  sheet?: OpenSheet;
   onVisit: () => void;
   onBill: () => void;
   onRecharge: () => void;
@@ -20,6 +23,7 @@ export type DetailActionRowsProps = {
 export function DetailActionRows({
   id,
   actions,
+  sheet,
   onVisit,
   onBill,
   onRecharge,
@@ -38,7 +42,7 @@ export function DetailActionRows({
       {first ? (
         <View style={styles.row}>
           {allowed('可来诊登记') ? <Button title="来诊登记" variant="secondary" small onPress={onVisit} /> : null}
-          {allowed('可转接') ? <CustomerTransfer key={id} id={id} /> : null}
+          {allowed('可转接') ? <CustomerTransfer key={id} id={id} sheet={sheet} /> : null}
           <View style={styles.gap} />
           {allowed('可开单') ? <Button title="开单" variant="secondary" small onPress={onBill} /> : null}
           {allowed('可充值') ? <Button title="充值" variant="secondary" small onPress={onRecharge} /> : null}

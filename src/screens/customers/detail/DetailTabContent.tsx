@@ -1,3 +1,4 @@
+import type { OpenSheet } from '../../../ui/unsavedForms';
 import { TableTab } from '../records/TableTab';
 import type { CustomerProfile } from './customerDetailApi';
 import { HOME_TAB } from './detailTabs';
@@ -8,6 +9,8 @@ export type DetailTabContentProps = {
   id: number;
   tab: string;
   profile: CustomerProfile;
+  /** A sheet carried over from another layout, to open again if it is this tab's. */
+  sheet?: OpenSheet;
   /** Given only when the customer's photos may be added to. */
   onAddPhoto?: () => void;
   /** The photo open in the viewer as the photos tab opens; every move of the viewer is told. */
@@ -19,7 +22,7 @@ export type DetailTabContentProps = {
 const OWN_LISTS: readonly string[] = ['跟进', '开单', '疗程', '预约'];
 
 /** What the current tab shows; every record tab is built afresh when it becomes current. */
-export function DetailTabContent({ id, tab, profile, onAddPhoto, photo, onPhotoChange }: DetailTabContentProps) {
+export function DetailTabContent({ id, tab, profile, sheet, onAddPhoto, photo, onPhotoChange }: DetailTabContentProps) {
   if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
   if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
   return (
@@ -27,6 +30,7 @@ export function DetailTabContent({ id, tab, profile, onAddPhoto, photo, onPhotoC
       key={tab}
       kehuId={id}
       label={tab}
+      sheet={sheet}
       onAddPhoto={onAddPhoto}
       openPhoto={photo}
       onPhotoChange={onPhotoChange}

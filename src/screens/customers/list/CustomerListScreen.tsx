@@ -44,8 +44,8 @@ export function CustomerListScreen({ navigation, route }: Props) {
   const [filterOpen, setFilterOpen] = useState(false);
   // 0 until the drawer area has measured itself; a drawer already shown keeps its width until the next measurement.
   const [drawerWidth, setDrawerWidth] = useState(0);
-  // The forms open in the drawer, which the list drops whenever it builds the drawer afresh.
-  const [drawerForms] = useState(createUnsavedForms);
+  // The forms open in the file and in the drawer, which the list drops whenever it builds them afresh.
+  const [fileForms] = useState(createUnsavedForms);
 
   const compact = breakpoint === 'compact';
   // Phones open a customer as a screen of its own; the selection means nothing there.
@@ -63,24 +63,26 @@ export function CustomerListScreen({ navigation, route }: Props) {
       // The same customer again keeps the file as it is; another one gets a drawer of its own,
       // so a form with changes open in the current one asks first.
       if (customer.kehuId === selectedId) return;
-      drawerForms.confirmDrop(() => setSelection({ customer, place: HOME_PLACE }));
+      fileForms.confirmDrop(() => setSelection({ customer, place: HOME_PLACE }));
     },
-    [compact, navigation, selectedId, drawerForms],
+    [compact, navigation, selectedId, fileForms],
   );
   const rememberPlace = useCallback((next: FilePlace) => setSelection((s) => (s ? { ...s, place: next } : s)), []);
 
-  // A change of width takes the drawer away. What it has open over the file is read now, while it is
-  // still there, and carries on in the stack: at a phone's width beneath the file as a screen of its own.
+  // A change of width takes the drawer and the file away. What they have open is read now, while it
+  // is still there: a sheet with changes goes into the file's place, to open again in the new file;
+  // the drawer's routes carry on in the stack, at a phone's width beneath the file as a screen of its own.
   const [shownAt, setShownAt] = useState(breakpoint);
   const [handOff, setHandOff] = useState<HandOff | null>(null);
   if (shownAt !== breakpoint) {
     setShownAt(breakpoint);
     const drawerShown = shownAt === 'medium' && selection !== null && drawerWidth > 0;
     const listRoute = navigation.getState().routes.find((r) => r.key === route.key);
-    const routes = drawerShown ? routesAboveFile(listRoute?.state, drawerForms) : [];
-    const file = compact ? selection : null;
+    const routes = drawerShown ? routesAboveFile(listRoute?.state, fileForms) : [];
+    const kept = selection && { ...selection, place: { ...selection.place, sheet: fileForms.openSheet() } };
+    const file = compact ? kept : null;
     if (file || routes.length > 0) setHandOff({ file, routes });
-    if (compact) setSelection(null);
+    setSelection(compact ? null : kept);
     setDrawerWidth(0);
   }
   useEffect(() => {
@@ -136,7 +138,7 @@ export function CustomerListScreen({ navigation, route }: Props) {
           <View style={styles.drawerArea} onLayout={measureDrawer} testID="drawer-area">
             {drawerWidth > 0 ? (
               <LayoutWidthContext.Provider value={drawerWidth}>
-                <UnsavedFormsContext.Provider value={drawerForms}>
+                <UnsavedFormsContext.Provider value={fileForms}>
                   <CustomerDrawer
                     id={chosenId}
                     name={chosen.姓名 ?? ''}
@@ -183,14 +185,16 @@ export function CustomerListScreen({ navigation, route }: Props) {
             </View>
             <View style={styles.main} testID="main-column">
               {chosenId !== undefined ? (
-                <CustomerDetailView
-                  key={chosenId}
-                  id={chosenId}
-                  hiddenTabs={HIDDEN_TABS}
-                  place={place}
-                  onPlaceChange={rememberPlace}
-                  onDeleted={clearSelection}
-                />
+                <UnsavedFormsContext.Provider value={fileForms}>
+                  <CustomerDetailView
+                    key={chosenId}
+                    id={chosenId}
+                    hiddenTabs={HIDDEN_TABS}
+                    place={place}
+                    onPlaceChange={rememberPlace}
+                    onDeleted={clearSelection}
+                  />
+                </UnsavedFormsContext.Provider>
               ) : (
                 <View style={styles.hint}>
                   <Text style={styles.hintText}>在左侧选择客户</Text>

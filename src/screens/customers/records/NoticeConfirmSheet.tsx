@@ -13,7 +13,7 @@ import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
-import { useFormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import {
   CONFIRM_ROLES,
   MEMO_MAX_LENGTH,
@@ -23,9 +23,14 @@ import {
 } from './noticeConfirm';
 import { confirmNotice, fetchConfirmOptions } from './recordsApi';
 
+/** The name the sheet is carried under into another layout, the notice's id as its target. */
+export const NOTICE_SHEET = 'notice';
+
 export type NoticeConfirmSheetProps = {
   kehuId: number;
   noticeId: number;
+  /** Where the same confirmation left off in another layout. */
+  draft?: FormDraft<NoticeConfirmValues>;
   /** Closes without saving (after "放弃" when something was entered). */
   onClose: () => void;
   /** The notice was confirmed. */
@@ -33,9 +38,9 @@ export type NoticeConfirmSheetProps = {
 };
 
 /** Confirms a notice: when it was done, who took part, a memo. Built afresh for each row. */
-export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: NoticeConfirmSheetProps) {
+export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }: NoticeConfirmSheetProps) {
   const options = useLoad(() => fetchConfirmOptions(kehuId, noticeId), [kehuId, noticeId]);
-  const form = useFormState<NoticeConfirmValues>(() => ({ date: toDateText(new Date()), memo: '' }));
+  const form = useFormState<NoticeConfirmValues>(() => ({ date: toDateText(new Date()), memo: '' }), draft);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<FormError>('');
   // A second press can arrive before the busy button renders.
@@ -123,6 +128,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, onClose, onSaved }: Notic
       title="确认通知单"
       onClose={onClose}
       form={form}
+      reopenAs={{ name: NOTICE_SHEET, target: noticeId }}
       error={error}
       footer={<Button title="确认" onPress={() => void save()} loading={saving} disabled={!data} />}
     >

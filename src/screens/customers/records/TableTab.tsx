@@ -4,8 +4,12 @@ import { useState } from 'react';
 
 import { bumpData } from '../../../data/dataVersion';
 import { useBreakpoint } from '../../../theme/breakpoints';
+import type { OpenSheet } from '../../../ui/unsavedForms';
+import type { FormDraft } from '../../../ui/useFormState';
 import type { CustomerActionParams } from '../CustomersStackParams';
-import { NoticeConfirmSheet } from './NoticeConfirmSheet';
+import { carriedSheet } from '../detail/filePlace';
+import { NOTICE_SHEET, NoticeConfirmSheet } from './NoticeConfirmSheet';
+import type { NoticeConfirmValues } from './noticeConfirm';
 import { PhotoGrid } from './PhotoGrid';
 import { RecordCardList } from './RecordCardList';
 import type { RecordRow } from './recordsApi';
@@ -21,6 +25,8 @@ export type TableTabProps = {
   label: string;
   /** Cards on any width (a narrow pane of a wide screen). */
   forceCards?: boolean;
+  /** A sheet carried over from another layout: a notice's confirmation opens again with its draft. */
+  sheet?: OpenSheet;
   /** The photos tab's "添加照片"; shown only when given. */
   onAddPhoto?: () => void;
   /** The photos tab's viewer: the picture to show as the tab opens, and every move it makes. */
@@ -29,11 +35,14 @@ export type TableTabProps = {
 };
 
 /** One record tab of a customer's file: cards when narrow, a table when wide, a photo grid for "照片". */
-export function TableTab({ kehuId, label, forceCards = false, onAddPhoto, openPhoto, onPhotoChange }: TableTabProps) {
+export function TableTab({ kehuId, label, forceCards = false, sheet, onAddPhoto, openPhoto, onPhotoChange }: TableTabProps) {
   const paged = useTablePage(kehuId, label);
   const { isCompact } = useBreakpoint();
   const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
-  const [confirming, setConfirming] = useState<number | null>(null);
+  const [confirming, setConfirming] = useState<{ id: number; draft?: FormDraft<NoticeConfirmValues> } | null>(() => {
+    const carried = carriedSheet<NoticeConfirmValues>(sheet, NOTICE_SHEET);
+    return carried?.target === undefined ? null : { id: carried.target, draft: carried.draft };
+  });
   const { deleting, askDelete } = useRowDelete(kehuId, label, () => {
     paged.refresh();
     bumpData('visit');
@@ -55,7 +64,7 @@ export function TableTab({ kehuId, label, forceCards = false, onAddPhoto, openPh
   }
 
   const actions: RowActionHandlers | undefined = ACTION_TABS.includes(label)
-    ? { onConfirm: (row) => setConfirming(row.id ?? 0), onDelete: askDelete, deleting }
+    ? { onConfirm: (row) => setConfirming({ id: row.id ?? 0 }), onDelete: askDelete, deleting }
     : undefined;
   const onOpen =
     label === '面诊' ? (row: RecordRow) => navigation.navigate('FollowupDetail', { gid: row.id ?? 0 }) : undefined;
@@ -67,7 +76,8 @@ export function TableTab({ kehuId, label, forceCards = false, onAddPhoto, openPh
       {confirming === null ? null : (
         <NoticeConfirmSheet
           kehuId={kehuId}
-          noticeId={confirming}
+          noticeId={confirming.id}
+          draft={confirming.draft}
           onClose={() => setConfirming(null)}
           onSaved={() => {
             setConfirming(null);

@@ -1,62 +1,87 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, failureText } from '../../../service/api';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
+import { FormValue } from '../../../ui/FormValue';
 import type { Option } from '../../../ui/Option';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
+import type { OpenSheet } from '../../../ui/unsavedForms';
+import { useFormState } from '../../../ui/useFormState';
+import { carriedSheet } from '../detail/filePlace';
 import { getTransferUsers, sendTransferMessage, type TransferUser } from './customerTransferApi';
 
-export type CustomerTransferProps = { id: number };
+export type CustomerTransferProps = {
+  id: number;
+  /** A sheet carried over from another layout: when it is this one, it opens again with its draft. */
+  sheet?: OpenSheet;
+};
 
+/** What the sheet holds: the colleague chosen (none yet) and the note. */
+type TransferValues = { toUserId: number | string | undefined; memo: string };
+
+const TRANSFER_SHEET = 'transfer';
+const EMPTY: TransferValues = { toUserId: undefined, memo: '' };
 const MEMO_MAX_LENGTH = 200;
 
 /** "转接": tells a colleague about the customer; ownership stays as it is. The host remounts it per customer. */
-export function CustomerTransfer({ id }: CustomerTransferProps) {
-  const [open, setOpen] = useState(false);
+export function CustomerTransfer({ id, sheet }: CustomerTransferProps) {
+  const [carried] = useState(() => carriedSheet<TransferValues>(sheet, TRANSFER_SHEET));
+  const form = useFormState<TransferValues>(() => EMPTY, carried?.draft);
+  const [open, setOpen] = useState(carried !== undefined);
   const [users, setUsers] = useState<TransferUser[]>([]);
-  const [chosen, setChosen] = useState<number | string | undefined>(undefined);
-  const [memo, setMemo] = useState('');
-  const [busy, setBusy] = useState(false);
+  // A sheet opened again from a draft loads its colleagues from the start.
+  const [busy, setBusy] = useState(carried !== undefined);
   // The colleagues' load has a retry of its own; a failed send is sent again with the button.
   const [usersError, setUsersError] = useState('');
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
 
-  const loadUsers = async () => {
+  /** Asks for the colleagues; the caller has marked the sheet busy. The reply alone sets state. */
+  const fetchUsers = useCallback(
+    () =>
+      getTransferUsers(id)
+        .then(
+          (result) => {
+            if (result.data !== undefined) setUsers(result.data);
+            else setUsersError(errorMessage(result.error, result.response.status));
+          },
+          (failure: unknown) => setUsersError(failureText(failure)),
+        )
+        .finally(() => setBusy(false)),
+    [id],
+  );
+  const loadUsers = () => {
     setBusy(true);
     setUsersError('');
-    try {
-      const result = await getTransferUsers(id);
-      if (result.data !== undefined) setUsers(result.data);
-      else setUsersError(errorMessage(result.error, result.response.status));
-    } catch (failure) {
-      setUsersError(failureText(failure));
-    }
-    setBusy(false);
+    void fetchUsers();
   };
+  useEffect(() => {
+    if (carried) void fetchUsers();
+  }, [carried, fetchUsers]);
 
   const start = () => {
     setOpen(true);
     setError('');
     setInfo('');
-    setChosen(undefined);
-    setMemo('');
+    form.reset(EMPTY);
     setUsers([]);
-    void loadUsers();
+    loadUsers();
   };
 
   const send = async () => {
-    if (busy || chosen === undefined) return;
+    const { toUserId, memo } = form.values();
+    if (busy || toUserId === undefined) return;
     setBusy(true);
     setError('');
     try {
-      const result = await sendTransferMessage(id, { toUserId: chosen, memo });
+      const result = await sendTransferMessage(id, { toUserId, memo });
       if (result.response.ok) {
+        form.markSaved();
         setOpen(false);
         setInfo('转接消息已发送');
       } else {
@@ -79,20 +104,34 @@ export function CustomerTransfer({ id }: CustomerTransferProps) {
         visible={open}
         title="转接给同事"
         onClose={() => setOpen(false)}
+        form={form}
+        reopenAs={{ name: TRANSFER_SHEET }}
         footer={
-          <Button
-            title="发送转接消息"
-            small
-            loading={busy}
-            disabled={chosen === undefined}
-            onPress={() => void send()}
-          />
+          <FormValue form={form} name="toUserId">
+            {(chosen) => (
+              <Button
+                title="发送转接消息"
+                small
+                loading={busy}
+                disabled={chosen === undefined}
+                onPress={() => void send()}
+              />
+            )}
+          </FormValue>
         }
       >
-        <ErrorRetry error={usersError} loading={busy} onRetry={() => void loadUsers()} />
-        <Select label="接收同事" searchable options={options} value={chosen} onChange={setChosen} />
+        <ErrorRetry error={usersError} loading={busy} onRetry={loadUsers} />
+        <FormValue form={form} name="toUserId">
+          {(chosen, setChosen) => (
+            <Select label="接收同事" searchable options={options} value={chosen} onChange={setChosen} />
+          )}
+        </FormValue>
         {!busy && !usersError && users.length === 0 ? <Text style={styles.sheetText}>暂无可转接的同事</Text> : null}
-        <TextField label="留言" multiline maxLength={MEMO_MAX_LENGTH} value={memo} onChangeText={setMemo} />
+        <FormValue form={form} name="memo">
+          {(memo, setMemo) => (
+            <TextField label="留言" multiline maxLength={MEMO_MAX_LENGTH} value={memo} onChangeText={setMemo} />
+          )}
+        </FormValue>
         <Text style={styles.sheetText}>向同事发送客户消息，客户归属不变；查看客户时仍按同事现有权限判断。</Text>
         {error ? <Text style={styles.sheetError}>{error}</Text> : null}
       </Sheet>
