@@ -3,11 +3,12 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { FakeReply } from '../../../test/fakeService';
 import { restoreFetch } from '../../../test/fetchStub';
-import { act, fireEvent, renderWithProviders, screen, setWindowSize, within } from '../../../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
 import { clearCustomerCache } from '../customerSearchCache';
 import { CustomersStack } from '../CustomersStack';
 import type { CustomersStackParams } from '../CustomersStackParams';
 import { customers, fakeCustomersService, pagedReplies } from './testSearch';
+import { turnListTo } from './turnListTo';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -47,15 +48,6 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const inSheet = () => within(screen.getByTestId('sheet-panel'));
 const memo = (label: string) => inSheet().getByLabelText(label);
 
-// Lying under the sheet, the screen is hidden from accessibility though drawn.
-const hidden = { includeHiddenElements: true };
-async function turnTo(width: number) {
-  setWindowSize(width, 900);
-  await wait(0);
-  const area = width >= 600 && width < 840 ? screen.queryByTestId('drawer-area', hidden) : null;
-  if (area) fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 150, height: 900 } } });
-  await wait(0);
-}
 
 /** The sheets of the file: how each is opened, its note field, how it is sent and what it sends. */
 const sheets = {
@@ -105,7 +97,7 @@ async function openSheetAt(width: number, name: SheetName, typed?: string) {
   );
   await wait(300);
   press('客户2');
-  await turnTo(width);
+  await turnListTo(width);
   const sheet = sheets[name];
   await sheet.show();
   expect(screen.getByRole('header', { name: sheet.title })).toBeOnTheScreen();
@@ -129,7 +121,7 @@ describe('a sheet with changes open in the file, at a change of width', () => {
   ])('the %s sheet stays open from %d to %d wide over the same file, with what was typed, and sends it', async (name, from, to) => {
     const sheet = sheets[name];
     const service = await openSheetAt(from, name, '客户想约周六');
-    await turnTo(to);
+    await turnListTo(to);
 
     expect(screen.getByRole('header', { name: sheet.title })).toBeOnTheScreen();
     expect(memo(sheet.note)).toHaveDisplayValue('客户想约周六');
@@ -147,14 +139,14 @@ describe('a sheet with changes open in the file, at a change of width', () => {
 
   test.each<SheetName>(['transfer', 'notice'])('an untouched %s sheet stays closed', async (name) => {
     await openSheetAt(700, name);
-    await turnTo(1200);
+    await turnListTo(1200);
     expect(screen.queryByRole('header', { name: sheets[name].title })).toBeNull();
     expect(screen.getByRole('button', { name: '转接' })).toBeOnTheScreen();
   });
 
   test('a carried sheet, left for another tab, does not open again on the way back', async () => {
     await openSheetAt(700, 'notice', '客户想约周六');
-    await turnTo(1200);
+    await turnListTo(1200);
     fireEvent.press(inSheet().getByRole('button', { name: '关闭' }));
     act(() => (alert.mock.calls[0][2] as AlertButton[]).find((b) => b.text === '放弃')?.onPress?.());
     const tab = (label: string) => within(screen.getByTestId('detail-tabs')).getByRole('tab', { name: label });
@@ -168,10 +160,10 @@ describe('a sheet with changes open in the file, at a change of width', () => {
 
   test('a carried sheet, once sent, does not open again at the next change', async () => {
     await openSheetAt(700, 'transfer', '客户想约周六');
-    await turnTo(1200);
+    await turnListTo(1200);
     sheets.transfer.send();
     await wait(0);
-    await turnTo(700);
+    await turnListTo(700);
     expect(screen.queryByTestId('sheet-panel')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { clearCustomerCache } from '../customerSearchCache';
 import { CustomersStack } from '../CustomersStack';
 import type { CustomersStackParams } from '../CustomersStackParams';
 import { customers, fakeCustomersService, pagedReplies } from './testSearch';
+import { turnListTo } from './turnListTo';
 import { restoreFetch } from '../../../test/fetchStub';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -504,15 +505,6 @@ describe('a form open in the drawer', () => {
     return service;
   }
 
-  // The list lies under the form there: hidden from accessibility, though drawn.
-  const hidden = { includeHiddenElements: true };
-  async function turnTo(width: number) {
-    setWindowSize(width, 900);
-    await wait(0);
-    const area = width >= 600 && width < 840 ? screen.getByTestId('drawer-area', hidden) : null;
-    if (area) fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 150, height: 900 } } });
-    await wait(0);
-  }
 
   const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
 
@@ -562,7 +554,7 @@ describe('a form open in the drawer', () => {
       [390, ['CustomerList', 'CustomerDetail', 'CustomerForm']],
     ])('to %d wide the form stays open over the file, with what was typed and still asking before it goes', async (width, routes) => {
       await editInDrawer('教师');
-      await turnTo(width);
+      await turnListTo(width);
       expect(routeNames()).toEqual(routes);
       expect(forms()).toHaveLength(1);
       expect(job()).toHaveDisplayValue('教师');
@@ -582,8 +574,8 @@ describe('a form open in the drawer', () => {
 
     test('700 → 1200 → 700: the form stays over the drawer, whose own stack is back on the file alone', async () => {
       await editInDrawer('教师');
-      await turnTo(1200);
-      await turnTo(700);
+      await turnListTo(1200);
+      await turnListTo(700);
       expect(forms()).toHaveLength(1);
       expect(job()).toHaveDisplayValue('教师');
 
@@ -597,7 +589,7 @@ describe('a form open in the drawer', () => {
 
     test('an untouched form opens again as it would from the file, loading the customer afresh', async () => {
       const service = await editInDrawer();
-      await turnTo(1200);
+      await turnListTo(1200);
       expect(routeNames()).toEqual(['CustomerList', 'CustomerForm']);
       expect(job()).toHaveDisplayValue('');
       expect(edits(service)).toHaveLength(2);
@@ -607,7 +599,7 @@ describe('a form open in the drawer', () => {
 
     test('a resize that keeps the drawer keeps the form itself', async () => {
       const service = await editInDrawer('教师');
-      await turnTo(800);
+      await turnListTo(800);
       expect(routeNames()).toEqual(['CustomerList']);
       expect(job()).toHaveDisplayValue('教师');
       expect(edits(service)).toHaveLength(1);
