@@ -57,7 +57,7 @@ export async function measureCustomerList(browser: Browser, webDir: string, seed
     await page.getByLabel('机构别名').fill('miravel');
     await page.getByLabel('登录账号').fill('admin');
     await page.getByLabel('登录密码').fill('demo123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('button', { name: '登 录', exact: true }).click();
     await page.getByRole('tab', { name: /^客户/ }).click();
     await page.locator(ROW).first().waitFor();
     const heapBefore = await heapMb(page);
