@@ -77,12 +77,15 @@ function parseBody(text: string): ParsedBody {
   }
 }
 
-async function request<T>(method: string, template: string, options: RequestOptions = {}): Promise<ApiResult<T>> {
+// A multipart form goes out as fetch's own body, which writes the content type with its boundary.
+type SendOptions = RequestOptions & { form?: FormData };
+
+async function request<T>(method: string, template: string, options: SendOptions = {}): Promise<ApiResult<T>> {
   const url = buildUrl(template, options);
   const headers: Record<string, string> = { ...APP_VERSION_HEADERS, Accept: 'application/json' };
   const token = await tokenStore.get();
   if (token) headers.Authorization = `Bearer ${token}`;
-  let body: string | undefined;
+  let body: string | FormData | undefined = options.form;
   if (options.body !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.body);
@@ -107,3 +110,12 @@ export const api = {
   PUT: <T = unknown>(path: string, options?: RequestOptions) => request<T>('PUT', path, options),
   DELETE: <T = unknown>(path: string, options?: RequestOptions) => request<T>('DELETE', path, options),
 };
+
+/** POST of a multipart form, with the headers, reply watching and result triple of `api`. */
+export function postForm<T = unknown>(
+  template: string,
+  form: FormData,
+  params?: RequestOptions['params'],
+): Promise<ApiResult<T>> {
+  return request<T>('POST', template, { params, form });
+}

@@ -6,6 +6,8 @@ export type FetchCall = {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: string | undefined;
+  /** A multipart body as the client built it. */
+  form: FormData | undefined;
   signal: AbortSignal | undefined;
 };
 
@@ -26,6 +28,7 @@ export function stubFetch(handler: FetchHandler): FetchCall[] {
       method: init.method ?? 'GET',
       headers,
       body: typeof init.body === 'string' ? init.body : undefined,
+      form: init.body instanceof FormData ? init.body : undefined,
       signal: init.signal ?? undefined,
     };
     calls.push(call);
