@@ -78,7 +78,8 @@ function parseBody(text: string): ParsedBody {
 }
 
 // A multipart form goes out as fetch's own body, which writes the content type with its boundary.
-type SendOptions = RequestOptions & { form?: FormData };
+// Uploads leave the session and the update prompt to the JSON requests, so their replies go unwatched.
+type SendOptions = RequestOptions & { form?: FormData; unwatched?: boolean };
 
 async function request<T>(method: string, template: string, options: SendOptions = {}): Promise<ApiResult<T>> {
   const url = buildUrl(template, options);
@@ -93,9 +94,11 @@ async function request<T>(method: string, template: string, options: SendOptions
   const response = await fetch(url, { method, headers, body });
   const parsed = parseBody(await response.text());
 
-  // A late 401 for a token that has since been replaced must not end the newer session.
-  if (response.status === 401 && !url.includes('/auth/login') && (await tokenStore.get()) === token) onUnauthorized?.();
-  if (response.status === 426) onUpgradeRequired?.(errorMessage(parsed.json ? parsed.value : null, 426));
+  if (!options.unwatched) {
+    // A late 401 for a token that has since been replaced must not end the newer session.
+    if (response.status === 401 && !url.includes('/auth/login') && (await tokenStore.get()) === token) onUnauthorized?.();
+    if (response.status === 426) onUpgradeRequired?.(errorMessage(parsed.json ? parsed.value : null, 426));
+  }
 
   if (response.ok) {
     // A 2xx body that is not JSON carries no data; callers then show the status text.
@@ -111,11 +114,11 @@ export const api = {
   DELETE: <T = unknown>(path: string, options?: RequestOptions) => request<T>('DELETE', path, options),
 };
 
-/** POST of a multipart form, with the headers, reply watching and result triple of `api`. */
+/** POST of a multipart form, with the headers and result triple of `api`; its 401 and 426 reach only the caller. */
 export function postForm<T = unknown>(
   template: string,
   form: FormData,
   params?: RequestOptions['params'],
 ): Promise<ApiResult<T>> {
-  return request<T>('POST', template, { params, form });
+  return request<T>('POST', template, { params, form, unwatched: true });
 }

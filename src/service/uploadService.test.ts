@@ -1,4 +1,4 @@
-import { API_BASE_URL, errorMessage, failureText, setUnauthorizedHandler, setUpgradeRequiredHandler } from './api';
+import { API_BASE_URL, failureText, setUnauthorizedHandler, setUpgradeRequiredHandler } from './api';
 import { tokenStore } from './tokenStore';
 import { submitFeedback, uploadCustomerPhoto, uploadFollowupImage } from './uploadService';
 import type { FetchCall } from '../test/fetchStub';
@@ -55,6 +55,7 @@ const uploads = [
       ),
     path: '/api/v1/feedback',
     reply: { success: true },
+    givesBack: undefined,
     parts: [
       field('text', '预约页面打不开'),
       field('version', '2.3.1'),
@@ -68,6 +69,7 @@ const uploads = [
     send: () => submitFeedback('建议', [], '2.3.1'),
     path: '/api/v1/feedback',
     reply: { success: true },
+    givesBack: undefined,
     parts: [field('text', '建议'), field('version', '2.3.1')],
   },
   {
@@ -81,6 +83,7 @@ const uploads = [
       }),
     path: '/api/v1/customers/42/photos',
     reply: { id: 901 },
+    givesBack: 901,
     parts: [
       field('date', '2024-05-06'),
       field('category', '术前'),
@@ -94,12 +97,13 @@ const uploads = [
     send: () => uploadFollowupImage('k-7', { uri: 'content://media/9', fileName: 'IMG_9.heic', type: 'image/heic' }),
     path: '/api/v1/customers/k-7/followup-images',
     reply: { id: 'img-3' },
+    givesBack: 'img-3',
     parts: [file('file', 'IMG_9.heic', 'content://media/9', 'image/heic')],
   },
 ];
 
 describe('requests', () => {
-  test.each(uploads)('$name', async ({ send, path, reply, parts }) => {
+  test.each(uploads)('$name', async ({ send, path, reply, givesBack, parts }) => {
     await tokenStore.set('token-1');
     const calls = stubFetch(() => jsonResponse(reply, 201));
 
@@ -111,12 +115,11 @@ describe('requests', () => {
     // fetch writes the multipart content type with its boundary.
     expect(calls[0].headers['content-type']).toBeUndefined();
     expect(sentParts(calls[0])).toEqual(parts);
-    expect(result.data).toEqual(reply);
-    expect(result.response.status).toBe(201);
+    expect(result).toEqual(givesBack);
   });
 
   test('without a stored token each goes out with the version header alone', async () => {
-    const calls = stubFetch(() => jsonResponse({ id: 1 }));
+    const calls = stubFetch(() => jsonResponse({ id: 1, success: true }));
 
     for (const { send } of uploads) await send();
 
@@ -126,20 +129,25 @@ describe('requests', () => {
   });
 });
 
-describe('result triple of a failed reply', () => {
+describe('failures', () => {
+  const followupImage = () => uploadFollowupImage(3, { uri: 'file:///a.jpg' });
+  const photo = () => uploadCustomerPhoto(3, { uri: 'file:///a.jpg' }, { date: '2024-05-06', category: '术后', projects: '', description: '' });
+  const feedback = () => submitFeedback('你好', [], '1.0.0');
+
   test.each([
-    ['a 4xx with a message', () => jsonResponse({ message: '图片格式不支持' }, 400), { message: '图片格式不支持' }, '图片格式不支持'],
-    ['a 413 without a body', () => new Response(null, { status: 413 }), null, '请求失败（HTTP 413）'],
-    ['a 502 page that is not JSON', () => textResponse('<html>Bad Gateway</html>', 502), '<html>Bad Gateway</html>', '请求失败（HTTP 502）'],
-    ['a 2xx that is not JSON', () => textResponse('ok'), 'ok', '请求失败（HTTP 200）'],
-  ])('%s', async (_, reply, error, shown) => {
+    ['a 4xx with a message', followupImage, () => jsonResponse({ message: '图片格式不支持' }, 400), '图片格式不支持'],
+    ['a 413 without a body', photo, () => new Response(null, { status: 413 }), '请求失败（HTTP 413）'],
+    ['a 502 page that is not JSON', feedback, () => textResponse('<html>Bad Gateway</html>', 502), '请求失败（HTTP 502）'],
+    ['a 2xx that is not JSON', followupImage, () => textResponse('ok'), '上传结果异常，请稍后重试'],
+    ['a 2xx without an id', photo, () => jsonResponse({ success: true }), '上传结果异常，请稍后重试'],
+    ['a 2xx with an empty id', followupImage, () => jsonResponse({ id: '' }), '上传结果异常，请稍后重试'],
+    ['feedback answered 200 with success false', feedback, () => jsonResponse({ success: false }), '反馈服务返回异常，请稍后重试'],
+    ['feedback answered 200 without success', feedback, () => jsonResponse({}), '反馈服务返回异常，请稍后重试'],
+    ['feedback answered 200 with success "true"', feedback, () => jsonResponse({ success: 'true' }), '反馈服务返回异常，请稍后重试'],
+    ['feedback answered 200 with nothing', feedback, () => new Response(null, { status: 200 }), '反馈服务返回异常，请稍后重试'],
+  ])('%s fails with its text', async (_, send, reply, shown) => {
     stubFetch(reply);
-
-    const result = await uploadFollowupImage(3, { uri: 'file:///a.jpg' });
-
-    expect(result.data).toBeUndefined();
-    expect(result.error).toEqual(error);
-    expect(errorMessage(result.error, result.response.status)).toBe(shown);
+    await expect(send()).rejects.toThrow(new Error(shown));
   });
 
   test('a request that gets no reply fails with the platform’s failure', async () => {
@@ -157,32 +165,22 @@ describe('result triple of a failed reply', () => {
   });
 });
 
-describe('app-wide statuses', () => {
-  test('a 401 calls the unauthorized handler once per upload and still reaches the caller', async () => {
+describe('session and update statuses', () => {
+  test('a 401 or a 426 reaches only the caller: the session and the update prompt are left to the JSON requests', async () => {
     await tokenStore.set('expired');
     const onUnauthorized = jest.fn();
-    setUnauthorizedHandler(onUnauthorized);
-    stubFetch(() => jsonResponse({ message: '登录已失效' }, 401));
-
-    // One of each request.
-    const results = await Promise.all(uploads.slice(1).map(({ send }) => send()));
-
-    expect(onUnauthorized).toHaveBeenCalledTimes(3);
-    expect(results.map((result) => result.error)).toEqual([
-      { message: '登录已失效' },
-      { message: '登录已失效' },
-      { message: '登录已失效' },
-    ]);
-  });
-
-  test('a 426 raises the update prompt with the service’s message', async () => {
     const onUpgrade = jest.fn();
+    setUnauthorizedHandler(onUnauthorized);
     setUpgradeRequiredHandler(onUpgrade);
+
+    stubFetch(() => jsonResponse({ message: '登录已失效' }, 401));
+    const failures = await Promise.all(uploads.slice(1).map(({ send }) => send().catch((caught: unknown) => caught)));
+    expect(failures).toEqual([new Error('登录已失效'), new Error('登录已失效'), new Error('登录已失效')]);
+
     stubFetch(() => jsonResponse({ message: '请升级到 3.0' }, 426));
+    await expect(submitFeedback('你好', [], '1.0.0')).rejects.toThrow('请升级到 3.0');
 
-    const result = await submitFeedback('你好', [], '1.0.0');
-
-    expect(onUpgrade).toHaveBeenCalledWith('请升级到 3.0');
-    expect(result.response.status).toBe(426);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(onUpgrade).not.toHaveBeenCalled();
   });
 });

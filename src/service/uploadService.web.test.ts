@@ -7,10 +7,10 @@ jest.mock('./filePart', () => jest.requireActual('./filePart.web'));
 
 afterEach(restoreFetch);
 
-/** Picked pictures as blob: addresses, the uploads answered with an id. */
+/** Picked pictures as blob: addresses, the uploads answered as done. */
 function stubBrowser(pictures: Record<string, string>) {
   return stubFetch(({ url }) =>
-    url in pictures ? new Response(new Blob([pictures[url]], { type: 'image/png' })) : jsonResponse({ id: 1 }),
+    url in pictures ? new Response(new Blob([pictures[url]], { type: 'image/png' })) : jsonResponse({ id: 1, success: true }),
   );
 }
 
