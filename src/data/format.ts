@@ -1,3 +1,5 @@
+import { toCents } from './money';
+
 // Service dates arrive as yyyy-MM-dd and yyyy-MM-ddTHH:mm:ss; forms show yyyy-MM-dd HH:mm.
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -42,9 +44,10 @@ export function toApiDateTime(text: string): string | undefined {
 
 /** "¥" and the amount to the cent, without a trailing ".00"; "" for none. */
 export function fmtMoney(amount?: number | null): string {
-  if (amount == null || !Number.isFinite(amount)) return '';
-  // toPrecision first: 1.005 * 100 is 100.49999999999999 in binary and must still round up.
-  const cents = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
+  if (amount == null) return '';
+  // The size is rounded and the sign kept, so halves go away from zero: -1.005 shows as ¥-1.01.
+  const cents = toCents(Math.abs(amount));
+  if (cents === null) return '';
   const sign = amount < 0 && cents > 0 ? '-' : '';
   const whole = Math.floor(cents / 100);
   const fraction = cents % 100;

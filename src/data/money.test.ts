@@ -1,0 +1,256 @@
+import { fmtMoney } from './format';
+import {
+  centsText,
+  discountRate,
+  entryCents,
+  fromCents,
+  isDiscounted,
+  isWholeCents,
+  lineCents,
+  round2,
+  shortfall,
+  sumCents,
+  toCents,
+} from './money';
+
+describe('toCents', () => {
+  test.each<[number | string, number | null]>([
+    [0.1 + 0.2, 30],
+    [1.005, 101],
+    [1.15 * 100, 11500],
+    [999999.99, 99999999],
+    [9999999.99, 999999999],
+    [0, 0],
+    [-5, -500],
+    [-12.34, -1234],
+    [1e-7, 0],
+    [1e21, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['12', 1200],
+    ['12.', 1200],
+    ['.5', 50],
+    [' 3.10 ', 310],
+    ['+7', 700],
+    ['-0.01', -1],
+    ['0012.30', 1230],
+    ['1e3', 100000],
+    ['1.5e-2', 2],
+    ['1e-400', 0],
+    ['1e400', null],
+    ['', null],
+    ['   ', null],
+    ['.', null],
+    ['-', null],
+    ['abc', null],
+    ['12abc', null],
+    ['1.2.3', null],
+    ['1,000', null],
+    ['1 000', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['１２', null],
+  ])('%j → %j', (value, expected) => {
+    expect(toCents(value)).toBe(expected);
+  });
+
+  test.each<[string, number]>([
+    ['1.005', 101],
+    ['1.0049999', 100],
+    ['2.675', 268],
+    ['-1.005', -100],
+    ['-1.0051', -101],
+    ['-1.015', -101],
+    ['-0.005', 0],
+    ['-0.001', 0],
+  ])('halves round towards positive infinity: %s → %d', (text, expected) => {
+    // toBe tells 0 from -0, so a negative sub-cent amount never comes back as -0.
+    expect(toCents(text)).toBe(expected);
+  });
+});
+
+describe('entryCents', () => {
+  test.each<[string, number | null]>([
+    ['', 0],
+    ['  ', 0],
+    ['40', 4000],
+    ['12.', 1200],
+    ['-3', -300],
+    ['abc', null],
+  ])('%j → %j', (text, expected) => {
+    expect(entryCents(text)).toBe(expected);
+  });
+});
+
+describe('isWholeCents', () => {
+  test.each<[string, boolean]>([
+    ['12.34', true],
+    ['12.340', true],
+    ['12', true],
+    [' 12.3 ', true],
+    ['-5', true],
+    ['12.345', false],
+    ['0.001', false],
+    ['1e-3', false],
+    ['', false],
+    ['abc', false],
+  ])('%j → %j', (text, expected) => {
+    expect(isWholeCents(text)).toBe(expected);
+  });
+});
+
+describe('round2', () => {
+  test.each<[number, number]>([
+    [1.005, 1.01],
+    [0.1 + 0.2, 0.3],
+    [2.675, 2.68],
+    [1.255, 1.26],
+    [8.345, 8.35],
+    [999999.995, 1000000],
+    [-1.005, -1],
+    [-1.0051, -1.01],
+    [-0.005, 0],
+    [12, 12],
+  ])('%p → %p', (x, expected) => {
+    expect(round2(x)).toBe(expected);
+  });
+
+  test('is NaN for what is not a number', () => {
+    expect(round2(Number.NaN)).toBeNaN();
+  });
+});
+
+describe('cents back to numbers and texts', () => {
+  test.each<[number, string]>([
+    [4000, '40'],
+    [1250, '12.5'],
+    [1, '0.01'],
+    [0, '0'],
+    [-500, '-5'],
+    [99999999, '999999.99'],
+    [999999999, '9999999.99'],
+  ])('%d → %j', (cents, text) => {
+    expect(centsText(cents)).toBe(text);
+  });
+
+  test('every cent reads back as itself, small and near ten million', () => {
+    const ranges = [
+      [-100000, 100000],
+      [999_900_000, 1_000_100_000],
+    ];
+    for (const [from, to] of ranges) {
+      for (let cents = from; cents <= to; cents += 1) {
+        if (toCents(fromCents(cents)) !== cents || toCents(centsText(cents)) !== cents) {
+          throw new Error(`${cents} cents does not read back`);
+        }
+      }
+    }
+  });
+});
+
+describe('sumCents', () => {
+  test('1000 lines of 0.01 make exactly 10', () => {
+    const total = sumCents(Array.from({ length: 1000 }, () => toCents('0.01')));
+    expect(total).toBe(1000);
+    expect(fmtMoney(fromCents(total))).toBe('¥10');
+  });
+
+  test.each<[string, (number | null)[], number]>([
+    ['ten lines of 999 999.99', Array.from({ length: 10 }, () => toCents(999999.99)), 999999990],
+    ['0.1 and 0.2', [toCents('0.1'), toCents('0.2')], 30],
+    ['a refund against a charge', [toCents('199.99'), toCents('-199.99')], 0],
+    ['invalid entries as 0', [toCents('5'), toCents('abc'), null], 500],
+    ['no entries', [], 0],
+  ])('%s', (_name, amounts, expected) => {
+    expect(sumCents(amounts)).toBe(expected);
+  });
+});
+
+describe('shortfall', () => {
+  test.each<[string, number, string[], number]>([
+    ['0.1 and 0.2 balance a due of 0.3', 0.3, ['0.1', '0.2'], 0],
+    ['a due left from float arithmetic still balances', 0.1 + 0.2, ['0.3'], 0],
+    ['60 paid of 100 leaves 40', 100, ['60', ''], 4000],
+    ['120 paid of 100 is 20 too much', 100, ['120'], -2000],
+    ['near ten million to the cent', 9999999.99, ['9999999.98'], 1],
+    ['invalid entries count as 0', 50, ['abc', '20'], 3000],
+    ['a refund due of 0 balanced by opposite entries', 0, ['-25.5', '25.5'], 0],
+    ['a negative due', -30, ['-10'], -2000],
+  ])('%s', (_name, due, entries, expected) => {
+    expect(shortfall(due, entries.map(entryCents))).toBe(expected);
+  });
+
+  test('putting the rest into the debt balances the entries', () => {
+    const entries = ['60', '0.1', '0.2'].map(entryCents);
+    const debt = centsText(sumCents([entryCents(''), shortfall(100, entries)]));
+    expect(debt).toBe('39.7');
+    expect(shortfall(100, [...entries, entryCents(debt)])).toBe(0);
+  });
+
+  test('a surplus lowers a debt already typed', () => {
+    const entries = ['70', '10'].map(entryCents);
+    const debt = centsText(sumCents([entryCents('50'), shortfall(100, [...entries, entryCents('50')])]));
+    expect(debt).toBe('20');
+    expect(shortfall(100, [...entries, entryCents(debt)])).toBe(0);
+  });
+});
+
+describe('lineCents', () => {
+  test.each<[number, number | string, number | null]>([
+    [19.99, 3, 5997],
+    [19.99, '3', 5997],
+    [19.99, ' 2 ', 3998],
+    [1.15, 100, 11500],
+    [0.1, 3, 30],
+    [999999.99, 10, 999999990],
+    [19.99, 1.5, 2999],
+    [0.01, '1.5', 2],
+    [0.01, '1.4', 1],
+    [-19.99, 3, -5997],
+    [19.99, '0', 0],
+    [19.99, '', 0],
+    [19.99, 'abc', 0],
+    [Number.NaN, 1, null],
+    [1e12, 1e6, null],
+  ])('%p × %j → %p', (price, quantity, expected) => {
+    expect(lineCents(price, quantity)).toBe(expected);
+  });
+});
+
+describe('isDiscounted', () => {
+  test.each<[number, string, string, boolean]>([
+    [100, '1', '85', true],
+    [100, '2', '199.99', true],
+    [100, '1', '100', false],
+    [100, '1', '120', false],
+    // 0.1 × 3 is 0.30000000000000004 in binary, which would make a deal of 0.3 look discounted.
+    [0.1, '3', '0.3', false],
+    [1.15, '100', '115', false],
+    [1.15, '100', '114.99', true],
+    [100, '', '0', false],
+    [100, '1', '', false],
+    [100, '1', 'abc', false],
+  ])('price %p × %j dealt at %j → %p', (price, quantity, deal, expected) => {
+    expect(isDiscounted(price, quantity, deal)).toBe(expected);
+  });
+});
+
+describe('discountRate', () => {
+  test.each<[number, number, string | null]>([
+    [8500, 10000, '8.5'],
+    [0, 10000, '0.0'],
+    [8549, 10000, '8.5'],
+    [8550, 10000, '8.6'],
+    // 7 ÷ 200 × 10 is 0.34999999999999997 in binary: a tie that must still round up.
+    [7, 200, '0.4'],
+    [999999999, 1000000000, '10.0'],
+    [-1000, 10000, '-1.0'],
+    [-5, 200, '-0.2'],
+    [10000, 10000, null],
+    [12000, 10000, null],
+    [0, 0, null],
+    [-100, 0, null],
+  ])('%d of %d → %j', (deal, original, expected) => {
+    expect(discountRate(deal, original)).toBe(expected);
+  });
+});
