@@ -9,12 +9,12 @@ export type AppEnv = { Bindings: Partial<HttpBindings>; Variables: { session?: S
 
 export type AppContext = Context<AppEnv>;
 
-/** The caller's session; the token guard has put it there for every route that needs one. */
 /** The peer's address; every in-process caller shares one. */
 export function clientAddress(c: AppContext): string {
   return c.env?.incoming?.socket?.remoteAddress ?? 'in-process';
 }
 
+/** The caller's session; the token guard has put it there for every route that needs one. */
 export function sessionOf(c: AppContext): Session {
   const session = c.get('session');
   if (!session) throw new HttpError(401, MESSAGES.unauthorized);

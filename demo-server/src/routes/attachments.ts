@@ -3,13 +3,12 @@ import { Hono } from 'hono';
 import type { Demo } from '../demo';
 import { sessionOf, type AppEnv } from '../env';
 import { replyError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { attachmentPicture } from '../pictures';
 import { findCustomerRecord } from '../store/customers';
 import { requireTab } from '../store/customerViews';
 import { customerFile } from '../store/records';
 import { clinicRecords } from '../store/recordsBook';
-
-const positiveId = (text: string): number | undefined => (/^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined);
 
 export function attachmentRoutes(demo: Demo): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();

@@ -5,6 +5,7 @@ import { sessionOf, type AppContext, type AppEnv } from '../env';
 import { optionalString, readJsonObject, type JsonObject } from '../lib/body';
 import { formatDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { pageOf, readPaging, type Paging } from '../lib/paging';
 import type { Permissions } from '../settings';
 import { findCustomerRecord } from '../store/customers';
@@ -25,8 +26,6 @@ import {
   type RecordTable,
 } from '../store/records';
 import { clinicRecords } from '../store/recordsBook';
-
-const positiveId = (text: string | undefined): number | undefined => (text && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined);
 
 const ROLE_LABELS: Record<NoticeRole, string> = {
   operator: '实际操作人',
