@@ -1,14 +1,14 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, layout } from '../theme/theme';
+import { colors, layout } from '../theme/theme';
 import { FieldErrorContext, fieldErrorOf, type FormError } from './formError';
 import { FormErrorLine } from './FormErrorLine';
-import { IconButton } from './IconButton';
 import { LeaveGuard } from './LeaveGuard';
+import { PanelHeader } from './PanelHeader';
 import { Page } from './Page';
 import { ScrollRevealContext } from './ScrollRevealContext';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -101,12 +101,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
           { width: wide ? layout.formMaxWidth : layout.drawerWidth, paddingTop: insets.top, paddingBottom: insets.bottom },
         ]}
       >
-        <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={requestClose} />
-        </View>
+        <PanelHeader title={title} onClose={requestClose} />
         <ScrollView
           ref={scrollRef}
           style={styles.fill}
@@ -133,13 +128,4 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill },
   // Clipping keeps the watermark, which reaches past the left edge, on the drawer only.
   drawer: { maxWidth: '100%', height: '100%', backgroundColor: colors.card, overflow: 'hidden' },
-  header: {
-    height: layout.headerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: layout.gap,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
 });

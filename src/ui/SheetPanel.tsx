@@ -1,13 +1,13 @@
 import type { Context } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
+import { colors, layout, radius } from '../theme/theme';
 import { FieldErrorContext, fieldErrorOf } from './formError';
 import { FormErrorLine } from './FormErrorLine';
-import { IconButton } from './IconButton';
 import { LeaveGuard } from './LeaveGuard';
+import { PanelHeader } from './PanelHeader';
 import { ScrollRevealContext } from './ScrollRevealContext';
 import type { SheetProps } from './Sheet';
 import { sheetVariant } from './sheetVariant';
@@ -54,12 +54,7 @@ export function SheetPanel({
       {form ? <LeaveGuard form={form} discarded={discarded} sheet={reopenAs} /> : null}
       <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={panelStyle} testID="sheet-panel">
-        <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={requestClose} />
-        </View>
+        <PanelHeader title={title} onClose={requestClose} />
         {scroll ? (
           <ScrollView
             ref={scrollRef}
@@ -107,15 +102,6 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: layout.dialogMaxWidth, maxHeight: '85%', borderRadius: radius.card },
   drawer: { width: layout.drawerWidth, maxWidth: '100%', height: '100%' },
   fixedHeight: { height: '85%' },
-  header: {
-    height: layout.headerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: layout.gap,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   scrollBody: { flexGrow: 0, flexShrink: 1 },
   plainBody: { flex: 1 },
   footer: {
