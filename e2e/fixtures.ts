@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
+import { CONTROL_SECRET_HEADER } from '../demo-server/src/controlGuard';
+
 /** One demo service per worker, so journeys of different workers never share state. */
 type DemoService = { url: string; secret: string };
 
@@ -18,7 +20,6 @@ export type DemoControls = {
 };
 
 const ROOT = join(__dirname, '..');
-const CONTROL_SECRET_HEADER = 'X-Demo-Control-Secret';
 const STARTED = /http:\/\/127\.0\.0\.1:(\d+)/;
 
 function waitForStart(child: ChildProcess): Promise<string> {
