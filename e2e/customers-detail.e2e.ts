@@ -9,6 +9,8 @@ import {
   openCustomers,
   PHONE,
   searchCustomers,
+  sheetOf as sheet,
+  tabChip,
   TABLET,
   WIDE_TABLET,
 } from './demo';
@@ -68,8 +70,6 @@ async function start(page: Page, size: { width: number; height: number }): Promi
 }
 
 const tabRow = (page: Page) => page.getByTestId('detail-tabs');
-const tabChip = (page: Page, tab: string) => tabRow(page).getByRole('tab', { name: tab, exact: true });
-const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** The page's own local date, as the confirmation sheet fills it in. */
 const today = (page: Page) =>

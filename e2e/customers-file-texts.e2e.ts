@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiCall, apiToken, customerRow, login, openCustomers, PHONE, searchCustomers } from './demo';
+import { apiCall, apiToken, login, openCustomerFile, openCustomers, PHONE, searchCustomers } from './demo';
 import { expect, test } from './fixtures';
 
 // 林婉清's file holds a first-visit date-time, a registration date-time and money in every form.
@@ -11,15 +11,7 @@ type Profile = { 性别: string; 年龄: number; 消费总额: number; 定金余
 /** A service date-time as every screen shows it: yyyy-MM-dd HH:mm. */
 const minutes = (dateTime: string) => `${dateTime.slice(0, 10)} ${dateTime.slice(11, 16)}`;
 
-async function openLin(page: Page): Promise<void> {
-  await page.setViewportSize(PHONE);
-  await page.goto('/');
-  await login(page);
-  await openCustomers(page);
-  await searchCustomers(page, LIN.name);
-  await customerRow(page, LIN.name).click();
-  await expect(page.getByRole('button', { name: /^复制客户编号/ })).toBeVisible();
-}
+const openLin = (page: Page) => openCustomerFile(page, PHONE, LIN.name);
 
 const field = (page: Page, label: string) => page.getByTestId(`profile-field-${label}`);
 

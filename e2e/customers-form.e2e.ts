@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { customerRow, customerRowName, login, openCustomers, PHONE, searchCustomers, TABLET } from './demo';
+import { customerRow, customerRowName, login, openCustomers, PHONE, searchCustomers, sheetOf as sheet, TABLET } from './demo';
 import { expect, test } from './fixtures';
 
-const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** The form's select: opens its sheet and picks the choice. */
 async function choose(page: Page, label: string, choice: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { apiCall, apiToken, countApiRequests, customerRow, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, countApiRequests, customerRow, login, openCustomers, PHONE, searchCustomers, sheetOf as sheet, tabChip, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 // 林婉清 has rows in every record table and notices waiting for confirmation.
@@ -11,12 +11,10 @@ const SLOW = 2_500;
 
 type TablePage = { columns: { key: string; label: string }[]; rows: { id: number; cells: Record<string, string>; canConfirm?: boolean }[] };
 
-const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const retry = (scope: Page | Locator) => scope.getByRole('button', { name: '重试', exact: true });
 const spinners = (scope: Page | Locator) => scope.getByLabel('加载中').filter({ visible: true });
 // A button busy with the same request may spin beside it; one spinner is what the user needs to see.
 const spinner = (scope: Page | Locator) => spinners(scope).first();
-const tabChip = (page: Page, tab: string) => page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true });
 
 async function tablePage(request: APIRequestContext, segment: string): Promise<TablePage> {
   const token = await apiToken(request);

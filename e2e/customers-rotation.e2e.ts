@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiCall, apiToken, customerRow, openCustomerFile, PHONE, TABLET, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, customerRow, openCustomerFile, PHONE, tabChip, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 // 林婉清 has rows in every record table.
@@ -8,7 +8,6 @@ const LIN = { id: 10001, name: '林婉清' };
 
 type Size = { width: number; height: number };
 
-const tabChip = (page: Page, tab: string) => page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true });
 const linRow = (page: Page) => customerRow(page, LIN.name);
 
 /** The first column of the first row of one of her record tables, as the service has it today. */

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { customerRow, LAYOUTS, login, openCustomers, searchCustomers } from './demo';
+import { customerRow, keywordChip, LAYOUTS, login, openCustomers, searchCustomers } from './demo';
 import { expect, test } from './fixtures';
 
 const SEARCH_PATH = '/api/v1/customers/search';
 
 const box = (page: Page) => page.getByLabel('姓名 / 手机 / 编号');
-const keywordChip = (page: Page, keyword: string) => page.getByRole('button', { name: `移除条件 关键字：${keyword}` });
 
 /** Nothing on screen says that the customer does not exist. */
 async function expectNoVerdict(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import {
   CUSTOMER_SEARCH,
   customerRow,
   customerRowName,
+  keywordChip,
   LAYOUTS,
   login,
   openCustomers,
@@ -30,7 +31,6 @@ async function found(request: APIRequestContext, params: Record<string, string>,
 const customerRows = (page: Page) => page.getByTestId('customer-row');
 // Before counting what was not sent: a request already started would have been seen by now.
 const quietMoment = (page: Page) => page.waitForTimeout(500);
-const keywordChip = (page: Page, keyword: string) => page.getByRole('button', { name: `移除条件 关键字：${keyword}` });
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();

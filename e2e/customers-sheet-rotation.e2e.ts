@@ -1,15 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiCall, apiToken, openCustomerFile, PHONE, TABLET, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, openCustomerFile, PHONE, sheetOf, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 // 林婉清 has notices waiting for confirmation.
 const LIN = { id: 10001, name: '林婉清' };
 
 type Size = { width: number; height: number };
-
-const sheetOf = (page: Page, title: string) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** How each sheet of her file is opened and filled in from what the service offers, and what sending it posts. */
 type SheetJourney = {

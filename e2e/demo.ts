@@ -103,3 +103,13 @@ export async function openCustomerFile(page: Page, size: { width: number; height
   await customerRow(page, name).click();
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
 }
+
+/** The sheet (a dialog) headed by that title. */
+export const sheetOf = (page: Page, title: string): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** A tab of the customer's file, by its label. */
+export const tabChip = (page: Page, tab: string): Locator => page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true });
+
+/** The chip of the search's keyword, which removes it. */
+export const keywordChip = (page: Page, keyword: string): Locator => page.getByRole('button', { name: `移除条件 关键字：${keyword}` });
