@@ -13,6 +13,7 @@ import {
   tabChip,
   TABLET,
   WIDE_TABLET,
+  signInToCustomers,
 } from './demo';
 import { expect, test } from './fixtures';
 
@@ -62,13 +63,6 @@ async function openCustomer(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
 }
 
-async function start(page: Page, size: { width: number; height: number }): Promise<void> {
-  await page.setViewportSize(size);
-  await page.goto('/');
-  await login(page);
-  await openCustomers(page);
-}
-
 const tabRow = (page: Page) => page.getByTestId('detail-tabs');
 
 /** The page's own local date, as the confirmation sheet fills it in. */
@@ -96,7 +90,7 @@ test.describe('the customer file', () => {
         expect(rows.length, tab).toBeGreaterThan(0);
         titles.set(tab, rows[0].cells[columns[0].key] ?? '');
       }
-      await start(page, size);
+      await signInToCustomers(page, size);
       if (size === WIDE_TABLET) await expect(page.getByText('在左侧选择客户')).toBeVisible();
       await openCustomer(page, LIN.name);
 
@@ -156,7 +150,7 @@ test.describe('the customer file', () => {
 for (const { name, size } of LAYOUTS) {
   test(`deletes a customer after asking, on a ${name}`, async ({ page }) => {
     const customer = '钱海燕';
-    await start(page, size);
+    await signInToCustomers(page, size);
     await openCustomer(page, customer);
 
     const asked: Dialog[] = [];
@@ -196,7 +190,7 @@ test('a customer changed after its row version was read is not deleted', async (
   const customer = '钱海燕';
   const id = await customerId(request, customer);
   const token = await apiToken(request);
-  await start(page, PHONE);
+  await signInToCustomers(page, PHONE);
   await openCustomer(page, customer);
 
   // Someone else saves the customer between the row-version read and the delete.
@@ -237,7 +231,7 @@ for (const { name, size } of [
     };
     const operator = options.operators[0];
 
-    await start(page, size);
+    await signInToCustomers(page, size);
     await openCustomer(page, LIN.name);
     await tabChip(page, '通知单').click();
     await expect(page.getByText(waiting.cells.number, { exact: true })).toBeVisible();
@@ -276,7 +270,7 @@ for (const { name, size } of [
   { name: 'wide tablet', size: WIDE_TABLET },
 ]) {
   test(`opens a photo in the viewer and swipes to the next on a ${name}`, async ({ page }) => {
-    await start(page, size);
+    await signInToCustomers(page, size);
     await openCustomer(page, LIN.name);
     await tabChip(page, '照片').click();
     await expect(page.getByText('客户照片')).toBeVisible();
@@ -309,7 +303,7 @@ for (const { name, size } of [
 
 test('sends a transfer message that reaches the colleague', async ({ page, request }) => {
   const memo = '客户想了解水光针，请今天回电';
-  await start(page, PHONE);
+  await signInToCustomers(page, PHONE);
   await openCustomer(page, LIN.name);
 
   await page.getByRole('button', { name: '转接', exact: true }).click();

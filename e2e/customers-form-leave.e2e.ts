@@ -1,6 +1,6 @@
 import type { Dialog, Locator, Page } from '@playwright/test';
 
-import { apiCall, apiToken, customerRow, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, customerRow, login, openCustomers, PHONE, searchCustomers, TABLET, WIDE_TABLET, signInToCustomers } from './demo';
 import { discardDialogs } from './discardDialogs';
 import { expect, test } from './fixtures';
 
@@ -8,13 +8,6 @@ import { expect, test } from './fixtures';
 const LIN = { id: 10001, name: '林婉清' };
 const formHeading = (page: Page) => page.getByRole('heading', { name: '新增客户' });
 const nameInput = (page: Page) => page.getByLabel('姓名', { exact: true });
-
-async function start(page: Page, size: { width: number; height: number }): Promise<void> {
-  await page.setViewportSize(size);
-  await page.goto('/');
-  await login(page);
-  await openCustomers(page);
-}
 
 async function openNewCustomer(page: Page): Promise<void> {
   await page.getByRole('button', { name: '新增客户' }).click();
@@ -32,7 +25,7 @@ test.beforeEach(async ({ demo }) => {
 });
 
 test('on a phone, "<" out of a changed form asks; "继续编辑" keeps the text, "放弃" leaves it unsaved', async ({ page }) => {
-  await start(page, PHONE);
+  await signInToCustomers(page, PHONE);
   const asked = discardDialogs(page);
 
   // Untouched, the form closes at once.
@@ -72,7 +65,7 @@ for (const { name, size } of [
   { name: 'wide tablet', size: WIDE_TABLET },
 ]) {
   test(`on a ${name}, the dimmed list and the drawer's close button ask before a changed form goes`, async ({ page }) => {
-    await start(page, size);
+    await signInToCustomers(page, size);
     const asked = discardDialogs(page);
     const drawer = page.getByTestId('form-drawer');
     const closeButton = drawer.getByRole('button', { name: '关闭' });
@@ -111,7 +104,7 @@ for (const { name, size } of [
   { name: 'wide tablet', size: WIDE_TABLET },
 ]) {
   test(`a saved form closes without asking on a ${name}`, async ({ page }) => {
-    await start(page, size);
+    await signInToCustomers(page, size);
     const asked = discardDialogs(page);
     await openNewCustomer(page);
     await nameInput(page).fill('顾南枝');
@@ -123,7 +116,7 @@ for (const { name, size } of [
 }
 
 test('a reload with a changed form gets the browser’s warning; an untouched one reloads at once', async ({ page }) => {
-  await start(page, PHONE);
+  await signInToCustomers(page, PHONE);
   const asked: Dialog[] = [];
   let answer: 'accept' | 'dismiss' = 'dismiss';
   page.on('dialog', (dialog) => {
@@ -163,7 +156,7 @@ async function fullyInView(locator: Locator): Promise<void> {
 }
 
 test('on a phone, a failed check of the customer form brings its field into view', async ({ page }) => {
-  await start(page, PHONE);
+  await signInToCustomers(page, PHONE);
   await openNewCustomer(page);
   // Down at the last field, far below the name.
   const note = page.getByLabel('备注', { exact: true });
@@ -186,7 +179,7 @@ test('on a phone, "请选择实际操作人" and its field are in view when the 
   };
   expect(notices.rows.some((row) => row.canConfirm)).toBe(true);
 
-  await start(page, PHONE);
+  await signInToCustomers(page, PHONE);
   await searchCustomers(page, LIN.name);
   await customerRow(page, LIN.name).click();
   // The tab by its text: whatever role the row's chips are announced with.
@@ -216,7 +209,7 @@ test('the customer form takes no more than the service does: 1 000 characters of
   request,
 }) => {
   const token = await apiToken(request);
-  await start(page, PHONE);
+  await signInToCustomers(page, PHONE);
   await openNewCustomer(page);
   await nameInput(page).fill('顾南枝');
   const job = page.getByLabel('职业', { exact: true });

@@ -93,12 +93,17 @@ export function customerRow(page: Page, name: string): Locator {
   return page.getByRole('button', { name: customerRowName(name) }).filter({ has: page.getByText(name, { exact: true }) });
 }
 
-/** Signs in at that window size, finds the customer by name and opens the file from the list. */
-export async function openCustomerFile(page: Page, size: { width: number; height: number }, name: string): Promise<void> {
+/** Signs in at that window size and waits for the first page of the customer list. */
+export async function signInToCustomers(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
   await page.goto('/');
   await login(page);
   await openCustomers(page);
+}
+
+/** Signs in at that window size, finds the customer by name and opens the file from the list. */
+export async function openCustomerFile(page: Page, size: { width: number; height: number }, name: string): Promise<void> {
+  await signInToCustomers(page, size);
   await searchCustomers(page, name);
   await customerRow(page, name).click();
   await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
