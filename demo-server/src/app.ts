@@ -12,9 +12,11 @@ import { authRoutes } from './routes/auth';
 import { billRoutes } from './routes/bills';
 import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
+import { followupRoutes } from './routes/followups';
 import { meRoutes } from './routes/me';
 import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
+import { uploadRoutes } from './routes/uploads';
 import { loadSettings, type Settings } from './settings';
 import { serveWebBundle } from './webBundle';
 
@@ -32,7 +34,7 @@ export type AppOptions = {
 };
 
 /** Each family of endpoints lives in its own file; a new family is one more line here. */
-const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes];
+const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, followupRoutes, uploadRoutes];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const demo = new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);

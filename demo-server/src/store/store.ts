@@ -1,8 +1,10 @@
 import type { Settings } from '../settings';
 import { seedBills } from './bills';
 import { seedCustomers } from './customers';
+import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
 import { randomFor } from './random';
+import { clinicRecords } from './recordsBook';
 import { Sequence } from './sequence';
 import type { Tenant } from './types';
 
@@ -12,6 +14,8 @@ export class Store {
     customer: new Sequence(10001),
     bill: new Sequence(50001),
     message: new Sequence(90001),
+    followup: new Sequence(600001),
+    image: new Sequence(700001),
   };
 
   private readonly tenants = new Map<string, Tenant>();
@@ -28,7 +32,15 @@ export class Store {
         customers,
         bills: seedBills(random('bills'), this.ids.bill, clinic.alias, customers, staff, now),
         messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
+        followups: { items: [], images: new Map() },
+        feedback: [],
       });
+    }
+    // Follow-ups answer the consultation rows, so they are seeded once those are.
+    for (const clinic of settings.clinics) {
+      const tenant = this.tenant(clinic.alias);
+      const records = clinicRecords(this, settings, clinic.alias, now);
+      tenant.followups = seedFollowups(randomFor(settings.seed, clinic.alias, 'followups'), this.ids, tenant.customers, records, now);
     }
   }
 
