@@ -27,7 +27,7 @@ export function SidePanel({ id, fileTab }: SidePanelProps) {
           <Chip key={t} label={t} selected={t === tab} onPress={() => setTab(t)} />
         ))}
       </View>
-      <View key={`${tab}-${id}`} style={styles.body}>
+      <View key={`${tab}-${id}`} style={[styles.body, tab !== '跟进' && styles.padded]}>
         {tab === '跟进' ? <FollowupList kehuId={id} compact /> : <PlaceholderText title={tab} />}
       </View>
     </View>
@@ -37,5 +37,6 @@ export function SidePanel({ id, fileTab }: SidePanelProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   chips: { flexDirection: 'row', gap: layout.gap, padding: layout.gap * 2 },
-  body: { flex: 1, paddingHorizontal: layout.gap * 2 },
+  body: { flex: 1 },
+  padded: { paddingHorizontal: layout.gap * 2 },
 });
