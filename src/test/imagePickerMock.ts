@@ -18,7 +18,7 @@ type WirePart = { uri?: string; string?: string; fieldName: string; name?: strin
 const NativeFormData = jest.requireActual<{ default: new () => FormData }>('react-native/Libraries/Network/FormData').default;
 
 /** Android's FormData for the tests of this file, and the picker's queue emptied after each. */
-export function usePickerAndNativeForms(): void {
+export function withPickerAndNativeForms(): void {
   let restore: () => void;
   beforeEach(() => {
     restore = withGlobal('FormData', NativeFormData);

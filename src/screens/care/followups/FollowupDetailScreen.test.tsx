@@ -2,7 +2,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
 import { restoreFetch } from '../../../test/fetchStub';
-import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeCall, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
 import { renderFollowupRoute } from './followupTestHost';
 
@@ -41,8 +41,9 @@ afterEach(() => {
   restoreFetch();
 });
 
-async function openDetail(record: object | FakeHandler = RECORD, width?: number) {
-  const service = installFakeService({ [PATH]: typeof record === 'function' ? record : { body: record } });
+async function openDetail(record: object | ((call: FakeCall) => FakeReply) = RECORD, width?: number) {
+  const handler: FakeHandler = typeof record === 'function' ? (record as (call: FakeCall) => FakeReply) : { body: record };
+  const service = installFakeService({ [PATH]: handler });
   renderFollowupRoute(['FollowupDetail', { gid: 31 }], { width });
   return service;
 }

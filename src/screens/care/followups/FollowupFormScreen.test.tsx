@@ -2,7 +2,7 @@ import { getDataVersion } from '../../../data/dataVersion';
 import { nowText } from '../../../data/format';
 import { restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
-import { formParts, pickerMock, queuePick, usePickerAndNativeForms } from '../../../test/imagePickerMock';
+import { formParts, pickerMock, queuePick, withPickerAndNativeForms } from '../../../test/imagePickerMock';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
 import { renderFollowupRoute } from './followupTestHost';
 
@@ -38,7 +38,7 @@ const RECORD = {
 };
 
 afterEach(restoreFetch);
-usePickerAndNativeForms();
+withPickerAndNativeForms();
 
 async function openForm(routes: Record<string, FakeHandler> = {}, gid?: number) {
   const service = installFakeService({ [OPTIONS_PATH]: { body: OPTIONS }, [CREATE_PATH]: { status: 201, body: { id: 900 } }, ...routes });
@@ -210,6 +210,7 @@ describe('images', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: '删除图片' })).toHaveLength(9));
     expect(pickerMock().calls.at(-1)).toEqual({ source: 'library', options: expect.objectContaining({ selectionLimit: 7 }) });
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/上传中/)).toBeNull());
   });
 
   test.each([
