@@ -122,3 +122,25 @@ test('a follow-up list that fails says why and loads again with 重试', async (
     await tabChip(page, '首页').click();
   }
 });
+
+test('a save that gets no reply keeps what was typed, and a second press sends it once', async ({ page, demo }) => {
+  const requests = countApiRequests(page);
+  await openCustomerFile(page, PHONE, LIN.name);
+  await page.getByRole('button', { name: '+跟进' }).click();
+  await page.getByRole('button', { name: '微信', exact: true }).click();
+  await page.getByLabel('跟进内容', { exact: true }).fill('断网时写下的跟进');
+  const path = `/api/v1/customers/${LIN.id}/followups`;
+  // Left on for the whole step: a dropped POST may be sent again by the browser.
+  await demo.control('faults', { method: 'POST', path, drop: true });
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('网络错误，请检查连接');
+  await expect(page.getByLabel('跟进内容', { exact: true })).toHaveValue('断网时写下的跟进');
+
+  await demo.clearFaults();
+  const posted = requests.get(`POST ${path}`) ?? 0;
+  await page.getByRole('button', { name: '保存', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: '写跟进' })).toHaveCount(0);
+  expect(requests.get(`POST ${path}`)).toBe(posted + 1);
+  await tabChip(page, '跟进').click();
+  await expect(page.getByTestId('followup-list').getByRole('button', { name: /断网时写下的跟进/ })).toBeVisible();
+});
