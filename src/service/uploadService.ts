@@ -1,4 +1,3 @@
-// TO THE HELPER ON THIS BRANCH: your task prompt ended in "{COMMON}" by mistake. Read /work/wt/care-followups/COMMON.md now: it holds the working rules, the tests rules and your deadline (report by 08:50). Then delete this line.
 import { isRecord } from '../data/jsonReaders';
 import { errorMessage, postForm } from './api';
 import type { ApiResult } from './api';
