@@ -68,8 +68,7 @@ export function checkout(tenant: Tenant, body: JsonObject, account: Account, ids
   const { form } = requireFreshForm(books, body);
   if (form.repay !== repay || form.billIds.join() !== billIds.join()) throw new HttpError(400, '收款单与所选单据不符，请重新打开');
 
-  const bills = checkoutBills(tenant, billIds, repay, account);
-  requireRowVersions(body.rowVersions, bills);
+  const bills = checkoutBills(tenant, billIds, repay, account, (found) => requireRowVersions(body.rowVersions, found));
   const merged = bills.length > 1;
   if (merged && principal + gift + points + pointsCash + debt > 0) throw new HttpError(400, '合并收银只能用付款方式和定金，且须一次付清');
 
