@@ -9,6 +9,12 @@ import { injectFaults, noStore, requireAppVersion, requireToken } from './middle
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
+import { billCatalogRoutes } from './routes/billing/catalog';
+import { cashierRoutes } from './routes/billing/cashier';
+import { cashierListRoutes } from './routes/billing/cashierLists';
+import { customerBillRoutes } from './routes/billing/customerBills';
+import { rechargeRoutes } from './routes/billing/recharges';
+import { refundRoutes } from './routes/billing/refunds';
 import { billRoutes } from './routes/bills';
 import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
@@ -34,7 +40,24 @@ export type AppOptions = {
 };
 
 /** Each family of endpoints lives in its own file; a new family is one more line here. */
-const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, followupRoutes, uploadRoutes];
+const ROUTE_FAMILIES = [
+  authRoutes,
+  meRoutes,
+  messageRoutes,
+  billRoutes,
+  billCatalogRoutes,
+  customerBillRoutes,
+  cashierListRoutes,
+  cashierRoutes,
+  refundRoutes,
+  rechargeRoutes,
+  appUpdateRoutes,
+  attachmentRoutes,
+  customerRecordRoutes,
+  customerRoutes,
+  followupRoutes,
+  uploadRoutes,
+];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const demo = new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);

@@ -62,6 +62,14 @@ export type LoginLock = {
   failuresPerAddress: number;
 };
 
+export type BookRules = {
+  /** Charge items and goods in each clinic's catalogue; a bench seeds thousands. */
+  items: number;
+  goods: number;
+  /** A bill whose deal total is below this share of its original total waits for a price audit. */
+  minDiscountPercent: number;
+};
+
 export type Settings = {
   /** The one password of every demo account. */
   password: string;
@@ -71,6 +79,7 @@ export type Settings = {
   /** Requests from an app below this version get 426. */
   minAppVersion: string;
   limits: Limits;
+  books: BookRules;
   sessions: SessionRules;
   loginLock: LoginLock;
   release: Release;
@@ -139,6 +148,15 @@ function limits(value: unknown, where: string): Limits {
     requestsPerMinute: whole(raw.requestsPerMinute, `${where}.requestsPerMinute`, 1, 100000),
     uploadBytes: whole(raw.uploadBytes, `${where}.uploadBytes`, 1024, 64 * 1024 * 1024),
     feedbackBytes: whole(raw.feedbackBytes, `${where}.feedbackBytes`, 1024, 64 * 1024 * 1024),
+  };
+}
+
+function bookRules(value: unknown, where: string): BookRules {
+  const raw = object(value, where);
+  return {
+    items: whole(raw.items, `${where}.items`, 1, 100000),
+    goods: whole(raw.goods, `${where}.goods`, 1, 100000),
+    minDiscountPercent: whole(raw.minDiscountPercent, `${where}.minDiscountPercent`, 1, 100),
   };
 }
 
@@ -213,6 +231,7 @@ export function parseSettings(value: unknown): Settings {
     seedSize: whole(raw.seedSize, 'seedSize', 1, 100000),
     minAppVersion: version(raw.minAppVersion, 'minAppVersion'),
     limits: limits(raw.limits, 'limits'),
+    books: bookRules(raw.books, 'books'),
     sessions: sessionRules(raw.sessions, 'sessions'),
     loginLock: loginLock(raw.loginLock, 'loginLock'),
     release: parseRelease(raw.release),

@@ -1,5 +1,8 @@
 import type { Settings } from '../settings';
 import { seedBills } from './bills';
+import { seedCatalog } from './books/catalog';
+import { openingCards, seedPrepaid } from './books/seed';
+import type { Books } from './books/types';
 import { seedCustomers } from './customers';
 import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
@@ -16,6 +19,14 @@ export class Store {
     message: new Sequence(90001),
     followup: new Sequence(600001),
     image: new Sequence(700001),
+    category: new Sequence(301),
+    item: new Sequence(3001),
+    package: new Sequence(601),
+    warehouse: new Sequence(11),
+    goods: new Sequence(7001),
+    line: new Sequence(200001),
+    receipt: new Sequence(400001),
+    refund: new Sequence(700001),
   };
 
   private readonly tenants = new Map<string, Tenant>();
@@ -24,16 +35,23 @@ export class Store {
     for (const clinic of settings.clinics) {
       const random = (kind: string) => randomFor(settings.seed, clinic.alias, kind);
       const customers = seedCustomers(random('customers'), this.ids.customer, settings.seedSize, now);
-      // Bills are opened by those who may open them.
+      // Bills are opened by those who may open them, and paid to those who take payments.
       const openers = clinic.accounts.filter((a) => a.permissions.canCreateBill);
       const staff = (openers.length ? openers : clinic.accounts).map((a) => a.displayName);
+      const cashier = (clinic.accounts.find((a) => a.permissions.canCheckout) ?? clinic.accounts[0]).displayName;
+      const { catalog, stock } = seedCatalog(random('catalog'), this.ids, settings.books);
+      const books: Books = { catalog, stock, openingStock: new Map(stock), cards: openingCards(customers), prepaid: [], receipts: [], refunds: [], forms: new Map() };
+      const seed = { ids: this.ids, alias: clinic.alias, books, staff, cashier, now };
+      const bills = seedBills({ ...seed, faker: random('bills'), minDiscountPercent: settings.books.minDiscountPercent }, customers);
+      seedPrepaid({ ...seed, faker: random('prepaid') }, customers);
       this.tenants.set(clinic.alias, {
         alias: clinic.alias,
         customers,
-        bills: seedBills(random('bills'), this.ids.bill, clinic.alias, customers, staff, now),
+        bills,
         messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
         followups: { items: [], images: new Map() },
         feedback: [],
+        books,
       });
     }
     // Follow-ups answer the consultation rows, so they are seeded once those are.
