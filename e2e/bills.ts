@@ -1,13 +1,18 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { openCustomerFile, tabChip } from './demo';
+import { apiCall, apiToken, customerRow, login, openCustomers, searchCustomers, tabChip } from './demo';
 
 /** The customer whose bills the journeys open: she has none in the seed. */
 export const LIN = { id: 10001, name: '林婉清' };
 
-/** Opens her file at that size on the bill tab, with its create buttons in view. */
-export async function openBillTab(page: Page, size: { width: number; height: number }): Promise<void> {
-  await openCustomerFile(page, size, LIN.name);
+/** Signs in as that colleague and opens her file at that size on the bill tab, with its create buttons in view. */
+export async function openBillTab(page: Page, size: { width: number; height: number }, userName = 'admin'): Promise<void> {
+  await page.setViewportSize(size);
+  await page.goto('/');
+  await login(page, 'miravel', userName);
+  await openCustomers(page);
+  await searchCustomers(page, LIN.name);
+  await customerRow(page, LIN.name).click();
   await tabChip(page, '开单').click();
   await expect(newBill(page, '定金开单')).toBeVisible();
 }
@@ -39,3 +44,16 @@ export function billBody(lines: { id: number; qty: number; deal: number }[]) {
 export async function closeSheet(sheet: Locator): Promise<void> {
   await sheet.getByTestId('sheet-panel').getByRole('button', { name: '关闭', exact: true }).click();
 }
+
+/** Opens a bill beside the browser as admin: its id and number. */
+export async function openBillBeside(request: APIRequestContext, deal: number, note = ''): Promise<{ id: number; 单号: string }> {
+  const token = await apiToken(request);
+  // 水光针 is priced 1280: a deal below 80 % of it waits for a price audit.
+  return (await apiCall(request, token, 'POST', `/api/v1/customers/${LIN.id}/bills`, {
+    ...billBody([{ id: 3003, qty: 1, deal }]),
+    备注: note,
+  })) as { id: number; 单号: string };
+}
+
+/** A bill's card in the bill tab, by its number. */
+export const billCard = (page: Page, number: string): Locator => page.getByRole('button', { name: new RegExp(`^${number} `) });

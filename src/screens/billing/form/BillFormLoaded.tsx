@@ -103,10 +103,10 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, onClose }: 
         {fields}
       </FormFrame>
       <Sheet visible={sheet === '项目'} title="添加项目或套餐" onClose={() => setSheet(null)} tablet="drawer" scroll={false}>
-        {itemPicker}
+        <View style={[styles.fill, { padding: space.pagePadding }]}>{itemPicker}</View>
       </Sheet>
       <Sheet visible={sheet === '商品'} title="添加商品" onClose={() => setSheet(null)} tablet="drawer" scroll={false}>
-        {goodsPicker}
+        <View style={[styles.fill, { padding: space.pagePadding }]}>{goodsPicker}</View>
       </Sheet>
     </>
   );
