@@ -25,7 +25,7 @@ for (const { name, size } of LAYOUTS) {
     await expect(page.getByText(`开单 · ${LIN.name}`)).toBeVisible();
     const wide = size.width >= 900;
 
-    const items = wide ? page : sheetOf(page, '添加项目或套餐');
+    const items = wide ? page.locator('body') : sheetOf(page, '添加项目或套餐');
     if (!wide) await page.getByRole('button', { name: '+ 项目' }).click();
     await pickerRow(items, '水光针').click();
     await expect(items.getByText('已添加：水光针')).toBeVisible();
@@ -35,7 +35,7 @@ for (const { name, size } of LAYOUTS) {
     await expectNoSeriousViolations(page, `${name} item picker`);
     if (!wide) await closeSheet(items);
 
-    const goods = wide ? page : sheetOf(page, '添加商品');
+    const goods = wide ? page.locator('body') : sheetOf(page, '添加商品');
     if (wide) await page.getByRole('button', { name: '商品', exact: true }).click();
     else await page.getByRole('button', { name: '+ 商品' }).click();
     await pickerRow(goods, '医用修复面膜').click();
