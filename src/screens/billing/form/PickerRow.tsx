@@ -16,7 +16,7 @@ export type PickerRowProps = {
 /** One row of a picker list: a tap adds what it shows. */
 export const PickerRow = memo(function PickerRow({ title, trailing, detail, onPress }: PickerRowProps) {
   return (
-    <CardPressable onPress={onPress} style={styles.row}>
+    <CardPressable onPress={onPress} style={styles.row} testID="picker-row">
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
