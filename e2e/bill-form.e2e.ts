@@ -43,6 +43,7 @@ for (const { name, size } of LAYOUTS) {
     await pickerRow(goods, '医用修复面膜').click();
     await pickerRow(goods, '医用修复面膜').click();
     await expect(goods.getByText('医用修复面膜 已经在单子里了，相同商品只能填一行')).toBeVisible();
+    await expectNoSeriousViolations(page, `${name} goods picker`);
     if (!wide) await closeSheet(goods);
 
     // 1280 + 1980 × 2 + 880 × 3 + 198 × 2, and the package's own prices.
@@ -58,6 +59,7 @@ for (const { name, size } of LAYOUTS) {
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await expect(page.getByRole('button', { name: /待审核/ })).toBeVisible();
     expect(requests.get(BILLS_POST)).toBe(1);
+    await expectNoSeriousViolations(page, `${name} bill list`);
 
     const token = await apiToken(request);
     const page1 = (await apiCall(request, token, 'GET', `/api/v1/customers/${LIN.id}/bill-page?page=1&pageSize=20`)) as {
