@@ -52,9 +52,9 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, onClose }: 
     form.setter('lines')(next.lines);
     setNotice(next.notice);
   };
-  const onAdd = (candidate: LineCandidate) => take((lines, free) => addLine({ lines, notice }, candidate, free));
+  const onAdd = (candidate: LineCandidate) => take((lines, free) => addLine({ lines, notice: '' }, candidate, free));
   const onPackage = (entries: readonly PackageEntry[]) =>
-    take((lines, free) => addPackage({ lines, notice }, entries, free));
+    take((lines, free) => addPackage({ lines, notice: '' }, entries, free));
 
   const fullTitle = data.姓名 ? `${title} · ${data.姓名}` : title;
   const fields = (

@@ -32,7 +32,14 @@ export const PickerRow = memo(function PickerRow({ title, trailing, detail, onPr
   );
 });
 
-export const PICKER_ROW_HEIGHT = 64;
+const PICKER_ROW_HEIGHT = 64;
+
+/** Rows of one height: a long list lays out without measuring each. */
+export const pickerRowLayout = (_: unknown, index: number) => ({
+  length: PICKER_ROW_HEIGHT,
+  offset: PICKER_ROW_HEIGHT * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   row: {
