@@ -85,7 +85,7 @@ describe('checkout', () => {
     const again = await call('POST', '/api/v1/cashier/checkout', { token: admin, body });
     assert.equal(again.status, 409);
     const stale = await call('POST', '/api/v1/cashier/checkout', { token: admin, body: pay(second, { 付款: [{ id: 1, 金额: 50 }] }) });
-    assert.ok(stale.status === 409 || stale.status === 400, String(stale.status));
+    assert.equal(stale.status, 409, 'the other form saw the bill before it was paid');
     assert.equal((await detail(admin, id))['已付金额'], 50, 'charged once');
 
     const other = await payableBill(admin, kehuId, 20);
