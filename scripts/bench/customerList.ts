@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { createApp } from '../../demo-server/src/app';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
-import { PHONE } from './browser';
+import { PHONE, signIn } from './browser';
 
 const ROW = '[data-testid="customer-row"]';
 
@@ -24,12 +24,13 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function scrollRows(page: Page, rows: number): Promise<number> {
+/** Scrolls the list holding the rows that `row` selects until `rows` of them have passed; how many did. */
+export async function scrollRows(page: Page, row: string, rows: number): Promise<number> {
   // The list's own scroll container is the scrollable ancestor of the rows.
-  const rowHeight = await page.locator(ROW).first().evaluate((el) => el.getBoundingClientRect().height);
+  const rowHeight = await page.locator(row).first().evaluate((el) => el.getBoundingClientRect().height);
   const target = rows * rowHeight;
   for (let step = 0; step < 400; step += 1) {
-    const scrolled = await page.locator(ROW).first().evaluate((el, by) => {
+    const scrolled = await page.locator(row).first().evaluate((el, by) => {
       let node: HTMLElement | null = el.parentElement;
       while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) {
         node = node.parentElement;
@@ -54,10 +55,7 @@ export async function measureCustomerList(browser: Browser, webDir: string, seed
   const page = await browser.newPage({ viewport: PHONE });
   try {
     await page.goto(demo.url);
-    await page.getByLabel('机构别名').fill('miravel');
-    await page.getByLabel('登录账号').fill('admin');
-    await page.getByLabel('登录密码').fill('demo123');
-    await page.getByRole('button', { name: '登 录', exact: true }).click();
+    await signIn(page);
     await page.getByRole('tab', { name: /^客户/ }).click();
     await page.locator(ROW).first().waitFor();
     const heapBefore = await heapMb(page);
@@ -80,7 +78,7 @@ export async function measureCustomerList(browser: Browser, webDir: string, seed
     await box.fill('');
     await box.press('Enter');
     await page.getByText(`共 ${seedSize} 位客户`).waitFor();
-    const scrolledRows = await scrollRows(page, 500);
+    const scrolledRows = await scrollRows(page, ROW, 500);
     await page.waitForTimeout(500);
     const mounted = await page.locator(ROW).count();
     const screenRows = await page.locator(ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, PHONE.height);

@@ -3,6 +3,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { CustomerActionParams } from '../CustomersStackParams';
 import { FollowupDetailScreen } from '../../care/followups/FollowupDetailScreen';
 import { FollowupFormScreen } from '../../care/followups/FollowupFormScreen';
+import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';
+import { BillFormScreen } from '../../billing/form/BillFormScreen';
 import { CustomerFormScreen } from '../form/CustomerFormScreen';
 import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 
@@ -10,11 +12,12 @@ import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
 // Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm' | 'FollowupDetail' | 'FollowupForm'>, string][] = [
+const PENDING_ROUTES: readonly [
+  Exclude<keyof CustomerActionParams, 'CustomerForm' | 'FollowupDetail' | 'FollowupForm' | 'BillForm' | 'BillDetail'>,
+  string,
+][] = [
   ['VisitForm', '登记到诊'],
   ['AppointmentForm', '预约'],
-  ['BillForm', '开单'],
-  ['BillDetail', '账单详情'],
   ['Checkout', '收银'],
   ['Refund', '退款'],
   ['RechargeForm', '充值'],
@@ -34,8 +37,10 @@ export function customerActionScreens(modal: boolean) {
       <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
       <Action.Screen name="FollowupDetail" component={FollowupDetailScreen} options={layer} />
       <Action.Screen name="FollowupForm" component={FollowupFormScreen} options={layer} />
+      <Action.Screen name="BillForm" component={BillFormScreen} options={PUSHED} />
+      <Action.Screen name="BillDetail" component={BillDetailScreen} options={layer} />
       {PENDING_ROUTES.map(([name, title]) => (
-        <Action.Screen key={name} name={name} options={name === 'BillForm' ? PUSHED : layer}>
+        <Action.Screen key={name} name={name} options={layer}>
           {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}
         </Action.Screen>
       ))}
