@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { Demo } from '../demo';
 import { sessionOf, type AppEnv } from '../env';
 import { replyError } from '../lib/errors';
+import { positiveId } from '../lib/ids';
 import { pageOf, readPaging } from '../lib/paging';
 import type { Message } from '../store/types';
 
@@ -29,8 +30,8 @@ export function messageRoutes(demo: Demo): Hono<AppEnv> {
 
   routes.post('/messages/:id/read', (c) => {
     const { clinic, account } = sessionOf(c);
-    const id = Number(c.req.param('id'));
-    const message = inbox(clinic.alias, account.userId).find((m) => m.id === id);
+    const id = positiveId(c.req.param('id'));
+    const message = id === undefined ? undefined : inbox(clinic.alias, account.userId).find((m) => m.id === id);
     if (!message) return replyError(c, 404, '消息不存在');
     message.isRead = true;
     return c.json({ success: true });

@@ -45,12 +45,20 @@ const TEMPLATES: readonly Template[] = [
   }),
 ];
 
-export function seedMessages(faker: Faker, ids: Sequence, accounts: readonly Account[], customers: readonly Customer[], now: Date): Message[] {
+/** `perAccount` messages for each of `recipients` over the last two weeks; senders of transfers come from `accounts`. */
+export function seedMessages(
+  faker: Faker,
+  ids: Sequence,
+  accounts: readonly Account[],
+  customers: readonly Customer[],
+  now: Date,
+  { recipients = accounts, perAccount = SEEDED_MESSAGES_PER_ACCOUNT }: { recipients?: readonly Account[]; perAccount?: number } = {},
+): Message[] {
   const messages: Message[] = [];
-  for (const account of accounts) {
+  for (const account of recipients) {
     // Customers are handed over by colleagues who may do so.
     const colleagues = accounts.filter((a) => a.userId !== account.userId && a.permissions.canTransferCustomer).map((a) => a.displayName);
-    const times = Array.from({ length: SEEDED_MESSAGES_PER_ACCOUNT }, () => pastOpeningTime(faker, now, 14)).sort((a, b) => b.getTime() - a.getTime());
+    const times = Array.from({ length: perAccount }, () => pastOpeningTime(faker, now, 14)).sort((a, b) => b.getTime() - a.getTime());
     times.forEach((time, i) => {
       const template = TEMPLATES[i % TEMPLATES.length];
       const colleague = colleagues.length ? faker.helpers.arrayElement(colleagues) : '院办';
@@ -60,7 +68,7 @@ export function seedMessages(faker: Faker, ids: Sequence, accounts: readonly Acc
         ...template(faker, faker.helpers.arrayElement(customers), colleague),
         publishedAt: formatDateTime(time),
         // The newest half waits unread.
-        isRead: i >= SEEDED_MESSAGES_PER_ACCOUNT / 2,
+        isRead: i >= perAccount / 2,
       });
     });
   }
