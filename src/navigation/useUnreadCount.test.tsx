@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { bumpData } from '../data/dataVersion';
+import { watchAppState } from '../test/appStateWatch';
 import { deferred, restoreFetch, stubFetch } from '../test/fetchStub';
 import { useUnreadCount } from './useUnreadCount';
 
@@ -31,11 +32,8 @@ function sent(fetchMock: jest.Mock, path: string): number {
   return fetchMock.mock.calls.filter(([input]) => new URL(String(input)).pathname === path).length;
 }
 
-// A foreground watch that the test can drive.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-function moveAppTo(state: AppStateStatus) {
-  for (const listener of [...appStateListeners]) listener(state);
-}
+let appState: ReturnType<typeof watchAppState>;
+const moveAppTo = (state: AppStateStatus) => appState.moveAppTo(state);
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -43,11 +41,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  appStateListeners.clear();
-  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
+  appState = watchAppState();
 });
 
 afterEach(() => {
@@ -182,7 +176,7 @@ describe('when it fetches', () => {
     expect(sent(fetchMock, AUDITS)).toBe(1);
 
     unmount();
-    expect(appStateListeners.size).toBe(0);
+    expect(appState.listeners.size).toBe(0);
     late.resolve(new Response(JSON.stringify({ total: 8 }), { status: 200 }));
     await wait(180_000);
     expect(sent(fetchMock, AUDITS)).toBe(1);

@@ -11,6 +11,10 @@ export type CardPressableProps = {
   style: StyleProp<ViewStyle>;
   /** Only for a card that shows no text at all: what it is read as. */
   emptyLabel?: string;
+  /** For a card whose texts do not say what a press does: its name instead of them. */
+  label?: string;
+  /** Refuses presses, and says so, while something else runs. */
+  disabled?: boolean;
   testID?: string;
   children: ReactNode;
 };
@@ -19,12 +23,14 @@ export type CardPressableProps = {
  * A pressable card or row of several texts. It has no label of its own: its name is everything it shows, so a
  * screen reader hears the whole card, not one of its lines.
  */
-export function CardPressable({ onPress, selected, style, emptyLabel, testID, children }: CardPressableProps) {
+export function CardPressable({ onPress, selected, style, emptyLabel, label, disabled, testID, children }: CardPressableProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={emptyLabel}
+      accessibilityLabel={label ?? emptyLabel}
+      disabled={disabled}
+      aria-disabled={disabled}
       testID={testID}
       {...(selected === undefined ? {} : selectedState(selected))}
       style={({ pressed }) => [style, selected && styles.selected, pressed && styles.pressed]}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, layout, radius } from '../theme/theme';
+import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
 import { selectedState } from './selectedState';
 
 export type ChipProps = {
@@ -12,6 +12,8 @@ export type ChipProps = {
   onRemove?: () => void;
   /** "tab": one of a tab row (a tablist), announced as a tab with its selected state. */
   role?: 'button' | 'tab';
+  /** Follows the label in full-width brackets, marked in the danger colour while above 0; part of the chip's name. */
+  count?: number;
 };
 
 const CHIP_HEIGHT = 32;
@@ -19,21 +21,23 @@ const REMOVE_ICON_SIZE = 14;
 // The touch area reaches past the 32-high chip to the 44 minimum.
 const CHIP_SLOP = (layout.minTouchSize - CHIP_HEIGHT) / 2;
 
-export function Chip({ label, selected = false, onPress, onRemove, role = 'button' }: ChipProps) {
+export function Chip({ label, selected = false, onPress, onRemove, role = 'button', count }: ChipProps) {
   const tab = role === 'tab';
   // A removable chip is an action on a condition that is set: it has no chosen state of its own.
   const state = tab ? { 'aria-selected': selected } : onRemove ? {} : selectedState(selected);
+  const countText = count === undefined ? '' : `（${count}）`;
   return (
     <Pressable
       onPress={onRemove ?? onPress}
       hitSlop={CHIP_SLOP}
       accessibilityRole={tab ? 'tab' : 'button'}
-      accessibilityLabel={onRemove ? `移除条件 ${label}` : label}
+      accessibilityLabel={onRemove ? `移除条件 ${label}` : `${label}${countText}`}
       {...state}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
         {label}
+        {countText ? <Text style={count && count > 0 ? styles.countMarked : undefined}>{countText}</Text> : null}
       </Text>
       {onRemove ? (
         <Ionicons name="close" size={REMOVE_ICON_SIZE} color={colors.primary} style={styles.remove} testID="chip-remove" />
@@ -62,5 +66,6 @@ const styles = StyleSheet.create({
   // The label gives way to a short width; the remove mark never does.
   label: { flexShrink: 1, fontSize: fontSize.label, color: colors.text },
   labelSelected: { color: colors.primary },
+  countMarked: { color: colors.danger, fontWeight: fontWeight.semibold },
   remove: { flexShrink: 0 },
 });

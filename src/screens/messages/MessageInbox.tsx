@@ -1,0 +1,116 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useDataVersion } from '../../data/dataVersion';
+import { num } from '../../data/jsonReaders';
+import { usePaged, type PagedList } from '../../data/usePaged';
+import { useBreakpoint } from '../../theme/breakpoints';
+import { colors, fontSize, layout } from '../../theme/theme';
+import { scrollRegion } from '../../ui/scrollRegion';
+import { BillCard } from '../billing/bills/BillCard';
+import { InboxFooter } from './InboxFooter';
+import { inboxRows, showsAudits, showsMessages, type InboxMode, type InboxRow } from './inboxRows';
+import { InboxTabs } from './InboxTabs';
+import { MessageCard } from './MessageCard';
+import {
+  getInboxAudits,
+  getMessages,
+  readAudits,
+  readMessages,
+  type AuditEntry,
+  type AuditPage,
+  type Message,
+  type MessagePage,
+} from './messagesApi';
+import { useInboxMode } from './useInboxMode';
+import { useOpenMessage } from './useOpenMessage';
+import { useRefreshWhileFocused } from './useRefreshWhileFocused';
+
+export type MessageInboxProps = {
+  /** The tab asked for by whoever opened the inbox. */
+  routeMode?: InboxMode;
+  onOpenBill: (id: number) => void;
+  onOpenCustomer: (kehuId: number) => void;
+};
+
+const rowKey = (row: InboxRow) => row.key;
+
+/** Customer-service messages and bills waiting for the user's price audit, in one list, newest first. */
+export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageInboxProps) {
+  const { space } = useBreakpoint();
+  const [mode, setMode] = useInboxMode(routeMode);
+  const version = useDataVersion('bill');
+  const messages = usePaged<Message, MessagePage>(getMessages, readMessages, [version]);
+  const audits = usePaged<AuditEntry, AuditPage>(getInboxAudits, readAudits, [version]);
+  const { refresh: refreshMessages, loadMore: moreMessages } = messages;
+  const { refresh: refreshAudits, loadMore: moreAudits } = audits;
+  const refreshBoth = useCallback(() => {
+    refreshMessages();
+    refreshAudits();
+  }, [refreshMessages, refreshAudits]);
+  useRefreshWhileFocused(refreshBoth);
+  const opening = useOpenMessage(onOpenCustomer);
+
+  const rows = useMemo(() => inboxRows(mode, messages.items, audits.items), [mode, messages.items, audits.items]);
+  const visible: PagedList<unknown>[] = [...(showsMessages(mode) ? [messages] : []), ...(showsAudits(mode) ? [audits] : [])];
+  const loading = visible.some((source) => source.status === 'loading');
+  const error = visible
+    .map((source) => source.error)
+    .filter(Boolean)
+    .join('；');
+  const loadMore = () => {
+    if (showsMessages(mode)) moreMessages();
+    if (showsAudits(mode)) moreAudits();
+  };
+
+  const renderRow = ({ item }: { item: InboxRow }) =>
+    item.kind === 'audit' ? (
+      <BillCard bill={item.bill} showName onPress={() => onOpenBill(item.bill.id)} />
+    ) : (
+      <MessageCard message={item.message} disabled={opening.openingId !== undefined} onPress={() => void opening.open(item.message)} />
+    );
+
+  return (
+    <View style={styles.inbox}>
+      <View style={[styles.head, { paddingHorizontal: space.pagePadding, paddingTop: space.pagePadding }]}>
+        <InboxTabs
+          mode={mode}
+          counts={{ inbox: num(messages.last?.unreadCount) ?? 0, audit: audits.total }}
+          onChange={setMode}
+        />
+        {opening.error ? (
+          <Text style={styles.openError} accessibilityRole="alert">
+            {opening.error}
+          </Text>
+        ) : null}
+      </View>
+      <FlatList
+        testID="message-inbox"
+        {...scrollRegion('消息列表')}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        extraData={opening.openingId}
+        contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
+        refreshing={messages.status === 'refreshing' || audits.status === 'refreshing'}
+        onRefresh={refreshBoth}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.3}
+        ListEmptyComponent={loading ? null : <Text style={error ? styles.emptyError : styles.empty}>{error || '暂无消息'}</Text>}
+        ListFooterComponent={
+          <InboxFooter busy={loading || messages.status === 'more' || audits.status === 'more'} error={error} onRetry={refreshBoth} />
+        }
+      />
+    </View>
+  );
+}
+
+const emptyText = { paddingVertical: layout.gap * 4, textAlign: 'center', fontSize: fontSize.body } as const;
+
+const styles = StyleSheet.create({
+  inbox: { flex: 1 },
+  head: { gap: layout.gap },
+  openError: { fontSize: fontSize.body, color: colors.danger },
+  empty: { ...emptyText, color: colors.textSecondary },
+  emptyError: { ...emptyText, color: colors.danger },
+});
