@@ -20,6 +20,13 @@ const counts = (audits: number, unread: number) => ({
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
+// The badge's own requests: the home screen asks the service too.
+const badgeFetches = () =>
+  jest.mocked(global.fetch).mock.calls.filter(([input]) => {
+    const url = new URL(String(input));
+    return ['/api/v1/bills/pending-audits', '/api/v1/messages'].includes(url.pathname) && url.searchParams.get('pageSize') === '1';
+  }).length;
+
 beforeEach(() => {
   jest.useFakeTimers();
   replies = counts(0, 0);
@@ -68,7 +75,7 @@ test('six tabs in order, starting on Home, each area on its first screen', async
   await renderTabs();
   expect(tabLabels()).toEqual(['首页', '客户', '预约', '收费', '消息', '我的']);
   expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByRole('header', { name: '首页' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: '待办事项' })).toBeTruthy();
 
   for (const label of ['客户', '预约', '收费', '消息', '我的']) {
     fireEvent.press(screen.getByRole('tab', { name: label }));
@@ -101,7 +108,7 @@ describe('the messages badge', () => {
 
     replies = { audits: 'drop', messages: 'drop' };
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(global.fetch).toHaveBeenCalledTimes(4);
+    expect(badgeFetches()).toBe(4);
     expect(tabLabels()[4]).toBe('消息，3条待处理');
   });
 });
@@ -153,6 +160,6 @@ describe('bar or rail by width', () => {
     expect(screen.getByRole('header', { name: '收费' })).toBeTruthy();
     expect(tabLabels()[4]).toBe('消息，2条待处理');
     // The bar moved, it was not rebuilt: no second fetch.
-    expect(global.fetch).toHaveBeenCalledTimes(2);
+    expect(badgeFetches()).toBe(2);
   });
 });

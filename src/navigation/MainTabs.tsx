@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { CashierStack } from '../screens/billing/CashierStack';
 import { CustomersStack } from '../screens/customers/CustomersStack';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { MessagesStack } from '../screens/messages/MessagesStack';
 import { useBreakpoint } from '../theme/breakpoints';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
@@ -33,9 +34,7 @@ export function MainTabs() {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, tabBarPosition: isCompact ? 'bottom' : 'left' }}
     >
-      <Tab.Screen name="Home" options={tabOptions('首页', 'home-outline', 'home')}>
-        {() => <PlaceholderScreen title="首页" />}
-      </Tab.Screen>
+      <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('首页', 'home-outline', 'home')} />
       <Tab.Screen name="Customers" component={CustomersStack} options={tabOptions('客户', 'people-outline', 'people')} />
       <Tab.Screen name="Appointments" options={tabOptions('预约', 'calendar-outline', 'calendar')}>
         {() => <PlaceholderScreen title="预约" />}

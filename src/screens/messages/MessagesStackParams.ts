@@ -1,9 +1,7 @@
+import type { BillRouteParams } from '../billing/billScreens';
 import type { InboxMode } from './inboxRows';
 
-export type MessagesStackParams = {
+export type MessagesStackParams = BillRouteParams & {
   /** `mode`: the inbox's tab to show; the home screen asks for "audit". */
   MessageList: { mode?: InboxMode } | undefined;
-  BillDetail: { id: number };
-  Checkout: { ids: number[]; repay?: boolean };
-  Refund: { id: number };
 };

@@ -1,8 +1,8 @@
 // Test host: the messages stack in a tab navigator beside probes of the tabs it leads to.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer, type NavigatorScreenParams } from '@react-navigation/native';
-import { Text } from 'react-native';
 
+import { RouteProbe } from '../../test/RouteProbe';
 import { renderWithProviders, type ProvidersOptions } from '../../test/renderWithProviders';
 import { MessagesStack } from './MessagesStack';
 import type { MessagesStackParams } from './MessagesStackParams';
@@ -15,10 +15,6 @@ export type InboxHostParams = {
 
 const Tab = createBottomTabNavigator<InboxHostParams>();
 
-/** A tab that shows where it was sent: its name and parameters. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 /** The messages tab first; `navigation` drives the tabs from the test. */
 export function renderInbox(params?: MessagesStackParams['MessageList'], options: Omit<ProvidersOptions, 'navigation'> = {}) {
@@ -26,9 +22,9 @@ export function renderInbox(params?: MessagesStackParams['MessageList'], options
   const view = renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName="Messages">
-        <Tab.Screen name="Home" component={Probe} />
+        <Tab.Screen name="Home" component={RouteProbe} />
         <Tab.Screen name="Messages" component={MessagesStack} initialParams={{ screen: 'MessageList', params }} />
-        <Tab.Screen name="Customers" component={Probe} />
+        <Tab.Screen name="Customers" component={RouteProbe} />
       </Tab.Navigator>
     </NavigationContainer>,
     options,
