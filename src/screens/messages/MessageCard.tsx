@@ -12,23 +12,30 @@ export type MessageCardProps = { message: Message; disabled: boolean; onPress: (
 export function MessageCard({ message, disabled, onPress }: MessageCardProps) {
   const { space } = useBreakpoint();
   const transfer = message.kehuId !== undefined;
+  const lines = [
+    `${message.isRead ? '' : '未读 · '}${message.title}`,
+    `${message.fromUserName}\u3000${fmtDateTime(message.publishedAt)}`,
+    message.body,
+    ...(transfer ? [LINK] : []),
+  ];
   return (
     <CardPressable
       onPress={onPress}
       disabled={disabled}
-      label={transfer ? '查看转接客户' : '阅读消息'}
+      // What a press does comes first; the lines follow, so that the name still holds all the card shows.
+      label={[transfer ? '查看转接客户' : '阅读消息', ...lines].join(' ')}
       style={[styles.card, { padding: space.cardPadding }]}
     >
-      <Text style={styles.title}>
-        {message.isRead ? '' : '未读 · '}
-        {message.title}
-      </Text>
-      <Text style={styles.line}>{`${message.fromUserName}\u3000${fmtDateTime(message.publishedAt)}`}</Text>
-      <Text style={styles.body}>{message.body}</Text>
-      {transfer ? <Text style={styles.link}>查看客户首页 ›</Text> : null}
+      {lines.map((line, i) => (
+        <Text key={i} style={LINE_STYLES[i]}>
+          {line}
+        </Text>
+      ))}
     </CardPressable>
   );
 }
+
+const LINK = '查看客户首页 ›';
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, gap: 4 },
@@ -37,3 +44,5 @@ const styles = StyleSheet.create({
   body: { fontSize: fontSize.body, color: colors.text },
   link: { fontSize: fontSize.body, color: colors.primary },
 });
+
+const LINE_STYLES = [styles.title, styles.line, styles.body, styles.link];

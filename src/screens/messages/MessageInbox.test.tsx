@@ -4,7 +4,7 @@ import { colors } from '../../theme/theme';
 import { watchAppState } from '../../test/appStateWatch';
 import { failedToFetch, installFakeService, type FakeCall, type FakeHandler } from '../../test/fakeService';
 import { deferred, restoreFetch } from '../../test/fetchStub';
-import { act, fireEvent, screen } from '../../test/renderWithProviders';
+import { act, fireEvent, screen, within } from '../../test/renderWithProviders';
 import type { BillSummary } from '../billing/bills/billSummary';
 import { renderInbox } from './inboxTestHost';
 import type { Message } from './messagesApi';
@@ -65,11 +65,11 @@ async function open(params?: Parameters<typeof renderInbox>[0]) {
 }
 
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
-const rowTexts = () =>
-  screen
+// The rows in order: a message by what its press does, a bill card (named by its texts) as "bill".
+const rowKinds = () =>
+  within(screen.getByTestId('message-inbox'))
     .getAllByRole('button')
-    .filter((b) => b.props.accessibilityLabel === '查看转接客户' || b.props.accessibilityLabel === '阅读消息' || b.props.accessibilityLabel === undefined)
-    .map((b) => (b.props.accessibilityLabel as string | undefined) ?? 'bill');
+    .map((b) => /^(查看转接客户|阅读消息) /.exec(String(b.props.accessibilityLabel))?.[1] ?? 'bill');
 const pages = (calls: FakeCall[]) => calls.map((call) => call.query.get('page'));
 
 let appState: ReturnType<typeof watchAppState>;
@@ -114,7 +114,8 @@ describe('tabs and counts', () => {
     expect(screen.getByText('培训通知')).toBeTruthy();
     expect(screen.getByText('林小雨')).toBeTruthy();
     // Newest first: the transfer (08), the bill (07), the notice (06).
-    expect(rowTexts().slice(-3)).toEqual(['查看转接客户', 'bill', '阅读消息']);
+    expect(rowKinds()).toEqual(['查看转接客户', 'bill', '阅读消息']);
+    expect(screen.getByRole('button', { name: /^查看转接客户 未读 · 客户转接通知 周晓雯\s2024-05-08 10:15 周晓雯向您.* 查看客户首页 ›$/ })).toBeTruthy();
 
     fireEvent.press(tab(/^价格审核/));
     expect(screen.queryByText('培训通知')).toBeNull();
@@ -145,7 +146,7 @@ describe('opening', () => {
     const { navigation } = await open();
     const before = Date.now();
     fake.route(MESSAGES, messagePage([{ ...TRANSFER, isRead: true }, NOTICE]));
-    fireEvent.press(screen.getByRole('button', { name: '查看转接客户' }));
+    fireEvent.press(screen.getByRole('button', { name: /^查看转接客户 / }));
     await flush();
     expect(fake.callsTo(readRoute(TRANSFER.id))).toHaveLength(1);
     expect(pages(fake.callsTo(MESSAGES))).toEqual(['1', '1']);
@@ -164,7 +165,7 @@ describe('opening', () => {
   test('a read message is marked again and stays in the inbox', async () => {
     const fake = service();
     const { navigation } = await open();
-    fireEvent.press(screen.getByRole('button', { name: '阅读消息' }));
+    fireEvent.press(screen.getByRole('button', { name: /^阅读消息 / }));
     await flush();
     expect(fake.callsTo(readRoute(NOTICE.id))).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.name).toBe('MessageList');
@@ -174,11 +175,11 @@ describe('opening', () => {
     const reply = deferred<{ body: unknown }>();
     const fake = service({ [readRoute(TRANSFER.id)]: () => reply.promise });
     await open();
-    fireEvent.press(screen.getByRole('button', { name: '查看转接客户' }));
-    fireEvent.press(screen.getByRole('button', { name: '查看转接客户' }));
-    fireEvent.press(screen.getByRole('button', { name: '阅读消息' }));
+    fireEvent.press(screen.getByRole('button', { name: /^查看转接客户 / }));
+    fireEvent.press(screen.getByRole('button', { name: /^查看转接客户 / }));
+    fireEvent.press(screen.getByRole('button', { name: /^阅读消息 / }));
     await flush();
-    expect(screen.getByRole('button', { name: '阅读消息' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^阅读消息 / })).toBeDisabled();
     expect(fake.calls.filter((call) => call.method === 'POST')).toHaveLength(1);
     await act(async () => reply.resolve({ body: { success: true } }));
     await flush();
@@ -193,14 +194,14 @@ describe('opening', () => {
   ])('a failed mark (%s) shows its text above the list; nothing opens or reloads', async (_case, reply, text) => {
     const fake = service({ [readRoute(TRANSFER.id)]: reply });
     const { navigation } = await open();
-    fireEvent.press(screen.getByRole('button', { name: '查看转接客户' }));
+    fireEvent.press(screen.getByRole('button', { name: /^查看转接客户 / }));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(navigation.getCurrentRoute()?.name).toBe('MessageList');
     expect(fake.callsTo(MESSAGES)).toHaveLength(1);
     // The next open tries again and clears the old error first.
     fake.route(readRoute(TRANSFER.id), { body: { success: true } });
-    fireEvent.press(screen.getByRole('button', { name: '查看转接客户' }));
+    fireEvent.press(screen.getByRole('button', { name: /^查看转接客户 / }));
     await flush();
     expect(navigation.getCurrentRoute()?.name).toBe('Customers');
   });

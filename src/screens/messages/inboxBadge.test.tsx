@@ -42,7 +42,7 @@ test('the badge asks once a minute beside the open inbox, and drops at once when
   expect(badgeAsks(fake.callsTo('GET /api/v1/messages'))).toBe(4);
   expect(badgeAsks(fake.callsTo('GET /api/v1/bills/pending-audits'))).toBe(4);
 
-  fireEvent.press(screen.getByRole('button', { name: '查看转接客户' }));
+  fireEvent.press(screen.getByRole('button', { name: /^查看转接客户 / }));
   await flush();
   expect(screen.getByRole('tab', { name: '消息，2条待处理' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: '客户' }).props.accessibilityState).toMatchObject({ selected: true });
