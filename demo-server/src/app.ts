@@ -6,6 +6,7 @@ import type { AppEnv } from './env';
 import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
 import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
+import { appointmentRoutes } from './routes/appointments';
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
@@ -16,6 +17,7 @@ import { followupRoutes } from './routes/followups';
 import { meRoutes } from './routes/me';
 import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
+import { visitRoutes } from './routes/visits';
 import { uploadRoutes } from './routes/uploads';
 import { loadSettings, type Settings } from './settings';
 import { serveWebBundle } from './webBundle';
@@ -34,7 +36,7 @@ export type AppOptions = {
 };
 
 /** Each family of endpoints lives in its own file; a new family is one more line here. */
-const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, followupRoutes, uploadRoutes];
+const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, followupRoutes, uploadRoutes, visitRoutes, appointmentRoutes];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const demo = new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);

@@ -1,6 +1,7 @@
 import type { Settings } from '../settings';
+import { seedAppointments } from './appointments';
 import { seedBills } from './bills';
-import { seedCustomers } from './customers';
+import { customerRecords, seedCustomers } from './customers';
 import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
 import { randomFor } from './random';
@@ -16,6 +17,7 @@ export class Store {
     message: new Sequence(90001),
     followup: new Sequence(600001),
     image: new Sequence(700001),
+    appointment: new Sequence(800001),
   };
 
   private readonly tenants = new Map<string, Tenant>();
@@ -33,14 +35,17 @@ export class Store {
         bills: seedBills(random('bills'), this.ids.bill, clinic.alias, customers, staff, now),
         messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
         followups: { items: [], images: new Map() },
+        appointments: { items: [] },
         feedback: [],
       });
     }
-    // Follow-ups answer the consultation rows, so they are seeded once those are.
+    // Follow-ups answer the consultation rows and bookings the visits, so they are seeded once those are.
     for (const clinic of settings.clinics) {
       const tenant = this.tenant(clinic.alias);
       const records = clinicRecords(this, settings, clinic.alias, now);
       tenant.followups = seedFollowups(randomFor(settings.seed, clinic.alias, 'followups'), this.ids, tenant.customers, records, now);
+      const random = randomFor(settings.seed, clinic.alias, 'appointments');
+      tenant.appointments = seedAppointments(random, this.ids.appointment, clinic, customerRecords(tenant), records, now);
     }
   }
 

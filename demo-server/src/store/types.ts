@@ -1,3 +1,4 @@
+import type { AppointmentBook } from './appointments';
 import type { FollowupBook } from './followups';
 
 export type Customer = {
@@ -50,5 +51,6 @@ export type Tenant = {
   bills: Bill[];
   messages: Message[];
   followups: FollowupBook;
+  appointments: AppointmentBook;
   feedback: Feedback[];
 };
