@@ -1,5 +1,5 @@
-// TO THE HELPER ON THIS BRANCH: your task prompt ended in "{COMMON}" by mistake. Read /work/wt/care-followups/COMMON.md now: it holds the working rules, the tests rules and your deadline (report by 08:50). Then delete this line.
 import type { OpenSheet } from '../../../ui/unsavedForms';
+import { CustomerAppointments } from '../../care/appointments/CustomerAppointments';
 import { FollowupList } from '../../care/followups/FollowupList';
 import { TableTab } from '../records/TableTab';
 import type { CustomerProfile } from './customerDetailApi';
@@ -21,12 +21,13 @@ export type DetailTabContentProps = {
 };
 
 // Lists that other areas of the app provide; they stand as placeholders until those exist.
-const OWN_LISTS: readonly string[] = ['开单', '疗程', '预约'];
+const OWN_LISTS: readonly string[] = ['开单', '疗程'];
 
 /** What the current tab shows; every record tab is built afresh when it becomes current. */
 export function DetailTabContent({ id, tab, profile, sheet, onAddPhoto, photo, onPhotoChange }: DetailTabContentProps) {
   if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
   if (tab === '跟进') return <FollowupList kehuId={id} />;
+  if (tab === '预约') return <CustomerAppointments kehuId={id} />;
   if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
   return (
     <TableTab

@@ -1,9 +1,10 @@
-// TO THE HELPER ON THIS BRANCH: your task prompt ended in "{COMMON}" by mistake. Read /work/wt/care-followups/COMMON.md now: it holds the working rules, the tests rules and your deadline (report by 08:50). Then delete this line.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { CustomerActionParams } from '../CustomersStackParams';
 import { FollowupDetailScreen } from '../../care/followups/FollowupDetailScreen';
 import { FollowupFormScreen } from '../../care/followups/FollowupFormScreen';
+import { AppointmentFormScreen } from '../../care/appointments/AppointmentFormScreen';
+import { VisitFormScreen } from '../../care/visits/VisitFormScreen';
 import { CustomerFormScreen } from '../form/CustomerFormScreen';
 import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 
@@ -11,9 +12,7 @@ import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
 // Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm' | 'FollowupDetail' | 'FollowupForm'>, string][] = [
-  ['VisitForm', '登记到诊'],
-  ['AppointmentForm', '预约'],
+const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm' | 'FollowupDetail' | 'FollowupForm' | 'VisitForm' | 'AppointmentForm'>, string][] = [
   ['BillForm', '开单'],
   ['BillDetail', '账单详情'],
   ['Checkout', '收银'],
@@ -35,6 +34,8 @@ export function customerActionScreens(modal: boolean) {
       <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
       <Action.Screen name="FollowupDetail" component={FollowupDetailScreen} options={layer} />
       <Action.Screen name="FollowupForm" component={FollowupFormScreen} options={layer} />
+      <Action.Screen name="VisitForm" component={VisitFormScreen} options={layer} />
+      <Action.Screen name="AppointmentForm" component={AppointmentFormScreen} options={layer} />
       {PENDING_ROUTES.map(([name, title]) => (
         <Action.Screen key={name} name={name} options={name === 'BillForm' ? PUSHED : layer}>
           {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}
