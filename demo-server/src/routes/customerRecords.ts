@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { Demo } from '../demo';
 import { sessionOf, type AppContext, type AppEnv } from '../env';
 import { optionalString, readJsonObject, type JsonObject } from '../lib/body';
-import { formatDate } from '../lib/dates';
+import { formatDate, isCalendarDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { pageOf, readPaging, type Paging } from '../lib/paging';
@@ -55,14 +55,6 @@ export const TABLE_TABS: Record<RecordTable, TabLabel> = {
 
 const MAX_NAME = 20;
 const MAX_MEMO = 500;
-
-function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-}
 
 function readConfirmation(body: JsonObject, notice: NoticeRow, today: string): NoticeConfirmation {
   const date = optionalString(body, 'date')?.trim();
