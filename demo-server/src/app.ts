@@ -6,6 +6,7 @@ import type { AppEnv } from './env';
 import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
 import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
+import { appointmentRoutes } from './routes/appointments';
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
@@ -22,6 +23,7 @@ import { followupRoutes } from './routes/followups';
 import { meRoutes } from './routes/me';
 import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
+import { visitRoutes } from './routes/visits';
 import { uploadRoutes } from './routes/uploads';
 import { loadSettings, type Settings } from './settings';
 import { serveWebBundle } from './webBundle';
@@ -57,6 +59,8 @@ const ROUTE_FAMILIES = [
   customerRoutes,
   followupRoutes,
   uploadRoutes,
+  visitRoutes,
+  appointmentRoutes,
 ];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {

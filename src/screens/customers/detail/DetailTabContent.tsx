@@ -1,4 +1,5 @@
 import type { OpenSheet } from '../../../ui/unsavedForms';
+import { CustomerAppointments } from '../../care/appointments/CustomerAppointments';
 import { FollowupList } from '../../care/followups/FollowupList';
 import { BillList } from '../../billing/bills/BillList';
 import { TableTab } from '../records/TableTab';
@@ -24,7 +25,7 @@ export type DetailTabContentProps = {
 };
 
 // Lists that other areas of the app provide; they stand as placeholders until those exist.
-const OWN_LISTS: readonly string[] = ['疗程', '预约'];
+const OWN_LISTS: readonly string[] = ['疗程'];
 
 /** What the current tab shows; every record tab is built afresh when it becomes current. */
 export function DetailTabContent({
@@ -41,6 +42,7 @@ export function DetailTabContent({
   if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
   if (tab === '跟进') return <FollowupList kehuId={id} />;
   if (tab === '开单') return <BillList kehuId={id} onOpen={onOpenBill} onCreate={onCreateBill} />;
+  if (tab === '预约') return <CustomerAppointments kehuId={id} />;
   if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
   return (
     <TableTab

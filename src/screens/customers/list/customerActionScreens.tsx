@@ -5,6 +5,8 @@ import { FollowupDetailScreen } from '../../care/followups/FollowupDetailScreen'
 import { FollowupFormScreen } from '../../care/followups/FollowupFormScreen';
 import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';
 import { BillFormScreen } from '../../billing/form/BillFormScreen';
+import { AppointmentFormScreen } from '../../care/appointments/AppointmentFormScreen';
+import { VisitFormScreen } from '../../care/visits/VisitFormScreen';
 import { CustomerFormScreen } from '../form/CustomerFormScreen';
 import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 
@@ -12,12 +14,7 @@ import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
 // Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [
-  Exclude<keyof CustomerActionParams, 'CustomerForm' | 'FollowupDetail' | 'FollowupForm' | 'BillForm' | 'BillDetail'>,
-  string,
-][] = [
-  ['VisitForm', '登记到诊'],
-  ['AppointmentForm', '预约'],
+const PENDING_ROUTES: readonly [Extract<keyof CustomerActionParams, 'Checkout' | 'Refund' | 'RechargeForm'>, string][] = [
   ['Checkout', '收银'],
   ['Refund', '退款'],
   ['RechargeForm', '充值'],
@@ -39,6 +36,8 @@ export function customerActionScreens(modal: boolean) {
       <Action.Screen name="FollowupForm" component={FollowupFormScreen} options={layer} />
       <Action.Screen name="BillForm" component={BillFormScreen} options={PUSHED} />
       <Action.Screen name="BillDetail" component={BillDetailScreen} options={layer} />
+      <Action.Screen name="VisitForm" component={VisitFormScreen} options={layer} />
+      <Action.Screen name="AppointmentForm" component={AppointmentFormScreen} options={layer} />
       {PENDING_ROUTES.map(([name, title]) => (
         <Action.Screen key={name} name={name} options={layer}>
           {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}
