@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { bumpData } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
@@ -11,7 +10,7 @@ import { ConfirmFooter } from '../ConfirmFooter';
 import { EntryField } from '../EntryField';
 import { PaymentFields } from '../PaymentFields';
 import { summaryStyles } from '../SummaryCard';
-import { isOk, useSubmit } from '../useSubmit';
+import { announceAndLeave, isOk, useSubmit } from '../useSubmit';
 import { fetchPayOnlyForm, postPayOnly, type PayOnlyForm } from './prepaidApi';
 import { checkPayOnly, NOTE, payOnlyBody, payOnlyShortfall } from './prepaidRules';
 import { PrepaidSummary } from './PrepaidSummary';
@@ -38,11 +37,7 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
       check: () => checkPayOnly(amount, methods, entries.values(), deposit),
       send: () => postPayOnly(id, deposit, payOnlyBody(methods, entries.values(), deposit, requestId)),
       accepted: isOk,
-      onAccepted: () => {
-        bumpData('bill', 'customer');
-        entries.markSaved();
-        navigation.goBack();
-      },
+      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
     });
   };
 

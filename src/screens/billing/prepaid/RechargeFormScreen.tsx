@@ -1,6 +1,5 @@
 import { Text } from 'react-native';
 
-import { bumpData } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
 import { Button } from '../../../ui/Button';
 import { FormFrame } from '../../../ui/FormFrame';
@@ -12,7 +11,7 @@ import { useFormState, type FormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { EntryField } from '../EntryField';
 import { summaryStyles } from '../SummaryCard';
-import { isOk, useSubmit } from '../useSubmit';
+import { announceAndLeave, isOk, useSubmit } from '../useSubmit';
 import { fetchRechargeForm, postRecharge, type RechargeForm } from './prepaidApi';
 import { checkRecharge, CONSULTANT, GIFT_AMOUNT, GIFT_POINTS, RECHARGE_AMOUNT, rechargeBody } from './prepaidRules';
 
@@ -35,12 +34,14 @@ export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProp
       check: () => checkRecharge(entries.values()),
       send: () => postRecharge(kehuId, rechargeBody(entries.values())),
       accepted: isOk,
-      onAccepted: () => {
-        bumpData('bill');
-        entries.markSaved();
-        showAlert('开单成功', '请到收银台“充值单”交费');
-        navigation.goBack();
-      },
+      onAccepted: announceAndLeave(
+        entries,
+        () => {
+          showAlert('开单成功', '请到收银台“充值单”交费');
+          navigation.goBack();
+        },
+        'bill',
+      ),
     });
   };
 

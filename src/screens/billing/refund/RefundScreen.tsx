@@ -1,4 +1,3 @@
-import { bumpData } from '../../../data/dataVersion';
 import { nowText } from '../../../data/format';
 import { useLoad } from '../../../data/useLoad';
 import { Button } from '../../../ui/Button';
@@ -6,7 +5,7 @@ import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
 import { useFormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
-import { carriesData, useSubmit } from '../useSubmit';
+import { announceAndLeave, carriesData, useSubmit } from '../useSubmit';
 import { fetchRefundForm, postRefund } from './refundApi';
 import { RefundFields } from './RefundFields';
 import { checkRefund, initialRefundEntries, refundBody } from './refundRules';
@@ -31,15 +30,9 @@ export function RefundScreen({ route, navigation }: RefundScreenProps) {
       check: () => checkRefund(data, entries.values()),
       send: () => postRefund(id, refundBody(data, entries.values())),
       accepted: carriesData,
-      onAccepted: () => {
-        bumpData('bill', 'customer');
-        entries.markSaved();
-        navigation.goBack();
-      },
+      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
       // The bill changed meanwhile: a fresh form carries its new row version; the entries stay.
-      onRefused: (status) => {
-        if (status === 409) load.reload();
-      },
+      onConflict: load.reload,
     });
   };
 
