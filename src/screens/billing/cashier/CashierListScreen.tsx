@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
-import { useDebounced } from '../../../data/useDebounced';
+import { useDebouncedValue } from '../../../data/useDebouncedValue';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
@@ -29,7 +29,7 @@ export function CashierListScreen({ navigation }: Props) {
   const { space } = useBreakpoint();
   const [tab, setTab] = useState<CashierTab>('pay');
   const [searchText, setSearchText] = useState('');
-  const keyword = useDebounced(searchText.trim(), KEYWORD_WAIT_MS);
+  const keyword = useDebouncedValue(searchText.trim(), KEYWORD_WAIT_MS);
   const [multi, setMulti] = useState(false);
   const billVersion = useDataVersion('bill');
   const selection = useBillSelection([tab, keyword, billVersion, multi]);

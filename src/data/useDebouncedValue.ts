@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-/** The value once it has stayed the same for `delay` ms; the first value at once. */
-export function useDebounced<T>(value: T, delay: number): T {
+/** `value` once it has stood still for `delay` ms: a burst of typing gives one change. */
+export function useDebouncedValue<T>(value: T, delay: number): T {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(value), delay);
