@@ -38,7 +38,7 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen }:
     ({ item }) => {
       if (!selection) {
         return (
-          <View style={styles.cell}>
+          <View style={styles.cell} testID="cashier-bill">
             <BillCard bill={item} showName onPress={() => onOpen(item)} />
           </View>
         );
@@ -46,7 +46,7 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen }:
       const checked = isSelected(item, selection);
       const toggle = () => onToggle(item);
       return (
-        <View style={[styles.cell, styles.selectable]}>
+        <View style={[styles.cell, styles.selectable]} testID="cashier-bill">
           <BillCheck name={item.单号 ?? ''} checked={checked} disabled={!checked && !canJoin(item, selection)} onPress={toggle} />
           <View style={styles.card}>
             <BillCard bill={item} showName onPress={toggle} />
