@@ -135,3 +135,8 @@ export function discountRate(deal: Cents, original: Cents): string | null {
   const size = Math.abs(tenths);
   return `${tenths < 0 ? '-' : ''}${Math.floor(size / 10)}.${size % 10}`;
 }
+
+/** A service amount in cents for comparing: a missing or unreadable one counts as 0. */
+export function amountCents(amount?: number | null): Cents {
+  return amount == null ? 0 : (toCents(amount) ?? 0);
+}

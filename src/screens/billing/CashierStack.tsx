@@ -5,15 +5,15 @@ import { useBreakpoint } from '../../theme/breakpoints';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 import { CashierListScreen } from './cashier/CashierListScreen';
 import type { CashierStackParams } from './CashierStackParams';
+import { BillDetailScreen } from './detail/BillDetailScreen';
 
 export type { CashierStackParams };
 
 const Stack = createNativeStackNavigator<CashierStackParams>();
 
 // Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [Exclude<keyof CashierStackParams, 'CashierList'>, string][] = [
+const PENDING_ROUTES: readonly [Exclude<keyof CashierStackParams, 'CashierList' | 'BillDetail'>, string][] = [
   ['PrepaidDetail', '收费单详情'],
-  ['BillDetail', '账单详情'],
   ['Checkout', '收银'],
   ['Refund', '退款'],
   ['PayOnlyCheckout', '收款'],
@@ -26,6 +26,7 @@ export function CashierStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="CashierList" component={CashierListScreen} />
       <Stack.Group screenOptions={isCompact ? undefined : LAYER_OPTIONS}>
+        <Stack.Screen name="BillDetail" component={BillDetailScreen} />
         {PENDING_ROUTES.map(([name, title]) => (
           <Stack.Screen key={name} name={name}>
             {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}

@@ -7,7 +7,7 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize } from '../../../theme/theme';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { scrollRegion } from '../../../ui/scrollRegion';
-import { BillCard } from './BillCardStandIn';
+import { BillCard } from '../bills/BillCard';
 import { BillCheck } from './BillCheck';
 import { canJoin, isSelected } from './billSelection';
 import { fetchCashierBills, pageRecords, type CashierBill, type CashierBillPage } from './cashierApi';

@@ -1,8 +1,9 @@
 import { isRecord, list, type Json } from '../../../data/jsonReaders';
 import { api } from '../../../service/api';
+import type { BillSummary } from '../bills/billSummary';
 
-/** A bill at the cashier: the fields a bill card reads, with its customer and whether it can be checked out. */
-export type CashierBill = Json & { id?: number; kehuId?: number; 姓名?: string; 单号?: string; 可收银?: boolean };
+/** A bill at the cashier: what its card shows, with its customer and whether it can be checked out. */
+export type CashierBill = BillSummary & { kehuId?: number; 可收银?: boolean };
 
 export type CashierBillPage = { items?: unknown; total?: number };
 
@@ -16,6 +17,6 @@ export function fetchCashierBills(repay: boolean, keyword: string, page: number)
 }
 
 /** The rows of a page; anything but an object is dropped. */
-export function pageRecords(data: { items?: unknown }): Json[] {
-  return list(data.items).filter(isRecord);
+export function pageRecords<T extends object = Json>(data: { items?: unknown }): T[] {
+  return list(data.items).filter(isRecord) as T[];
 }

@@ -177,6 +177,8 @@ export function CustomerDetailView({
             profile={profile}
             sheet={transient.sheet}
             onAddPhoto={allowed('可添加照片') ? () => update({ photoOpen: true }) : undefined}
+            onOpenBill={(bill) => navigation.navigate('BillDetail', { id: bill })}
+            onCreateBill={(deposit) => navigation.navigate('BillForm', { kehuId: id, deposit })}
             photo={transient.photo}
             onPhotoChange={(photo) => moveTo({ tab, photo })}
           />

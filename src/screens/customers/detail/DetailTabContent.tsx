@@ -1,4 +1,5 @@
 import type { OpenSheet } from '../../../ui/unsavedForms';
+import { BillList } from '../../billing/bills/BillList';
 import { TableTab } from '../records/TableTab';
 import type { CustomerProfile } from './customerDetailApi';
 import { HOME_TAB } from './detailTabs';
@@ -13,17 +14,31 @@ export type DetailTabContentProps = {
   sheet?: OpenSheet;
   /** Given only when the customer's photos may be added to. */
   onAddPhoto?: () => void;
+  /** The bill tab opens a bill by its id, and a new bill (true for a deposit bill). */
+  onOpenBill: (id: number) => void;
+  onCreateBill: (deposit: boolean) => void;
   /** The photo open in the viewer as the photos tab opens; every move of the viewer is told. */
   photo: number | null;
   onPhotoChange: (photo: number | null) => void;
 };
 
 // Lists that other areas of the app provide; they stand as placeholders until those exist.
-const OWN_LISTS: readonly string[] = ['跟进', '开单', '疗程', '预约'];
+const OWN_LISTS: readonly string[] = ['跟进', '疗程', '预约'];
 
 /** What the current tab shows; every record tab is built afresh when it becomes current. */
-export function DetailTabContent({ id, tab, profile, sheet, onAddPhoto, photo, onPhotoChange }: DetailTabContentProps) {
+export function DetailTabContent({
+  id,
+  tab,
+  profile,
+  sheet,
+  onAddPhoto,
+  onOpenBill,
+  onCreateBill,
+  photo,
+  onPhotoChange,
+}: DetailTabContentProps) {
   if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
+  if (tab === '开单') return <BillList kehuId={id} onOpen={onOpenBill} onCreate={onCreateBill} />;
   if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
   return (
     <TableTab

@@ -2,6 +2,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { LAYER_OPTIONS } from '../../../navigation/layerOptions';
 import type { CustomerActionParams } from '../CustomersStackParams';
+import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';
+import { BillFormScreen } from '../../billing/form/BillFormScreen';
 import { CustomerFormScreen } from '../form/CustomerFormScreen';
 import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 
@@ -9,13 +11,11 @@ import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
 // Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm'>, string][] = [
+const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm' | 'BillForm' | 'BillDetail'>, string][] = [
   ['FollowupDetail', '跟进详情'],
   ['FollowupForm', '写跟进'],
   ['VisitForm', '登记到诊'],
   ['AppointmentForm', '预约'],
-  ['BillForm', '开单'],
-  ['BillDetail', '账单详情'],
   ['Checkout', '收银'],
   ['Refund', '退款'],
   ['RechargeForm', '充值'],
@@ -32,8 +32,10 @@ export function customerActionScreens(modal: boolean) {
   return (
     <Action.Group>
       <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
+      <Action.Screen name="BillForm" component={BillFormScreen} options={PUSHED} />
+      <Action.Screen name="BillDetail" component={BillDetailScreen} options={layer} />
       {PENDING_ROUTES.map(([name, title]) => (
-        <Action.Screen key={name} name={name} options={name === 'BillForm' ? PUSHED : layer}>
+        <Action.Screen key={name} name={name} options={layer}>
           {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}
         </Action.Screen>
       ))}

@@ -1,0 +1,42 @@
+import { api } from '../../../service/api';
+import type { BillSummary } from '../bills/billSummary';
+
+/** The bill as its detail reads it: the summary fields, its token and one flag per action. */
+export type BillRecord = BillSummary & {
+  kehuId?: number;
+  rowVersion?: unknown;
+  可审核?: boolean;
+  可删除?: boolean;
+  可修改?: boolean;
+  可收银?: boolean;
+  可还款?: boolean;
+  可退款?: boolean;
+};
+
+export type BillLineRow = {
+  名称?: string;
+  规格?: string;
+  类型?: string;
+  单价?: number;
+  数量?: number;
+  单位?: string;
+  备注?: string;
+  成交价?: number;
+};
+
+export type BillDetail = { 单据?: BillRecord; 明细?: BillLineRow[] };
+
+const pathOf = (id: number) => ({ path: { id } });
+
+export const getBill = (id: number) => api.GET<BillDetail>('/api/v1/bills/{id}', { params: pathOf(id) });
+
+export const postAudit = (id: number, pass: boolean, note: string, rowVersion: unknown) =>
+  api.POST('/api/v1/bills/{id}/audit', { params: pathOf(id), body: { 通过: pass, 备注: note, rowVersion } });
+
+export const postBasic = (id: number, visitType: string, note: string, rowVersion: unknown) =>
+  api.POST('/api/v1/bills/{id}/basic', { params: pathOf(id), body: { 初诊复诊: visitType, 备注: note, rowVersion } });
+
+export const deleteBill = (id: number, rowVersion: unknown) =>
+  api.DELETE('/api/v1/bills/{id}', {
+    params: { ...pathOf(id), query: { rowVersion: rowVersion == null ? '' : String(rowVersion) } },
+  });

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLoad } from '../../../data/useLoad';
+import { useLayoutWidth } from '../../../theme/breakpoints';
+import { colors, fontSize, layout } from '../../../theme/theme';
+import { Button } from '../../../ui/Button';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
+import { FormFrame } from '../../../ui/FormFrame';
+import { getBillForm, type BillFormData } from './billFormApi';
+import { BillFormLoaded } from './BillFormLoaded';
+
+/** What the screen reads of its route, so that any stack that registers `BillForm` can show it. */
+export type BillFormScreenProps = {
+  route: { params: { kehuId: number; deposit?: unknown } };
+  navigation: { goBack: () => void };
+};
+
+/** From this layout width the pickers stand beside the form. */
+export const WIDE_BILL_FORM = 900;
+
+/** Opens a bill, or a deposit bill, for one customer. */
+export function BillFormScreen({ route, navigation }: BillFormScreenProps) {
+  const { kehuId } = route.params;
+  const [deposit, setDeposit] = useState(Boolean(route.params.deposit));
+  const load = useLoad<BillFormData>(() => getBillForm(kehuId), [kehuId]);
+  const wide = useLayoutWidth() >= WIDE_BILL_FORM;
+  const title = deposit ? '定金开单' : '开单';
+  const close = () => navigation.goBack();
+  const data = load.data;
+
+  if (data?.职称价格 && !deposit) {
+    return (
+      <FormFrame title="开单" onClose={close}>
+        <View style={styles.titled}>
+          <Text style={styles.text}>本机构按医生职称定价，请到电脑上开单。</Text>
+          <Button title="改为定金开单" variant="secondary" onPress={() => setDeposit(true)} />
+        </View>
+      </FormFrame>
+    );
+  }
+  if (!data) {
+    return (
+      <FormFrame title={title} onClose={close} footer={<Button title="保存" disabled />}>
+        <ErrorRetry error={load.error} loading={load.loading} onRetry={load.reload} />
+      </FormFrame>
+    );
+  }
+  return <BillFormLoaded kehuId={kehuId} data={data} deposit={deposit} wide={wide} title={title} onClose={close} />;
+}
+
+const styles = StyleSheet.create({
+  titled: { gap: layout.gap * 2 },
+  text: { fontSize: fontSize.body, color: colors.text },
+});

@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fmtMoney } from '../../../data/format';
+import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
+import { IconButton } from '../../../ui/IconButton';
+import { TextField } from '../../../ui/TextField';
+import type { BillLine } from './billLines';
+
+export type BillLineCardProps = {
+  line: BillLine;
+  /** Deal prices are fixed at 0 under a free visit type. */
+  free: boolean;
+  onQuantity: (line: BillLine, qty: string) => void;
+  onDeal: (line: BillLine, deal: string) => void;
+  onRemove: (line: BillLine) => void;
+};
+
+const GAP = '\u3000';
+
+/** One line of the bill: what it is, its price, and its quantity and deal price as typed. */
+export const BillLineCard = memo(function BillLineCard({ line, free, onQuantity, onDeal, onRemove }: BillLineCardProps) {
+  const price = `单价 ${fmtMoney(line.price)}${line.unit ? ` / ${line.unit}` : ''}${
+    line.kind === '商品' ? `${GAP}库存 ${line.stock ?? 0}` : ''
+  }`;
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.title}>
+          <Text style={styles.kind}>{line.kind}</Text> {line.name}
+          {line.spec ? `${GAP}${line.spec}` : ''}
+        </Text>
+        <IconButton label={`删除${line.name}`} icon="trash-outline" color={colors.danger} onPress={() => onRemove(line)} />
+      </View>
+      <Text style={styles.price}>{price}</Text>
+      <View style={styles.fields}>
+        <View style={styles.field}>
+          <TextField
+            label="数量"
+            accessibilityLabel={`${line.name} 数量`}
+            keyboardType="number-pad"
+            value={line.qty}
+            onChangeText={(qty) => onQuantity(line, qty)}
+          />
+        </View>
+        <View style={styles.field}>
+          <TextField
+            label="成交价"
+            accessibilityLabel={`${line.name} 成交价`}
+            keyboardType="decimal-pad"
+            value={line.deal}
+            editable={!free}
+            onChangeText={(deal) => onDeal(line, deal)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.card,
+    padding: layout.gap * 1.5,
+    gap: layout.gap / 2,
+    backgroundColor: colors.card,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
+  title: { flex: 1, fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
+  kind: { color: colors.primary },
+  price: { fontSize: fontSize.caption, color: colors.textSecondary },
+  fields: { flexDirection: 'row', gap: layout.gap * 1.5 },
+  field: { flex: 1 },
+});
