@@ -83,7 +83,8 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen }:
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },
-  selectable: { flexDirection: 'row', alignItems: 'center' },
+  // Beside a taller neighbour the card keeps to the top of its row, its check circle by its first line.
+  selectable: { flexDirection: 'row', alignItems: 'flex-start' },
   card: { flex: 1 },
   count: { fontSize: fontSize.caption, color: colors.textSecondary },
 });
