@@ -9,6 +9,9 @@ import { injectFaults, noStore, requireAppVersion, requireToken } from './middle
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
+import { billCatalogRoutes } from './routes/billing/catalog';
+import { cashierListRoutes } from './routes/billing/cashierLists';
+import { customerBillRoutes } from './routes/billing/customerBills';
 import { billRoutes } from './routes/bills';
 import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
@@ -32,7 +35,15 @@ export type AppOptions = {
 };
 
 /** Each family of endpoints lives in its own file; a new family is one more line here. */
-const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes];
+const ROUTE_FAMILIES = [
+  authRoutes,
+  meRoutes,
+  messageRoutes,
+  billRoutes,
+  billCatalogRoutes,
+  customerBillRoutes,
+  cashierListRoutes,
+  appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const demo = new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);

@@ -1,7 +1,7 @@
 import { Faults } from './faults';
 import { LoginThrottle } from './loginThrottle';
 import { Sessions } from './sessions';
-import type { Release, Settings } from './settings';
+import type { BookRules, Release, Settings } from './settings';
 import { Store } from './store/store';
 
 /** What test controls may change for a while; reset clears it. */
@@ -31,6 +31,11 @@ export class Demo {
 
   get minAppVersion(): string {
     return this.overrides.minAppVersion ?? this.settings.minAppVersion;
+  }
+
+  /** The seed again with a catalogue of another size (a bench's thousands of items); reset goes back to the settings. */
+  reseed(catalog: Pick<BookRules, 'items' | 'goods'>): void {
+    this.store = new Store({ ...this.settings, books: { ...this.settings.books, ...catalog } }, this.now());
   }
 
   /** Back to the seed: data rebuilt, every token revoked (with its request count), login failures, faults and overrides gone. */

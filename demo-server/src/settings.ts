@@ -58,6 +58,14 @@ export type LoginLock = {
   failuresPerAddress: number;
 };
 
+export type BookRules = {
+  /** Charge items and goods in each clinic's catalogue; a bench seeds thousands. */
+  items: number;
+  goods: number;
+  /** A bill whose deal total is below this share of its original total waits for a price audit. */
+  minDiscountPercent: number;
+};
+
 export type Settings = {
   /** The one password of every demo account. */
   password: string;
@@ -67,6 +75,7 @@ export type Settings = {
   /** Requests from an app below this version get 426. */
   minAppVersion: string;
   limits: Limits;
+  books: BookRules;
   sessions: SessionRules;
   loginLock: LoginLock;
   release: Release;
@@ -133,6 +142,15 @@ function limits(value: unknown, where: string): Limits {
   return {
     jsonBodyBytes: whole(raw.jsonBodyBytes, `${where}.jsonBodyBytes`, 1024, 64 * 1024 * 1024),
     requestsPerMinute: whole(raw.requestsPerMinute, `${where}.requestsPerMinute`, 1, 100000),
+  };
+}
+
+function bookRules(value: unknown, where: string): BookRules {
+  const raw = object(value, where);
+  return {
+    items: whole(raw.items, `${where}.items`, 1, 100000),
+    goods: whole(raw.goods, `${where}.goods`, 1, 100000),
+    minDiscountPercent: whole(raw.minDiscountPercent, `${where}.minDiscountPercent`, 1, 100),
   };
 }
 
@@ -207,6 +225,7 @@ export function parseSettings(value: unknown): Settings {
     seedSize: whole(raw.seedSize, 'seedSize', 1, 100000),
     minAppVersion: version(raw.minAppVersion, 'minAppVersion'),
     limits: limits(raw.limits, 'limits'),
+    books: bookRules(raw.books, 'books'),
     sessions: sessionRules(raw.sessions, 'sessions'),
     loginLock: loginLock(raw.loginLock, 'loginLock'),
     release: parseRelease(raw.release),

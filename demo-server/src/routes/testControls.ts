@@ -7,6 +7,7 @@ import { optionalString, readJsonObject, requireString } from '../lib/body';
 import { HttpError } from '../lib/errors';
 import { isVersion } from '../lib/versions';
 import { parseRelease } from '../settings';
+import { bookControlRoutes } from './billing/bookControls';
 
 /** Four parts of ten digits and their dots. */
 const VERSION_MAX = 43;
@@ -66,6 +67,8 @@ export function testControlRoutes(demo: Demo): Hono<AppEnv> {
     demo.faults.clear();
     return c.json(done);
   });
+
+  routes.route('/books', bookControlRoutes(demo));
 
   return routes;
 }

@@ -1,7 +1,10 @@
 import type { Faker } from '@faker-js/faker';
 
 import { formatDate, formatDateTime } from '../lib/dates';
-import { BILL_STATES, type BillStateName } from './billStates';
+import type { BillStateName } from './billStates';
+import type { Cents } from './books/money';
+import { receiptOf } from './books/receipts';
+import { stockKey, type BillLine, type Books } from './books/types';
 import { pastOpeningTime } from './random';
 import type { Sequence } from './sequence';
 import type { Bill, Customer } from './types';
@@ -13,26 +16,20 @@ const NOTES = ['', '', '', '老客户介绍', '会员日活动价', '分两次�
 const AUDIT_NOTES = ['同意按活动价执行', '折扣超出权限，请按原价重开', '已与顾客确认，同意', '请补充会员卡信息后再提交'];
 const VISIT_TYPES = ['初诊', '复诊', '复诊', '体验'];
 
-const round2 = (n: number): number => Math.round(n * 100) / 100;
-
-function billNumber(alias: string, opened: Date, id: number): string {
+export function billNumber(alias: string, opened: Date, id: number): string {
   return `${alias.slice(0, 2).toUpperCase()}${formatDate(opened).replaceAll('-', '')}${String(id).padStart(5, '0')}`;
 }
 
-function moneyFor(faker: Faker, state: BillStateName): Pick<Bill, '原总价' | '成交总价' | '已付金额' | '欠款'> {
-  const original = faker.number.int({ min: 8, max: 300 }) * 100;
-  // Bills for audit carry the deep discounts that need one.
-  const discount = state === 'awaitingAudit' || state === 'auditRejected'
-    ? faker.number.float({ min: 0.5, max: 0.8 })
-    : faker.helpers.arrayElement([1, 1, 0.95, 0.9, 0.88]);
-  const deal = round2(Math.round(original * discount));
-  if (state === 'settled') return { 原总价: original, 成交总价: deal, 已付金额: deal, 欠款: 0 };
-  if (state === 'inDebt') {
-    const paid = round2(Math.round(deal * faker.number.float({ min: 0.3, max: 0.8 })));
-    return { 原总价: original, 成交总价: deal, 已付金额: paid, 欠款: round2(deal - paid) };
-  }
-  return { 原总价: original, 成交总价: deal, 已付金额: 0, 欠款: 0 };
-}
+export type BillSeed = {
+  faker: Faker;
+  ids: { bill: Sequence; line: Sequence; receipt: Sequence };
+  alias: string;
+  books: Books;
+  staff: readonly string[];
+  cashier: string;
+  minDiscountPercent: number;
+  now: Date;
+};
 
 function seedState(faker: Faker, index: number): BillStateName {
   if (index < SEEDED_PENDING_AUDITS) return 'awaitingAudit';
@@ -45,31 +42,93 @@ function seedState(faker: Faker, index: number): BillStateName {
   ]);
 }
 
-export function seedBills(faker: Faker, ids: Sequence, alias: string, customers: readonly Customer[], staff: readonly string[], now: Date): Bill[] {
+/** One to three lines; a goods line only from a warehouse that has it, taken off the shelf when the bill is paid. */
+function seedLines(seed: BillSeed, paid: boolean, discount: number): BillLine[] {
+  const { faker, books } = seed;
+  const { items, goods, warehouses } = books.catalog;
+  const lines: BillLine[] = [];
+  for (const item of faker.helpers.arrayElements(items, { min: 1, max: 2 })) {
+    const qty = faker.number.int({ min: 1, max: 3 });
+    lines.push({ id: seed.ids.line.next(), kind: '项目', refId: item.id, 名称: item.项目名称, 规格: item.规格, 单位: item.单位, price: item.price, 数量: qty, deal: Math.round(item.price * qty * discount), 备注: '', warehouseId: 0, returned: 0 });
+  }
+  if (faker.number.float() < 0.4) {
+    const g = faker.helpers.arrayElement(goods);
+    const warehouse = faker.helpers.arrayElement(warehouses);
+    const key = stockKey(warehouse.id, g.id);
+    const qty = faker.number.int({ min: 1, max: 2 });
+    const held = books.stock.get(key) ?? 0;
+    if (held >= qty) {
+      if (paid) books.stock.set(key, held - qty);
+      lines.push({ id: seed.ids.line.next(), kind: '商品', refId: g.id, 名称: g.名称, 规格: g.规格, 单位: g.单位, price: g.price, 数量: qty, deal: Math.round(g.price * qty * discount), 备注: '', warehouseId: warehouse.id, returned: 0 });
+    }
+  }
+  return lines;
+}
+
+function discountFor(seed: BillSeed, state: BillStateName): number {
+  const floor = seed.minDiscountPercent / 100;
+  // Bills for audit carry the deep discounts that need one.
+  if (state === 'awaitingAudit' || state === 'auditRejected' || state === 'auditPassed') return seed.faker.number.float({ min: floor * 0.6, max: floor * 0.95 });
+  return seed.faker.helpers.arrayElement([1, 1, 0.95, 0.9, floor]);
+}
+
+/** The cash payment that settled a seeded bill, or its first part when debt is left. */
+function seedReceipt(seed: BillSeed, bill: Bill, opened: Date, paid: Cents): void {
+  const at = new Date(Math.min(opened.getTime() + seed.faker.number.int({ min: 5, max: 90 }) * 60_000, seed.now.getTime()));
+  seed.books.receipts.push(
+    receiptOf({
+      id: seed.ids.receipt.next(),
+      kind: 'normal',
+      billId: bill.id,
+      kehuId: bill.kehuId,
+      收费时间: formatDateTime(at),
+      收款人: seed.cashier,
+      methods: [{ id: seed.faker.helpers.arrayElement([1, 2, 3, 4]), cents: paid }],
+      debtAfter: bill.debt,
+      tookStock: true,
+    }),
+  );
+}
+
+export function seedBills(seed: BillSeed, customers: readonly Customer[]): Bill[] {
+  const { faker } = seed;
   const count = SEEDED_PENDING_AUDITS + Math.ceil(customers.length / 2);
   const bills: Bill[] = [];
   for (let i = 0; i < count; i += 1) {
     const state = seedState(faker, i);
     const customer = faker.helpers.arrayElement(customers);
     // Audits are asked for within days; the rest spread over a quarter.
-    const opened = pastOpeningTime(faker, now, state === 'awaitingAudit' ? 3 : 90);
-    const id = ids.next();
-    const audited = state === 'auditPassed' || state === 'auditRejected';
-    bills.push({
+    const opened = pastOpeningTime(faker, seed.now, state === 'awaitingAudit' ? 3 : 90);
+    const id = seed.ids.bill.next();
+    const taken = state === 'settled' || state === 'inDebt';
+    const lines = seedLines(seed, taken, discountFor(seed, state));
+    const deal = lines.reduce((sum, line) => sum + line.deal, 0);
+    const paid = state === 'inDebt' ? Math.round(deal * faker.number.float({ min: 0.3, max: 0.8 })) : taken ? deal : 0;
+    const bill: Bill = {
       id,
       kehuId: customer.id,
-      单号: billNumber(alias, opened, id),
-      状态: BILL_STATES[state].code,
-      状态文本: BILL_STATES[state].text,
-      ...moneyFor(faker, state),
+      单号: billNumber(seed.alias, opened, id),
+      state,
       姓名: customer.姓名,
       开单时间: formatDateTime(opened),
-      开单人: faker.helpers.arrayElement(staff),
+      开单人: faker.helpers.arrayElement(seed.staff),
       初诊复诊: faker.helpers.arrayElement(VISIT_TYPES),
+      咨询师: '无',
+      客服: '无',
+      项目开发人: '无',
+      未到诊开单: false,
       备注: faker.helpers.arrayElement(NOTES),
-      审核备注: audited ? faker.helpers.arrayElement(AUDIT_NOTES) : '',
+      审核备注: state === 'auditPassed' || state === 'auditRejected' ? faker.helpers.arrayElement(AUDIT_NOTES) : '',
+      original: lines.reduce((sum, line) => sum + line.price * line.数量, 0),
+      deal,
+      paid,
+      debt: taken ? deal - paid : 0,
+      refunded: { money: 0, principal: 0, gift: 0 },
+      lines,
       rowVersion: 1,
-    });
+    };
+    if (taken) seedReceipt(seed, bill, opened, paid);
+    bills.push(bill);
   }
   return bills;
 }

@@ -4,6 +4,8 @@ import { CUSTOMER_GROUPS, DEPARTMENTS, nameOf, SERVICE_STAFF_LABEL } from './cus
 import type { CustomerRecord } from './customers';
 import { CHANNEL_TREE, findNode, SOURCE_TREE } from './pickers';
 import type { Tenant } from './types';
+import { customerBalances } from './books/balances';
+import { yuan } from './books/money';
 
 /**
  * Contacts of a protected customer go only to managers (the audit right) and to the customer's
@@ -113,8 +115,8 @@ const labelTexts = (picks: CustomerRecord['客户标签']): string[] => picks.ma
 export function customerProfile(record: CustomerRecord, account: Account, tenant: Tenant) {
   const contacts = canViewContacts(record, account);
   const shown = (text: string) => (contacts ? text : maskContact(text));
-  // What is still owed comes from the customer's bills, so the two never disagree.
-  const debt = tenant.bills.filter((b) => b.kehuId === record.id).reduce((sum, b) => sum + b.欠款, 0);
+  // Debt, deposits and the card come from the books, so the file and the cashier never disagree.
+  const books = customerBalances(tenant, record.id);
   return {
     id: record.id,
     kehuId: record.id,
@@ -129,15 +131,15 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
     ...(record.头像Id === null ? {} : { 头像Id: record.头像Id }),
     tabs: profileTabs(account),
     actions: profileActions(record, account),
-    ...(record.会员卡 ? { 会员卡: record.会员卡 } : {}),
+    ...(record.会员卡 ? { 会员卡: { 卡号: record.会员卡.卡号, 卡内余额: yuan(books.card.principal), 赠送余额: yuan(books.card.gift) } } : {}),
     手机: record.手机号.map(shown).join('，'),
     电话: shown(record.电话),
     微信号: contacts ? record.微信号 : '',
     qq: contacts ? record.qq : '',
-    会员积分: record.会员积分,
-    定金余额: record.定金余额,
+    会员积分: books.card.points,
+    定金余额: yuan(books.deposits),
     消费总额: record.消费金额,
-    欠款: Math.round(debt * 100) / 100,
+    欠款: yuan(books.debt),
     消费次数: record.消费次数,
     跟进次数: record.跟进次数,
     到诊次数: record.到诊次数,

@@ -23,8 +23,8 @@ test('seed data is consistent and in the past', () => {
     for (const bill of tenant.bills) {
       assert.equal(customers.get(bill.kehuId)?.姓名, bill.姓名, 'a bill names its customer');
       // What is paid and what is owed add up to the deal; nothing is owed before a payment.
-      if (bill.已付金额 > 0) assert.equal(Math.round((bill.已付金额 + bill.欠款) * 100), Math.round(bill.成交总价 * 100), bill.单号);
-      else assert.equal(bill.欠款, 0, bill.单号);
+      if (bill.paid > 0) assert.equal(bill.paid + bill.debt, bill.deal, bill.单号);
+      else assert.equal(bill.debt, 0, bill.单号);
       assert.ok(bill.开单时间 <= '2024-05-06T09:05:00');
     }
     for (const message of tenant.messages) assert.ok(message.publishedAt <= '2024-05-06T09:05:00');

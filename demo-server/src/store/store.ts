@@ -1,5 +1,8 @@
 import type { Settings } from '../settings';
 import { seedBills } from './bills';
+import { seedCatalog } from './books/catalog';
+import { openingCards, seedPrepaid } from './books/seed';
+import type { Books } from './books/types';
 import { seedCustomers } from './customers';
 import { seedMessages } from './messages';
 import { randomFor } from './random';
@@ -12,6 +15,14 @@ export class Store {
     customer: new Sequence(10001),
     bill: new Sequence(50001),
     message: new Sequence(90001),
+    category: new Sequence(301),
+    item: new Sequence(3001),
+    package: new Sequence(601),
+    warehouse: new Sequence(11),
+    goods: new Sequence(7001),
+    line: new Sequence(200001),
+    receipt: new Sequence(400001),
+    refund: new Sequence(700001),
   };
 
   private readonly tenants = new Map<string, Tenant>();
@@ -20,14 +31,21 @@ export class Store {
     for (const clinic of settings.clinics) {
       const random = (kind: string) => randomFor(settings.seed, clinic.alias, kind);
       const customers = seedCustomers(random('customers'), this.ids.customer, settings.seedSize, now);
-      // Bills are opened by those who may open them.
+      // Bills are opened by those who may open them, and paid to those who take payments.
       const openers = clinic.accounts.filter((a) => a.permissions.canCreateBill);
       const staff = (openers.length ? openers : clinic.accounts).map((a) => a.displayName);
+      const cashier = (clinic.accounts.find((a) => a.permissions.canCheckout) ?? clinic.accounts[0]).displayName;
+      const { catalog, stock } = seedCatalog(random('catalog'), this.ids, settings.books);
+      const books: Books = { catalog, stock, openingStock: new Map(stock), cards: openingCards(customers), prepaid: [], receipts: [], refunds: [], forms: new Map() };
+      const seed = { ids: this.ids, alias: clinic.alias, books, staff, cashier, now };
+      const bills = seedBills({ ...seed, faker: random('bills'), minDiscountPercent: settings.books.minDiscountPercent }, customers);
+      seedPrepaid({ ...seed, faker: random('prepaid') }, customers);
       this.tenants.set(clinic.alias, {
         alias: clinic.alias,
         customers,
-        bills: seedBills(random('bills'), this.ids.bill, clinic.alias, customers, staff, now),
+        bills,
         messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
+        books,
       });
     }
   }

@@ -1,3 +1,7 @@
+import type { BillStateName } from './billStates';
+import type { Cents } from './books/money';
+import type { BillLine, Books, Refunded } from './books/types';
+
 export type Customer = {
   id: number;
   姓名: string;
@@ -6,22 +10,29 @@ export type Customer = {
   建档时间: string;
 };
 
+/** A normal bill; money in whole cents, shown in yuan by its views. */
 export type Bill = {
   id: number;
   kehuId: number;
   单号: string;
-  状态: number;
-  状态文本: string;
-  成交总价: number;
-  原总价: number;
-  已付金额: number;
-  欠款: number;
+  state: BillStateName;
   姓名: string;
   开单时间: string;
   开单人: string;
   初诊复诊: string;
+  咨询师: string;
+  客服: string;
+  项目开发人: string;
+  未到诊开单: boolean;
   备注: string;
   审核备注: string;
+  original: Cents;
+  deal: Cents;
+  /** Everything taken on it: payment methods, deposits, member card and points. */
+  paid: Cents;
+  debt: Cents;
+  refunded: Refunded;
+  lines: BillLine[];
   /** Changes on every write; a stale one is refused. */
   rowVersion: number;
 };
@@ -44,4 +55,5 @@ export type Tenant = {
   customers: Customer[];
   bills: Bill[];
   messages: Message[];
+  books: Books;
 };

@@ -1,0 +1,80 @@
+import { Hono } from 'hono';
+
+import type { Demo } from '../../demo';
+import { sessionOf, type AppContext, type AppEnv } from '../../env';
+import { readJsonObject } from '../../lib/body';
+import { formatDateTime } from '../../lib/dates';
+import { pageOf, readPaging } from '../../lib/paging';
+import { billNumber } from '../../store/bills';
+import { billFormData, NOBODY, openBill, readBill, readDeposit } from '../../store/books/billForm';
+import { billSummary, newestFirst } from '../../store/books/billViews';
+import { callerOf, customerOf, ID, requireBillReader, requireLiveCustomer, requireRight } from './access';
+
+/** Who may be named as the project developer: the clinic's bill openers. */
+const openersOf = (c: AppContext): string[] => sessionOf(c).clinic.accounts.filter((a) => a.permissions.canCreateBill).map((a) => a.displayName);
+
+/** A customer's bills: the bill tab, the bill form and opening normal and deposit bills. */
+export function customerBillRoutes(demo: Demo): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const CUSTOMER = `/customers/${ID}`;
+
+  routes.get(`${CUSTOMER}/bill-page`, (c) => {
+    const { tenant, account } = callerOf(demo, c);
+    requireBillReader(account);
+    const paging = readPaging(c);
+    const record = customerOf(c, tenant);
+    const bills = tenant.bills.filter((b) => b.kehuId === record.id).sort(newestFirst);
+    return c.json({ ...pageOf(bills.map(billSummary), paging), 可新增: account.permissions.canCreateBill && !record.isDeleted });
+  });
+
+  routes.get(`${CUSTOMER}/bill-form`, (c) => {
+    const { tenant, account } = callerOf(demo, c);
+    requireRight(account, 'canCreateBill');
+    const record = customerOf(c, tenant);
+    requireLiveCustomer(record);
+    return c.json(billFormData(record, openersOf(c), demo.now()));
+  });
+
+  routes.post(`${CUSTOMER}/bills`, async (c) => {
+    const { tenant, account } = callerOf(demo, c);
+    requireRight(account, 'canCreateBill');
+    const record = customerOf(c, tenant);
+    const body = await readJsonObject(c);
+    requireLiveCustomer(record);
+    const now = demo.now();
+    const bill = openBill(readBill(body, record, tenant.books, account, openersOf(c), demo.settings.books.minDiscountPercent, now), demo.store.ids, tenant.alias, now);
+    tenant.bills.push(bill);
+    const { 状态, 状态文本 } = billSummary(bill);
+    return c.json({ id: bill.id, 单号: bill.单号, 状态, 状态文本, rowVersion: bill.rowVersion });
+  });
+
+  routes.post(`${CUSTOMER}/deposits`, async (c) => {
+    const { tenant, account } = callerOf(demo, c);
+    requireRight(account, 'canCreateBill');
+    const record = customerOf(c, tenant);
+    const body = await readJsonObject(c);
+    requireLiveCustomer(record);
+    const deposit = readDeposit(body, openersOf(c));
+    const now = demo.now();
+    const id = demo.store.ids.bill.next();
+    const number = `DJ${billNumber(tenant.alias, now, id)}`;
+    tenant.books.prepaid.push({
+      ...deposit,
+      咨询师: deposit.咨询师 === NOBODY ? '' : deposit.咨询师,
+      id,
+      kind: 'deposit',
+      kehuId: record.id,
+      姓名: record.姓名,
+      单号: number,
+      开单时间: formatDateTime(now),
+      开单人: account.displayName,
+      gift: 0,
+      giftPoints: 0,
+      paid: false,
+      used: 0,
+    });
+    return c.json({ id, 单号: number });
+  });
+
+  return routes;
+}

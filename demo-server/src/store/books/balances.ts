@@ -1,0 +1,26 @@
+import type { Tenant } from '../types';
+import type { Cents } from './money';
+import type { CardAccount, PrepaidBill } from './types';
+
+const EMPTY_CARD: CardAccount = { principal: 0, gift: 0, points: 0, opening: { principal: 0, gift: 0, points: 0 } };
+
+/** The customer's member card; one with nothing on it when the books have none yet. */
+export function cardOf(tenant: Tenant, kehuId: number): CardAccount {
+  let card = tenant.books.cards.get(kehuId);
+  if (!card) {
+    card = structuredClone(EMPTY_CARD);
+    tenant.books.cards.set(kehuId, card);
+  }
+  return card;
+}
+
+/** Paid deposits of the customer with something left to spend. */
+export const usableDeposits = (tenant: Tenant, kehuId: number): PrepaidBill[] =>
+  tenant.books.prepaid.filter((p) => p.kind === 'deposit' && p.kehuId === kehuId && p.paid && p.amount > p.used);
+
+/** What the customer's file shows of the books: debt over the bills, deposits left, the card. */
+export function customerBalances(tenant: Tenant, kehuId: number): { debt: Cents; deposits: Cents; card: CardAccount } {
+  const debt = tenant.bills.filter((b) => b.kehuId === kehuId).reduce((sum, b) => sum + b.debt, 0);
+  const deposits = usableDeposits(tenant, kehuId).reduce((sum, d) => sum + d.amount - d.used, 0);
+  return { debt, deposits, card: tenant.books.cards.get(kehuId) ?? EMPTY_CARD };
+}
