@@ -22,7 +22,7 @@ export type CashierFigures = {
 };
 
 /**
- * The cashier list in Chromium against a demo clinic with `count` bills to pay: the Billing tab pressed
+ * The cashier list in Chromium against a demo clinic with `count` more bills to pay than its seed: the Billing tab pressed
  * to its first rows drawn, rows mounted after scrolling `scroll` rows, and the page requests made.
  */
 export async function measureCashierList(browser: Browser, webDir: string, count: number, scroll: number): Promise<CashierFigures> {
@@ -36,7 +36,6 @@ export async function measureCashierList(browser: Browser, webDir: string, count
       body: JSON.stringify({ count }),
     });
     if (!seeded.ok) throw new Error(`seeding ${count} bills to pay → ${seeded.status}`);
-    const { total } = (await seeded.json()) as { total: number };
 
     let requests = 0;
     page.on('request', (request) => {
@@ -59,7 +58,9 @@ export async function measureCashierList(browser: Browser, webDir: string, count
       [...document.querySelectorAll('[role="tab"]')].find((el) => el.textContent.startsWith('收费')).click();
       requestAnimationFrame(check);
     })`);
-    await page.getByText(`共 ${total} 张`).waitFor();
+    const count = page.getByText(/^共 \d+ 张$/);
+    await count.waitFor();
+    const total = Number(/\d+/.exec(await count.innerText())?.[0]);
     const firstRequests = requests;
     const scrolledRows = await scrollRows(page, ROW, scroll);
     await page.waitForTimeout(500);
