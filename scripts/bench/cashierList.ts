@@ -58,9 +58,9 @@ export async function measureCashierList(browser: Browser, webDir: string, count
       [...document.querySelectorAll('[role="tab"]')].find((el) => el.textContent.startsWith('收费')).click();
       requestAnimationFrame(check);
     })`);
-    const count = page.getByText(/^共 \d+ 张$/);
-    await count.waitFor();
-    const total = Number(/\d+/.exec(await count.innerText())?.[0]);
+    const countLine = page.getByText(/^共 \d+ 张$/);
+    await countLine.waitFor();
+    const total = Number(/\d+/.exec(await countLine.innerText())?.[0]);
     const firstRequests = requests;
     const scrolledRows = await scrollRows(page, ROW, scroll);
     await page.waitForTimeout(500);
