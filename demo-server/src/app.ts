@@ -10,8 +10,11 @@ import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
 import { billCatalogRoutes } from './routes/billing/catalog';
+import { cashierRoutes } from './routes/billing/cashier';
 import { cashierListRoutes } from './routes/billing/cashierLists';
 import { customerBillRoutes } from './routes/billing/customerBills';
+import { rechargeRoutes } from './routes/billing/recharges';
+import { refundRoutes } from './routes/billing/refunds';
 import { billRoutes } from './routes/bills';
 import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
@@ -43,6 +46,9 @@ const ROUTE_FAMILIES = [
   billCatalogRoutes,
   customerBillRoutes,
   cashierListRoutes,
+  cashierRoutes,
+  refundRoutes,
+  rechargeRoutes,
   appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {

@@ -45,5 +45,13 @@ export function billingCalls({ call }: Service) {
 
   const detail = async (token: string, id: number) => (await ok('GET', `/api/v1/bills/${id}`, token))['单据'] as Reply;
 
-  return { ok, someCustomer, firstItem, openBill, detail };
+  /** A bill of this deal total ready for the cashier: a deep discount is passed by the auditor (the token's account). */
+  async function payableBill(token: string, kehuId: number, deal: number): Promise<number> {
+    const { id } = await openBill(token, kehuId, () => deal);
+    const opened = await detail(token, id);
+    if (opened['可审核']) await ok('POST', `/api/v1/bills/${id}/audit`, token, { 通过: true, 备注: '', rowVersion: opened.rowVersion });
+    return id;
+  }
+
+  return { ok, someCustomer, firstItem, openBill, detail, payableBill };
 }

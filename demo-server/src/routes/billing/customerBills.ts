@@ -3,11 +3,10 @@ import { Hono } from 'hono';
 import type { Demo } from '../../demo';
 import { sessionOf, type AppContext, type AppEnv } from '../../env';
 import { readJsonObject } from '../../lib/body';
-import { formatDateTime } from '../../lib/dates';
 import { pageOf, readPaging } from '../../lib/paging';
-import { billNumber } from '../../store/bills';
 import { billFormData, NOBODY, openBill, readBill, readDeposit } from '../../store/books/billForm';
 import { billSummary, newestFirst } from '../../store/books/billViews';
+import { openPrepaid } from '../../store/books/prepaid';
 import { callerOf, customerOf, ID, requireBillReader, requireLiveCustomer, requireRight } from './access';
 
 /** Who may be named as the project developer: the clinic's bill openers. */
@@ -55,25 +54,14 @@ export function customerBillRoutes(demo: Demo): Hono<AppEnv> {
     const body = await readJsonObject(c);
     requireLiveCustomer(record);
     const deposit = readDeposit(body, openersOf(c));
-    const now = demo.now();
-    const id = demo.store.ids.bill.next();
-    const number = `DJ${billNumber(tenant.alias, now, id)}`;
-    tenant.books.prepaid.push({
+    const bill = openPrepaid(tenant, record, account, demo.store.ids.bill, demo.now(), {
       ...deposit,
-      咨询师: deposit.咨询师 === NOBODY ? '' : deposit.咨询师,
-      id,
       kind: 'deposit',
-      kehuId: record.id,
-      姓名: record.姓名,
-      单号: number,
-      开单时间: formatDateTime(now),
-      开单人: account.displayName,
+      咨询师: deposit.咨询师 === NOBODY ? '' : deposit.咨询师,
       gift: 0,
       giftPoints: 0,
-      paid: false,
-      used: 0,
     });
-    return c.json({ id, 单号: number });
+    return c.json({ id: bill.id, 单号: bill.单号 });
   });
 
   return routes;
