@@ -1,7 +1,8 @@
 // Measures the web build beside a bare Expo app with React Navigation (scripts/bareApp/), both
 // exported the same way: JS bundle raw and gzipped, the whole build, and the first draw in Chromium.
 // Then the demo service's search over 20 000 customers in process, and the customer list in
-// Chromium against the demo service seeded with 20 000 customers.
+// Chromium against the demo service seeded with 20 000 customers; the cashier list against a clinic
+// with 2 000 bills to pay.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import type { Browser } from '@playwright/test';
 import { createApp } from '../demo-server/src/app';
 import { listen } from '../demo-server/src/testing';
 import { launchChromium } from './bench/browser';
+import { measureCashierList } from './bench/cashierList';
 import { measureCustomerList } from './bench/customerList';
 import { timeDemoSearch } from './bench/demoSearch';
 import { firstDraw, type Draw } from './bench/firstDraw';
@@ -20,6 +22,8 @@ const ROOT = path.join(__dirname, '..');
 const SEED_SIZE = Number(process.env.BENCH_SEED_SIZE ?? '20000');
 const KEYWORD = process.env.BENCH_KEYWORD ?? '王';
 const DRAW_RUNS = Number(process.env.BENCH_DRAW_RUNS ?? '9');
+const BILLS_TO_PAY = Number(process.env.BENCH_BILLS_TO_PAY ?? '2000');
+const CASHIER_SCROLL_ROWS = 500;
 
 const TARGETS = { bundleRatio: 1.5, buildBytes: 2_500_000, drawRatio: 1.3, searchMs: 300 };
 
@@ -85,6 +89,7 @@ async function main(): Promise<void> {
     const draws = await timeFirstDraws(browser, appDir, bareDir);
     const search = await timeDemoSearch(SEED_SIZE, KEYWORD);
     const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
+    const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
 
     const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
     printTable([
@@ -119,6 +124,12 @@ async function main(): Promise<void> {
     console.log(`rows scrolled past:            ${list.scrolledRows.toFixed(0)}`);
     console.log(`rows mounted after scrolling:  ${list.mounted} (one screen holds ${list.screenRows.toFixed(1)})`);
     console.log(`JS heap before / after:        ${list.heapBefore.toFixed(1)} MB / ${list.heapAfter.toFixed(1)} MB`);
+    console.log('');
+    console.log(`bills to pay:                  ${cashier.billsToPay}`);
+    console.log(`收费 tab → first rows:         ${ms(cashier.tabToRows)}`);
+    console.log(`rows scrolled past:            ${cashier.scrolledRows.toFixed(0)}`);
+    console.log(`rows mounted after scrolling:  ${cashier.mounted} (one screen holds ${cashier.screenRows.toFixed(1)})`);
+    console.log(`bill page requests:            ${cashier.firstRequests} for the first rows, ${cashier.scrollRequests} while scrolling`);
   } finally {
     await browser.close();
     rmSync(out, { recursive: true, force: true });

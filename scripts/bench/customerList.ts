@@ -4,6 +4,7 @@ import { createApp } from '../../demo-server/src/app';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 import { PHONE } from './browser';
+import { scrollRows } from './scrollRows';
 
 const ROW = '[data-testid="customer-row"]';
 
@@ -22,27 +23,6 @@ async function heapMb(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize / 1024 / 1024;
-}
-
-async function scrollRows(page: Page, rows: number): Promise<number> {
-  // The list's own scroll container is the scrollable ancestor of the rows.
-  const rowHeight = await page.locator(ROW).first().evaluate((el) => el.getBoundingClientRect().height);
-  const target = rows * rowHeight;
-  for (let step = 0; step < 400; step += 1) {
-    const scrolled = await page.locator(ROW).first().evaluate((el, by) => {
-      let node: HTMLElement | null = el.parentElement;
-      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) {
-        node = node.parentElement;
-      }
-      if (!node) return -1;
-      node.scrollTop += by;
-      return node.scrollTop;
-    }, rowHeight * 10);
-    if (scrolled < 0) throw new Error('no scroll container found');
-    if (scrolled >= target) return scrolled / rowHeight;
-    await page.waitForTimeout(60);
-  }
-  throw new Error(`could not scroll ${rows} rows`);
 }
 
 /**
@@ -80,7 +60,7 @@ export async function measureCustomerList(browser: Browser, webDir: string, seed
     await box.fill('');
     await box.press('Enter');
     await page.getByText(`共 ${seedSize} 位客户`).waitFor();
-    const scrolledRows = await scrollRows(page, 500);
+    const scrolledRows = await scrollRows(page, ROW, 500);
     await page.waitForTimeout(500);
     const mounted = await page.locator(ROW).count();
     const screenRows = await page.locator(ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, PHONE.height);

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { LAYER_OPTIONS } from '../../../navigation/layerOptions';
 import type { CustomerActionParams } from '../CustomersStackParams';
 import { CheckoutScreen } from '../../billing/checkout/CheckoutScreen';
 import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';
@@ -23,7 +24,6 @@ const PENDING_ROUTES: readonly [Exclude<
   ['AppointmentForm', '预约'],
 ];
 
-const MODAL: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'fade' };
 const PUSHED: NativeStackNavigationOptions = {};
 
 /**
@@ -31,7 +31,7 @@ const PUSHED: NativeStackNavigationOptions = {};
  * With `modal`, the form and detail routes open as a faded transparent layer over the screen below.
  */
 export function customerActionScreens(modal: boolean) {
-  const layer = modal ? MODAL : PUSHED;
+  const layer = modal ? LAYER_OPTIONS : PUSHED;
   return (
     <Action.Group>
       <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
