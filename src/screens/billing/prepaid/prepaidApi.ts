@@ -1,9 +1,9 @@
 // Requests of the deposit and recharge bills, and the records they read.
 import { idNames, isRecord, list, num, text, texts, type IdName, type Json } from '../../../data/jsonReaders';
 import { api } from '../../../service/api';
+import type { PrepaidKind } from '../CashierStackParams';
 
-/** What kind of prepaid bill a paid one is. */
-export type PrepaidKind = 'deposit' | 'recharge';
+export type { PrepaidKind };
 
 export type PrepaidBill = {
   id: number;

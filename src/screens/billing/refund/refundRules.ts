@@ -1,6 +1,6 @@
 // The refund's checks and body, on the entries as typed.
 import { fmtMoney } from '../../../data/format';
-import { countEntry, fromCents, isWholeCents, isWholeCentsEntry, nonNegativeEntryCents, toCents } from '../../../data/money';
+import { amountCents, countEntry, fromCents, isWholeCents, isWholeCentsEntry, nonNegativeEntryCents, toCents } from '../../../data/money';
 import { entryText, type Entries } from '../cashierEntries';
 import type { RefundForm, ReturnableGoods } from './refundApi';
 
@@ -25,7 +25,6 @@ export function initialRefundEntries(today: string): Entries {
   return { [DATE]: today, [CONDITION]: '0' };
 }
 
-const limit = (amount: number) => toCents(amount) ?? 0;
 
 /** A return quantity that reads as 0 (blank, "0", "0.0") returns nothing of that line. */
 function returnsNothing(typed: string): boolean {
@@ -45,10 +44,10 @@ export function checkRefund(form: RefundForm, entries: Entries): string {
     return '金额要填非负数，最多两位小数';
   }
   const [amount, principal, gift] = typed.map((text) => nonNegativeEntryCents(text) ?? 0);
-  if (amount > limit(form.最多退款)) return `退款金额不能大于 ${fmtMoney(form.最多退款)}`;
-  const pairLimit = limit(form.最多退款) + limit(form.最多退本金);
+  if (amount > amountCents(form.最多退款)) return `退款金额不能大于 ${fmtMoney(form.最多退款)}`;
+  const pairLimit = amountCents(form.最多退款) + amountCents(form.最多退本金);
   if (amount + principal > pairLimit) return `退款金额 + 退回本金不能大于 ${fmtMoney(fromCents(pairLimit))}`;
-  if (gift > limit(form.最多退赠送)) return `退回赠送不能大于 ${fmtMoney(form.最多退赠送)}`;
+  if (gift > amountCents(form.最多退赠送)) return `退回赠送不能大于 ${fmtMoney(form.最多退赠送)}`;
 
   const lines = returnLines(form, entries);
   const wrong = lines.find(({ line, typed: quantity }) => {
