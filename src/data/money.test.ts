@@ -1,5 +1,6 @@
 import { fmtMoney } from './format';
 import {
+  amountCents,
   centsText,
   countEntry,
   discountRate,
@@ -302,5 +303,18 @@ describe('discountRate', () => {
     [-100, 0, null],
   ])('%d of %d → %j', (deal, original, expected) => {
     expect(discountRate(deal, original)).toBe(expected);
+  });
+});
+
+describe('amountCents', () => {
+  test.each([
+    [undefined, 0],
+    [null, 0],
+    [Number.NaN, 0],
+    [0.1 + 0.2, 30],
+    [999999.99, 99999999],
+    [-12.5, -1250],
+  ])('%p reads as %d cents', (amount, cents) => {
+    expect(amountCents(amount)).toBe(cents);
   });
 });

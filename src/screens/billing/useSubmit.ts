@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { bumpData, type DataTopic } from '../../data/dataVersion';
 import { errorMessage, type ApiResult } from '../../service/api';
+import type { FormState } from '../../ui/useFormState';
 
 export type SubmitPlan<T> = {
   /** The first failed check's text, '' when every check passes; nothing is sent on a failure. */
@@ -9,8 +11,8 @@ export type SubmitPlan<T> = {
   /** Whether the reply means the change was made. */
   accepted: (result: ApiResult<T>) => boolean;
   onAccepted: () => void;
-  /** A reply that refused the change, after its text is shown. */
-  onRefused?: (status: number) => void;
+  /** A 409: what was shown is stale; runs after the service's text is shown. */
+  onConflict?: () => void;
 };
 
 /** A 2xx reply carrying a body. */
@@ -18,6 +20,15 @@ export const carriesData = (result: ApiResult): boolean => result.data !== undef
 
 /** A 2xx reply, whatever its body. */
 export const isOk = (result: ApiResult): boolean => result.response.ok;
+
+/** After a confirmed change: announce it, count what was typed as saved (so leaving asks nothing), and leave. */
+export function announceAndLeave(form: Pick<FormState<object>, 'markSaved'>, leave: () => void, ...topics: DataTopic[]) {
+  return () => {
+    bumpData(...topics);
+    form.markSaved();
+    leave();
+  };
+}
 
 /**
  * A form's one write: its checks, then one request at a time. A press while the request runs
@@ -46,7 +57,7 @@ export function useSubmit() {
         return;
       }
       setError(errorMessage(result.error, result.response.status));
-      plan.onRefused?.(result.response.status);
+      if (result.response.status === 409) plan.onConflict?.();
     } catch {
       setError(errorMessage());
     } finally {

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { bumpData } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
@@ -8,7 +7,7 @@ import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import type { Entries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
-import { carriesData, useSubmit } from '../useSubmit';
+import { announceAndLeave, carriesData, useSubmit } from '../useSubmit';
 import { fetchCheckoutForm, postCheckout, type CheckoutForm } from './checkoutApi';
 import { CheckoutFields } from './CheckoutFields';
 import { checkCheckout, checkoutBody, checkoutShortfall, editedKeys } from './checkoutRules';
@@ -36,15 +35,9 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
       check: () => checkCheckout(data, entries.values()),
       send: () => postCheckout(checkoutBody(data, entries.values(), repay)),
       accepted: carriesData,
-      onAccepted: () => {
-        bumpData('bill', 'customer');
-        entries.markSaved();
-        navigation.goBack();
-      },
+      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
       // The bills changed meanwhile: a fresh form carries the tokens a second confirm needs; the entries stay.
-      onRefused: (status) => {
-        if (status === 409) load.reload();
-      },
+      onConflict: load.reload,
     });
   };
 

@@ -1,6 +1,7 @@
 // The checkout's sums and checks, on the entries as typed.
 import { fmtMoney } from '../../../data/format';
 import {
+  amountCents,
   centsText,
   countEntry,
   entryCents,
@@ -8,7 +9,6 @@ import {
   isWholeCentsEntry,
   nonNegativeEntryCents,
   shortfall,
-  toCents,
   type Cents,
 } from '../../../data/money';
 import { amountsBody, entryText, payKey, type Entries } from '../cashierEntries';
@@ -46,7 +46,6 @@ export function checkoutShortfall(form: CheckoutForm, entries: Entries): Cents {
 }
 
 const cents = (entries: Entries, key: string): Cents => nonNegativeEntryCents(entryText(entries, key)) ?? 0;
-const limit = (amount: number): Cents => toCents(amount) ?? 0;
 
 /** The first failed check's text, '' when the checkout may be sent. */
 export function checkCheckout(form: CheckoutForm, entries: Entries): string {
@@ -62,11 +61,11 @@ export function checkCheckout(form: CheckoutForm, entries: Entries): string {
   if (rest < 0) return `多了 ${fmtMoney(fromCents(-rest))}，请检查金额`;
 
   const points = countEntry(entryText(entries, POINTS)) ?? 0;
-  if (cents(entries, PRINCIPAL) > limit(form.本金余额) || cents(entries, GIFT) > limit(form.赠送余额) || points > form.剩余积分) {
+  if (cents(entries, PRINCIPAL) > amountCents(form.本金余额) || cents(entries, GIFT) > amountCents(form.赠送余额) || points > form.剩余积分) {
     return '会员卡本金、赠送或积分不够';
   }
 
-  const short = form.定金.find((deposit) => cents(entries, depositKey(deposit.id)) > limit(deposit.可用金额));
+  const short = form.定金.find((deposit) => cents(entries, depositKey(deposit.id)) > amountCents(deposit.可用金额));
   return short ? `定金 ${short.单号} 可用 ${fmtMoney(short.可用金额)}` : '';
 }
 

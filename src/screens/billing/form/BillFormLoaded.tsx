@@ -73,8 +73,8 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, onClose }: 
             {deposit ? null : (
               <View style={[styles.pickers, { padding: space.pagePadding }]}>
                 <View style={styles.chips}>
-                  <Chip label="项目 / 套餐" role="tab" selected={widePicker === '项目'} onPress={() => setWidePicker('项目')} />
-                  <Chip label="商品" role="tab" selected={widePicker === '商品'} onPress={() => setWidePicker('商品')} />
+                  <Chip label="项目 / 套餐" selected={widePicker === '项目'} onPress={() => setWidePicker('项目')} />
+                  <Chip label="商品" selected={widePicker === '商品'} onPress={() => setWidePicker('商品')} />
                 </View>
                 {widePicker === '项目' ? itemPicker : goodsPicker}
               </View>

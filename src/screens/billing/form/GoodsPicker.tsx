@@ -54,7 +54,7 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
       {notice ? <Text style={pickerStyles.notice}>{notice}</Text> : null}
       {options.loading && warehouses.length === 0 ? <Spinner /> : null}
       <FlatList
-        {...scrollRegion('商品')}
+        {...scrollRegion('商品列表')}
         style={pickerStyles.list}
         data={paged.items}
         keyExtractor={(item) => `${item.id}-${item.单位 ?? ''}`}

@@ -45,7 +45,7 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
 
   const itemView = (
     <FlatList
-      {...scrollRegion('项目')}
+      {...scrollRegion('项目列表')}
       style={pickerStyles.list}
       data={paged.items}
       keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -75,7 +75,7 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
   const packageRows: PackageRow[] = paged.last?.套餐 ?? [];
   const packageView = (
     <FlatList
-      {...scrollRegion('套餐')}
+      {...scrollRegion('套餐列表')}
       style={pickerStyles.list}
       data={packageRows}
       keyExtractor={(item, index) => `${item.id}-${index}`}

@@ -343,12 +343,10 @@ describe('filter sheet', () => {
 
 describe('the stack', () => {
   test.each([
-    ['BillForm', { kehuId: 1, deposit: false }, '开单', false],
     ['FollowupDetail', { gid: 5 }, '跟进详情', true],
     ['FollowupForm', { kehuId: 1 }, '写跟进', true],
     ['VisitForm', { kehuId: 1 }, '登记到诊', true],
     ['AppointmentForm', { kehuId: 1 }, '预约', true],
-    ['BillDetail', { id: 9 }, '账单详情', true],
     ['Checkout', { ids: [9] }, '收银', true],
     ['Refund', { id: 9 }, '退款', true],
     ['RechargeForm', { kehuId: 1 }, '充值', true],
@@ -363,6 +361,17 @@ describe('the stack', () => {
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await wait(0);
     expect(route()?.name).toBe('CustomerList');
+  });
+
+  test.each([
+    ['BillForm', { kehuId: 1, deposit: false }, undefined],
+    ['BillDetail', { id: 9 }, 'transparentModal'],
+  ] as const)('%s is a screen of the stack, presented as %s at 700', async (name, params, presentation) => {
+    await renderStack(700);
+    act(() => nav.navigate(name, params as never));
+    await wait(0);
+    expect(route()?.name).toBe(name);
+    expect(options().presentation).toBe(presentation);
   });
 
   test.each([

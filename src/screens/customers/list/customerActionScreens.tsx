@@ -2,8 +2,11 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { LAYER_OPTIONS } from '../../../navigation/layerOptions';
 import type { CustomerActionParams } from '../CustomersStackParams';
+import { CheckoutScreen } from '../../billing/checkout/CheckoutScreen';
 import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';
 import { BillFormScreen } from '../../billing/form/BillFormScreen';
+import { RechargeFormScreen } from '../../billing/prepaid/RechargeFormScreen';
+import { RefundScreen } from '../../billing/refund/RefundScreen';
 import { CustomerFormScreen } from '../form/CustomerFormScreen';
 import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 
@@ -11,14 +14,14 @@ import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
 // Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm' | 'BillForm' | 'BillDetail'>, string][] = [
+const PENDING_ROUTES: readonly [Exclude<
+  keyof CustomerActionParams,
+  'CustomerForm' | 'BillForm' | 'BillDetail' | 'Checkout' | 'Refund' | 'RechargeForm'
+>, string][] = [
   ['FollowupDetail', '跟进详情'],
   ['FollowupForm', '写跟进'],
   ['VisitForm', '登记到诊'],
   ['AppointmentForm', '预约'],
-  ['Checkout', '收银'],
-  ['Refund', '退款'],
-  ['RechargeForm', '充值'],
 ];
 
 const PUSHED: NativeStackNavigationOptions = {};
@@ -34,6 +37,9 @@ export function customerActionScreens(modal: boolean) {
       <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
       <Action.Screen name="BillForm" component={BillFormScreen} options={PUSHED} />
       <Action.Screen name="BillDetail" component={BillDetailScreen} options={layer} />
+      <Action.Screen name="Checkout" component={CheckoutScreen} options={layer} />
+      <Action.Screen name="Refund" component={RefundScreen} options={layer} />
+      <Action.Screen name="RechargeForm" component={RechargeFormScreen} options={layer} />
       {PENDING_ROUTES.map(([name, title]) => (
         <Action.Screen key={name} name={name} options={layer}>
           {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}
