@@ -9,7 +9,7 @@ import { CardPressable } from '../../../ui/CardPressable';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { pageRecords, type CashierBillPage } from '../cashier/cashierApi';
 import { PendingSectionFoot } from './PendingSectionFoot';
-import { PrepaidSummary } from './PrepaidSummaryStandIn';
+import { PrepaidSummary } from '../prepaid/PrepaidSummary';
 import { fetchPendingDeposits, fetchPendingRecharges } from './receiptsApi';
 
 export type PrepaidPendingListProps = {

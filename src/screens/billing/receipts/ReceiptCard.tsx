@@ -21,26 +21,28 @@ const SPACE = '\u3000';
 export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: ReceiptCardProps) {
   const { space } = useBreakpoint();
   const refunds = receipt.退款笔数 ?? 0;
+  const amount = fmtMoney(receipt.实收金额 ?? 0);
   const line = [receipt.单号 ?? '', fmtDate(receipt.收费时间), receipt.收款人 ?? ''].join(SPACE);
+  const refundLine = refunds > 0 ? `所属收费单累计退款 ${refunds} 笔 / ${fmtMoney(receipt.累计退款 ?? 0)}` : '';
+  // Named by what it does, then by all it shows as it runs on, so that what is seen is also what is heard.
+  const name = `查看单据${receipt.单号 ?? ''} ${[receipt.姓名, amount, line, receipt.备注, refundLine].join('')}`;
   return (
     <View style={[styles.card, { padding: space.cardPadding }]}>
       <Pressable
         onPress={() => onOpen(receipt)}
         accessibilityRole="button"
-        accessibilityLabel={`查看单据${receipt.单号 ?? ''}`}
+        accessibilityLabel={name}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={styles.head}>
           <Text style={styles.name} numberOfLines={1}>
             {receipt.姓名}
           </Text>
-          <Text style={styles.amount}>{fmtMoney(receipt.实收金额 ?? 0)}</Text>
+          <Text style={styles.amount}>{amount}</Text>
         </View>
         <Text style={styles.line}>{line}</Text>
         {receipt.备注 ? <Text style={styles.line}>{receipt.备注}</Text> : null}
-        {refunds > 0 ? (
-          <Text style={styles.refunds}>{`所属收费单累计退款 ${refunds} 笔 / ${fmtMoney(receipt.累计退款 ?? 0)}`}</Text>
-        ) : null}
+        {refundLine ? <Text style={styles.refunds}>{refundLine}</Text> : null}
       </Pressable>
       {receipt.可退款 || receipt.可删除 ? (
         <View style={styles.actions}>
