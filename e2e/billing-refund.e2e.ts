@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
-import { customerWithDeposit, openBill, payInCash } from './cashierBooks';
+import { customerWithDeposit, openBill } from './cashierBooks';
+import { payBills } from './cashierDesk';
 import { apiCall, apiToken, countApiRequests, LAYOUTS, openCustomerFile, PHONE, tabChip } from './demo';
 import { expect, test } from './fixtures';
 
@@ -17,7 +18,7 @@ async function openRefund(page: Page, request: APIRequestContext, size: { width:
   const token = await apiToken(request);
   const customer = await customerWithDeposit(request, token);
   const bill = await openBill(request, token, customer.kehuId, true);
-  await payInCash(request, token, bill.id);
+  await payBills(request, token, [bill.id]);
   await openCustomerFile(page, size, customer.name);
   await tabChip(page, '开单').click();
   await page.getByRole('button', { name: new RegExp(bill.单号) }).click();

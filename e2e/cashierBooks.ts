@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { apiCall, login } from './demo';
+import { openCashier, searchCashier } from './cashierDesk';
+import { apiCall } from './demo';
 
 type Json = Record<string, unknown>;
 
@@ -55,25 +56,6 @@ export async function openBill(
   return { id: bill.id as number, 单号: bill['单号'] as string, price, goods: goods?.line };
 }
 
-/** Pays the bill in full in cash through the service. */
-export async function payInCash(request: APIRequestContext, token: string, id: number): Promise<void> {
-  const form = await checkoutForm(request, token, [id]);
-  await apiCall(request, token, 'POST', '/api/v1/cashier/checkout', {
-    单据Ids: form['单据Ids'],
-    还款: false,
-    付款: [{ id: 1, 金额: form['应付金额'] }],
-    定金: [],
-    使用本金: 0,
-    使用赠送: 0,
-    使用积分: 0,
-    积分抵现: 0,
-    欠款: 0,
-    备注: '',
-    requestId: form.requestId,
-    rowVersions: form.rowVersions,
-  });
-}
-
 /** What the checkout form of these bills holds now, as the service gives it. */
 export async function checkoutForm(request: APIRequestContext, token: string, ids: number[], repay = false): Promise<Json> {
   const query = ids.map((id) => `ids=${id}`).join('&');
@@ -81,13 +63,9 @@ export async function checkoutForm(request: APIRequestContext, token: string, id
 }
 
 /** Signs in at that size, finds the bill on the cashier's desk and opens its detail. */
-export async function openBillAtCashier(page: Page, size: { width: number; height: number }, 单号: string, tab = '待收费'): Promise<void> {
-  await page.setViewportSize(size);
-  await page.goto('/');
-  await login(page);
-  await page.getByRole('tab', { name: /^收费/ }).click();
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  await page.getByLabel('单号、姓名或手机').fill(单号);
+export async function openBillAtCashier(page: Page, size: { width: number; height: number }, 单号: string): Promise<void> {
+  await openCashier(page, size);
+  await searchCashier(page, 单号);
   await page.getByRole('button', { name: new RegExp(单号) }).click();
   await expect(page.getByRole('heading', { name: 单号 })).toBeVisible();
 }
