@@ -60,6 +60,7 @@ for (const { name, size } of [
     await page.getByLabel('现金', { exact: true }).fill('999.9');
     await page.getByLabel('微信', { exact: true }).fill('0.09');
     await expect(page.getByText('金额已对平')).toBeVisible();
+    await expectNoSeriousViolations(page, `recharge payment ${name}`);
 
     await demo.control('faults', { method: 'POST', path: `/api/v1/cashier/recharges/${opened[0].id}/checkout`, status: 500 });
     const counts = countApiRequests(page);
