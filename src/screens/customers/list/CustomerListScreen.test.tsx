@@ -347,9 +347,6 @@ describe('the stack', () => {
     ['FollowupForm', { kehuId: 1 }, '写跟进', true],
     ['VisitForm', { kehuId: 1 }, '登记到诊', true],
     ['AppointmentForm', { kehuId: 1 }, '预约', true],
-    ['Checkout', { ids: [9] }, '收银', true],
-    ['Refund', { id: 9 }, '退款', true],
-    ['RechargeForm', { kehuId: 1 }, '充值', true],
   ] as const)('%s opens "%s" with a way back', async (name, params, title, modal) => {
     await renderStack(700);
     act(() => nav.navigate(name, params as never));
@@ -366,6 +363,9 @@ describe('the stack', () => {
   test.each([
     ['BillForm', { kehuId: 1, deposit: false }, undefined],
     ['BillDetail', { id: 9 }, 'transparentModal'],
+    ['Checkout', { ids: [9] }, 'transparentModal'],
+    ['Refund', { id: 9 }, 'transparentModal'],
+    ['RechargeForm', { kehuId: 1 }, 'transparentModal'],
   ] as const)('%s is a screen of the stack, presented as %s at 700', async (name, params, presentation) => {
     await renderStack(700);
     act(() => nav.navigate(name, params as never));
