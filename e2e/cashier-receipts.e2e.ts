@@ -55,12 +55,17 @@ for (const { name, size } of [
   });
 }
 
-test('a receipt opens its bill', async ({ page, request }) => {
+test('a receipt opens its bill, and its refund', async ({ page, request }) => {
   const bill = await paidBill(request);
   await openReceiptOf(page, TABLET, bill.单号);
   await page.getByRole('button', { name: new RegExp(`^查看单据${bill.单号} `) }).click();
   await expect(page.getByRole('heading', { name: bill.单号 })).toBeVisible();
   await expectNoSeriousViolations(page, 'bill of a receipt');
+  await page.getByTestId('form-drawer').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('共 1 笔')).toBeVisible();
+  await page.getByRole('button', { name: '退款/退货' }).click();
+  await expect(page.getByRole('heading', { name: '退款', exact: true })).toBeVisible();
+  await expect(page.getByTestId('form-drawer').getByText(bill.单号)).toBeVisible();
 });
 
 const DELETE_FAULTS = [

@@ -1,5 +1,5 @@
 import { restoreFetch } from '../../../test/fetchStub';
-import { installFakeService, type FakeCall, type FakeHandler } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeCall, type FakeHandler } from '../../../test/fakeService';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
 import { renderCashier } from '../cashier/cashierTestHost';
 
@@ -72,14 +72,19 @@ describe('the pending deposits and recharges', () => {
     expect(service.callsTo(RECHARGES)).toHaveLength(1);
   });
 
-  test('a failed recharge section shows its error and 重试 while the deposits stay listed; 重试 asks for recharges only', async () => {
-    const service = openPending({ [DEPOSITS]: pages(2, '定金客户'), [RECHARGES]: { status: 500 } });
-    expect(await screen.findByText('请求失败（HTTP 500）')).toBeOnTheScreen();
+  test.each<[string, FakeHandler, string]>([
+    ['a 500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
+    ['an HTML page', { status: 200, text: '<html><body>登录</body></html>' }, '请求失败（HTTP 200）'],
+    ['no reply at all', failedToFetch, '网络错误，请检查连接'],
+  ])('a recharge section met by %s shows its text and 重试 while the deposits stay listed; 重试 asks for recharges only', async (_case, fault, text) => {
+    const service = openPending({ [DEPOSITS]: pages(2, '定金客户'), [RECHARGES]: fault });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('定金客户2')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无待收款单据')).toBeNull();
     service.route(RECHARGES, pages(1, '充值客户', 100));
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('充值客户1')).toBeOnTheScreen();
-    expect(screen.queryByText('请求失败（HTTP 500）')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     expect(service.callsTo(DEPOSITS)).toHaveLength(1);
     expect(service.callsTo(RECHARGES)).toHaveLength(2);
   });

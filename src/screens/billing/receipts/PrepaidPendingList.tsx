@@ -54,7 +54,7 @@ export function PrepaidPendingList({ keyword, onOpen }: PrepaidPendingListProps)
       renderItem={({ item, section }) => (
         <CardPressable
           onPress={() => onOpen(typeof item.id === 'number' ? item.id : 0, section.deposit)}
-          style={[styles.card, { padding: space.cardPadding }]}
+          style={styles.card}
         >
           <PrepaidSummary bill={item} />
         </CardPressable>
@@ -68,5 +68,6 @@ export function PrepaidPendingList({ keyword, onOpen }: PrepaidPendingListProps)
 
 const styles = StyleSheet.create({
   heading: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
-  card: { borderRadius: radius.card, backgroundColor: colors.card },
+  // The summary draws its own card; the pressable only frames it on the page.
+  card: { borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
 });
