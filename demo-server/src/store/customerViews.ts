@@ -4,7 +4,7 @@ import { CUSTOMER_GROUPS, DEPARTMENTS, nameOf, SERVICE_STAFF_LABEL } from './cus
 import type { CustomerRecord } from './customers';
 import { CHANNEL_TREE, findNode, SOURCE_TREE } from './pickers';
 import type { Tenant } from './types';
-import { customerBalances } from './books/balances';
+import { cardNumberOf, customerBalances } from './books/balances';
 import { yuan } from './books/money';
 
 /**
@@ -117,6 +117,7 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
   const shown = (text: string) => (contacts ? text : maskContact(text));
   // Debt, deposits and the card come from the books, so the file and the cashier never disagree.
   const books = customerBalances(tenant, record.id);
+  const cardNo = cardNumberOf(tenant, record);
   return {
     id: record.id,
     kehuId: record.id,
@@ -131,7 +132,7 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
     ...(record.头像Id === null ? {} : { 头像Id: record.头像Id }),
     tabs: profileTabs(account),
     actions: profileActions(record, account),
-    ...(record.会员卡 ? { 会员卡: { 卡号: record.会员卡.卡号, 卡内余额: yuan(books.card.principal), 赠送余额: yuan(books.card.gift) } } : {}),
+    ...(cardNo ? { 会员卡: { 卡号: cardNo, 卡内余额: yuan(books.card.principal), 赠送余额: yuan(books.card.gift) } } : {}),
     手机: record.手机号.map(shown).join('，'),
     电话: shown(record.电话),
     微信号: contacts ? record.微信号 : '',

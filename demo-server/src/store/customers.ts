@@ -187,9 +187,11 @@ function levelFor(faker: Faker, amount: number): string {
   return amount > 0 && faker.datatype.boolean() ? MEMBER_LEVELS[0] : '';
 }
 
+export const cardNumber = (id: number): string => `VIP${String(id).padStart(8, '0')}`;
+
 export function memberCard(faker: Faker, id: number): MemberCard {
   return {
-    卡号: `VIP${String(id).padStart(8, '0')}`,
+    卡号: cardNumber(id),
     卡内余额: faker.number.int({ min: 0, max: 200 }) * 100,
     赠送余额: faker.number.int({ min: 0, max: 40 }) * 50,
   };

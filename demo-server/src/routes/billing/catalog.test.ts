@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 
 import { json, testService } from '../../testing';
 
-const { call, login } = testService();
+const service = testService();
+const { call, login } = service;
 
 type Page = { items: Record<string, unknown>[]; total: number; 套餐?: Record<string, unknown>[] };
 
@@ -50,6 +51,18 @@ describe('bill catalogue', () => {
     assert.ok(goods.total > 0 && goods.items.every((g) => Number(g['库存量']) > 0));
     for (const key of ['id', '名称', '规格', '单位', '单价', '库存量']) assert.ok(key in goods.items[0], key);
     assert.deepEqual(await get('/api/v1/bills/goods?cangkuId=0', token), { items: [], total: 0 });
+  });
+
+  test('a bench reseeds thousands of items and goods; reset brings the small catalogue back', async () => {
+    await call('POST', '/__test/books/catalog', { body: { items: 5000, goods: 2000 } });
+    const token = await login();
+    assert.equal((await get('/api/v1/bills/items?catId=0&pageSize=30', token)).total, 5000);
+    const { 仓库 } = (await (await call('GET', '/api/v1/bills/goods-options', { token })).json()) as { 仓库: { id: number }[] };
+    const goods = await get(`/api/v1/bills/goods?cangkuId=${仓库[0].id}`, token);
+    assert.ok(goods.total > 1000 && goods.total <= 2000);
+    assert.equal((await call('POST', '/__test/books/catalog', { body: { items: 0, goods: 10 } })).status, 400);
+    await call('POST', '/__test/reset');
+    assert.equal((await get('/api/v1/bills/items?catId=0', await login())).total, service.settings.books.items);
   });
 
   test('bad queries, another clinic’s warehouse and accounts that open no bills are refused', async () => {

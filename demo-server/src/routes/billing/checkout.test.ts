@@ -56,7 +56,6 @@ describe('checkout', () => {
       ['the card overdrawn', { 使用本金: 100000, 付款: [] }, /./],
       ['points without their cash', { 付款: [{ id: 1, 金额: 0.3 }], 使用积分: 10 }, /./],
       ['all on debt', { 欠款: 0.3 }, /收款金额不能为 0/],
-      ['a deposit of someone else', { 定金: [{ id: 1, 金额: 0.3 }] }, /定金/],
       ['no requestId', { requestId: undefined, 付款: [{ id: 1, 金额: 0.3 }] }, /失效/],
       ['an invented requestId', { requestId: 'x', 付款: [{ id: 1, 金额: 0.3 }] }, /失效/],
     ];
@@ -65,6 +64,11 @@ describe('checkout', () => {
       assert.equal(response.status, 400, what);
       assert.match(String((await json(response)).message), message, what);
     }
+    const othersDeposit = await ok('POST', `/api/v1/customers/${await someCustomer(admin, 6)}/deposits`, admin, { 定金金额: 1, 初诊复诊: '初诊' });
+    const deposit = await ok('GET', `/api/v1/cashier/deposits/${othersDeposit.id}`, admin);
+    await ok('POST', `/api/v1/cashier/deposits/${othersDeposit.id}/checkout`, admin, { 付款: [{ id: 1, 金额: 1 }], requestId: deposit.requestId });
+    const stranger = await call('POST', '/api/v1/cashier/checkout', { token: admin, body: pay(form, { 定金: [{ id: othersDeposit.id, 金额: 0.3 }] }) });
+    assert.equal(stranger.status, 404, 'another customer’s deposit');
     // 0.1 + 0.2 meets 0.3 exactly.
     await ok('POST', '/api/v1/cashier/checkout', admin, pay(form, { 付款: [{ id: 1, 金额: 0.1 }, { id: 2, 金额: 0.2 }] }));
     assert.equal((await detail(admin, id))['状态文本'], '已结清');
@@ -81,7 +85,7 @@ describe('checkout', () => {
     const again = await call('POST', '/api/v1/cashier/checkout', { token: admin, body });
     assert.equal(again.status, 409);
     const stale = await call('POST', '/api/v1/cashier/checkout', { token: admin, body: pay(second, { 付款: [{ id: 1, 金额: 50 }] }) });
-    assert.ok(stale.status === 409 || stale.status === 400, String(stale.status));
+    assert.equal(stale.status, 409, 'the other form saw the bill before it was paid');
     assert.equal((await detail(admin, id))['已付金额'], 50, 'charged once');
 
     const other = await payableBill(admin, kehuId, 20);

@@ -63,14 +63,18 @@ describe('deposits and recharges', () => {
     assert.match(String((await json(second)).message), /已收款/);
     const after = await card(admin, kehuId);
     assert.equal(after.会员积分, Number(before.会员积分) + 50);
-    if (before.卡内余额 !== undefined) assert.equal(Math.round(Number(after.卡内余额) * 100), Math.round((Number(before.卡内余额) + 1000) * 100));
+    // A customer without a card is given one by the recharge.
+    assert.equal(Math.round(Number(after.卡内余额) * 100), Math.round((Number(before.卡内余额 ?? 0) + 1000) * 100));
+    assert.equal(Math.round(Number(after.赠送余额) * 100), Math.round((Number(before.赠送余额 ?? 0) + 100) * 100));
+    assert.match(String(after.卡号), /^VIP\d{8}$/);
 
     const receipts = (await ok('GET', '/api/v1/cashier/receipts?kind=recharge&pageSize=100', admin)).items as Reply[];
     const receipt = receipts.find((r) => r.billId === id);
     assert.equal(receipt?.['可删除'], true);
     assert.equal((await call('DELETE', `/api/v1/cashier/receipts/${receipt?.id}`, { token: await login('miravel', 'shouyin') })).status, 403);
     await ok('DELETE', `/api/v1/cashier/receipts/${receipt?.id}`, admin);
-    assert.deepEqual(await card(admin, kehuId), before);
+    const undone = await card(admin, kehuId);
+    assert.deepEqual([undone.定金余额, undone.会员积分, undone.卡内余额 ?? 0, undone.赠送余额 ?? 0], [before.定金余额, before.会员积分, before.卡内余额 ?? 0, before.赠送余额 ?? 0]);
     assert.ok(((await ok('GET', '/api/v1/cashier/recharges?pageSize=100', admin)).items as Reply[]).some((r) => r.id === id), 'waiting again');
   });
 

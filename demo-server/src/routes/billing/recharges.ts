@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { Demo } from '../../demo';
 import type { AppEnv } from '../../env';
 import { readJsonObject } from '../../lib/body';
+import { cardNumberOf } from '../../store/books/balances';
 import { CONSULTANTS, NOBODY } from '../../store/books/billForm';
 import { openPrepaid, readRecharge } from '../../store/books/prepaid';
 import { callerOf, customerOf, ID, requireLiveCustomer, requireRight } from './access';
@@ -16,7 +17,7 @@ export function rechargeRoutes(demo: Demo): Hono<AppEnv> {
     requireRight(account, 'canCreateBill');
     const record = customerOf(c, tenant);
     requireLiveCustomer(record);
-    return c.json({ 姓名: record.姓名, 卡号: record.会员卡?.卡号 ?? '', 咨询师选项: CONSULTANTS });
+    return c.json({ 姓名: record.姓名, 卡号: cardNumberOf(tenant, record), 咨询师选项: CONSULTANTS });
   });
 
   routes.post(`/customers/${ID}/recharges`, async (c) => {

@@ -1,3 +1,4 @@
+import { cardNumber, type CustomerRecord } from '../customers';
 import type { Tenant } from '../types';
 import type { Cents } from './money';
 import type { CardAccount, PrepaidBill } from './types';
@@ -17,6 +18,13 @@ export function cardOf(tenant: Tenant, kehuId: number): CardAccount {
 /** Paid deposits of the customer with something left to spend. */
 export const usableDeposits = (tenant: Tenant, kehuId: number): PrepaidBill[] =>
   tenant.books.prepaid.filter((p) => p.kind === 'deposit' && p.kehuId === kehuId && p.paid && p.amount > p.used);
+
+/** The card's number: the one the file was given, else one issued once a recharge put money on it. */
+export function cardNumberOf(tenant: Tenant, record: CustomerRecord): string {
+  if (record.会员卡) return record.会员卡.卡号;
+  const card = tenant.books.cards.get(record.id);
+  return card && card.principal + card.gift > 0 ? cardNumber(record.id) : '';
+}
 
 /** What the customer's file shows of the books: debt over the bills, deposits left, the card. */
 export function customerBalances(tenant: Tenant, kehuId: number): { debt: Cents; deposits: Cents; card: CardAccount } {

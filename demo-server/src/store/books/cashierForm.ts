@@ -23,8 +23,11 @@ const MAX_FORMS = 5000;
 /** What is still to pay on a bill now: its deal, or its debt when repaying. */
 export const dueOf = (bill: Bill, repay: boolean): Cents => (repay ? bill.debt : bill.deal - bill.paid);
 
-/** The bills a checkout may settle: one customer's, each open for payment (or repayment). */
-export function checkoutBills(tenant: Tenant, ids: readonly number[], repay: boolean, account: Account): Bill[] {
+/**
+ * The bills a checkout may settle: one customer's, each open for payment (or repayment). With the
+ * row versions of a form, a bill changed since it was handed out is a conflict before anything else.
+ */
+export function checkoutBills(tenant: Tenant, ids: readonly number[], repay: boolean, account: Account, requireVersions?: (bills: Bill[]) => void): Bill[] {
   if (ids.length === 0) throw new HttpError(400, '请选择要收银的单');
   if (ids.length > MAX_MERGED) throw new HttpError(400, `一次最多合并 ${MAX_MERGED} 张单`);
   if (new Set(ids).size !== ids.length) throw new HttpError(400, '收费单重复');
@@ -34,6 +37,7 @@ export function checkoutBills(tenant: Tenant, ids: readonly number[], repay: boo
     if (!bill) throw new HttpError(404, '收费单不存在');
     return bill;
   });
+  requireVersions?.(bills);
   if (bills.some((b) => b.kehuId !== bills[0].kehuId)) throw new HttpError(400, '只能合并收银同一客户的单');
   for (const bill of bills) {
     const flags = billFlags(bill, account, tenant.books);

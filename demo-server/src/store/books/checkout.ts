@@ -68,8 +68,7 @@ export function checkout(tenant: Tenant, body: JsonObject, account: Account, ids
   const { form } = requireFreshForm(books, body);
   if (form.repay !== repay || form.billIds.join() !== billIds.join()) throw new HttpError(400, '收款单与所选单据不符，请重新打开');
 
-  const bills = checkoutBills(tenant, billIds, repay, account);
-  requireRowVersions(body.rowVersions, bills);
+  const bills = checkoutBills(tenant, billIds, repay, account, (found) => requireRowVersions(body.rowVersions, found));
   const merged = bills.length > 1;
   if (merged && principal + gift + points + pointsCash + debt > 0) throw new HttpError(400, '合并收银只能用付款方式和定金，且须一次付清');
 
@@ -87,7 +86,10 @@ export function checkout(tenant: Tenant, body: JsonObject, account: Account, ids
   const deposits = usableDeposits(tenant, kehuId);
   for (const use of depositUse) {
     const deposit = deposits.find((d) => d.id === use.id);
-    if (!deposit) throw new HttpError(400, '定金不存在或已用完');
+    if (!deposit) {
+      const own = tenant.books.prepaid.some((p) => p.kind === 'deposit' && p.id === use.id && p.kehuId === kehuId && p.paid);
+      throw own ? new HttpError(400, '该定金已用完') : new HttpError(404, '定金不存在');
+    }
     if (use.cents > deposit.amount - deposit.used) throw new HttpError(400, `定金 ${deposit.单号} 可用 ${moneyText(deposit.amount - deposit.used)}`);
   }
   const firstPayment = bills.filter((b) => !repay && b.paid === 0);
