@@ -1,3 +1,5 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { expectNoSeriousViolations } from './axe';
 import { checkoutForm, customerWithDeposit, openBill, openBillAtCashier } from './cashierBooks';
 import { apiCall, apiToken, countApiRequests, LAYOUTS, PHONE, WIDE_TABLET } from './demo';
@@ -13,9 +15,21 @@ const typed = (cents: number) => (cents / 100).toFixed(2);
 
 type Deposit = { 单号: string; 可用金额: number };
 
-async function billState(request: Parameters<typeof apiCall>[0], token: string, id: number) {
+async function billState(request: APIRequestContext, token: string, id: number) {
   const detail = (await apiCall(request, token, 'GET', `/api/v1/bills/${id}`)) as { 单据: Record<string, unknown> };
   return detail.单据;
+}
+
+/** A new bill of a customer who holds a deposit, found on the desk and opened at its checkout. */
+async function openCheckout(page: Page, request: APIRequestContext, size: { width: number; height: number }) {
+  const token = await apiToken(request);
+  const customer = await customerWithDeposit(request, token);
+  const bill = await openBill(request, token, customer.kehuId);
+  const form = await checkoutForm(request, token, [bill.id]);
+  await openBillAtCashier(page, size, bill.单号);
+  await page.getByRole('button', { name: '收银', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '收银', exact: true })).toBeVisible();
+  return { token, bill, form, price: Math.round(bill.price * 100) };
 }
 
 test.beforeEach(async ({ demo }) => {
@@ -24,19 +38,13 @@ test.beforeEach(async ({ demo }) => {
 
 for (const { name, size } of LAYOUTS) {
   test(`pays a bill with two methods and a deposit, one post however fast the presses (${name})`, async ({ page, request, demo }) => {
-    const token = await apiToken(request);
-    const customer = await customerWithDeposit(request, token);
-    const bill = await openBill(request, token, customer.kehuId);
-    const form = await checkoutForm(request, token, [bill.id]);
+    const { token, bill, form } = await openCheckout(page, request, size);
     const [deposit] = form['定金'] as Deposit[];
     const due = Math.round((form['应付金额'] as number) * 100);
     const fromDeposit = Math.min(Math.round(deposit.可用金额 * 100), Math.floor(due / 2));
     const wechat = 20;
     const cash = due - fromDeposit - wechat;
 
-    await openBillAtCashier(page, size, bill.单号);
-    await page.getByRole('button', { name: '收银', exact: true }).click();
-    await expect(page.getByRole('heading', { name: '收银', exact: true })).toBeVisible();
     await expect(page.getByText(`还差 ¥${(due / 100).toString()}`)).toBeVisible();
     await page.getByLabel(`定金 ${deposit.单号} 本次使用`, { exact: true }).fill(typed(fromDeposit));
     await page.getByLabel('现金', { exact: true }).fill(typed(cash));
@@ -62,14 +70,8 @@ for (const { name, size } of LAYOUTS) {
 
 for (const { name, size } of [LAYOUTS[0], LAYOUTS[2]]) {
   test(`leaves a debt and repays it (${name})`, async ({ page, request }) => {
-    const token = await apiToken(request);
-    const customer = await customerWithDeposit(request, token);
-    const bill = await openBill(request, token, customer.kehuId);
+    const { token, bill, price } = await openCheckout(page, request, size);
     const debt = 4012;
-    const price = Math.round(bill.price * 100);
-
-    await openBillAtCashier(page, size, bill.单号);
-    await page.getByRole('button', { name: '收银', exact: true }).click();
     await page.getByLabel('现金', { exact: true }).fill(typed(price - debt));
     await expect(page.getByText(`还差 ¥${typed(debt)}`)).toBeVisible();
     await page.getByRole('button', { name: '剩余记欠款' }).click();
@@ -94,13 +96,9 @@ for (const { name, size } of [LAYOUTS[0], LAYOUTS[2]]) {
 }
 
 test('a form gone stale meanwhile gets the 409 text and loads again with the entries kept', async ({ page, request, demo }) => {
-  const token = await apiToken(request);
-  const customer = await customerWithDeposit(request, token);
-  const bill = await openBill(request, token, customer.kehuId);
-  const price = typed(Math.round(bill.price * 100));
-
-  await openBillAtCashier(page, WIDE_TABLET, bill.单号);
-  await page.getByRole('button', { name: '收银', exact: true }).click();
+  const checkout = await openCheckout(page, request, WIDE_TABLET);
+  const { token, bill } = checkout;
+  const price = typed(checkout.price);
   await page.getByLabel('现金', { exact: true }).fill(price);
   await page.getByLabel('备注', { exact: true }).fill('前台收款');
   await demo.control(`books/bills/${bill.id}/touch?alias=miravel`);
@@ -126,13 +124,9 @@ test.describe('a payment that fails never shows as paid and keeps the form as ty
   ];
   for (const [name, fault, text] of FAULTS) {
     test(name, async ({ page, request, demo }) => {
-      const token = await apiToken(request);
-      const customer = await customerWithDeposit(request, token);
-      const bill = await openBill(request, token, customer.kehuId);
-      const price = typed(Math.round(bill.price * 100));
-
-      await openBillAtCashier(page, PHONE, bill.单号);
-      await page.getByRole('button', { name: '收银', exact: true }).click();
+      const checkout = await openCheckout(page, request, PHONE);
+      const { token, bill } = checkout;
+      const price = typed(checkout.price);
       await page.getByLabel('现金', { exact: true }).fill(price);
       await demo.control('faults', { method: 'POST', path: '/api/v1/cashier/checkout', ...fault });
       await page.getByRole('button', { name: '确认收款' }).click();

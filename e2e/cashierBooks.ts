@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { apiCall, login } from './demo';
+import { openCashier, searchCashier } from './cashierDesk';
+import { apiCall } from './demo';
 
 type Json = Record<string, unknown>;
 
@@ -15,11 +16,30 @@ export async function customerWithDeposit(request: APIRequestContext, token: str
   return { kehuId: deposit.kehuId as number, name: deposit['姓名'] as string };
 }
 
-/** A bill of one item at its price, opened for the customer through the service. */
-export async function openBill(request: APIRequestContext, token: string, kehuId: number): Promise<{ id: number; 单号: string; price: number }> {
+export type GoodsLine = { 名称: string; 数量: number; 成交价: number };
+
+/** Two of the first goods in stock, from the first warehouse. */
+async function someGoods(request: APIRequestContext, token: string) {
+  const options = (await apiCall(request, token, 'GET', '/api/v1/bills/goods-options')) as Json;
+  const [warehouse] = records(options['仓库']);
+  const page = (await apiCall(request, token, 'GET', `/api/v1/bills/goods?cangkuId=${String(warehouse.id)}&keyword=&page=1&pageSize=30`)) as Json;
+  const goods = records(page.items).find((row) => (row['库存量'] as number) >= 2);
+  if (!goods) throw new Error('no goods in stock');
+  const line = { 名称: goods['名称'] as string, 数量: 2, 成交价: Math.round((goods['单价'] as number) * 200) / 100 };
+  return { line, body: { 物品Id: goods.id, 仓库Id: warehouse.id, 单位: goods['单位'], 数量: line.数量, 成交价: line.成交价, 备注: '' } };
+}
+
+/** A bill of one item at its price (and two of some goods, when asked), opened for the customer through the service. */
+export async function openBill(
+  request: APIRequestContext,
+  token: string,
+  kehuId: number,
+  withGoods = false,
+): Promise<{ id: number; 单号: string; price: number; goods?: GoodsLine }> {
   const catalogue = (await apiCall(request, token, 'GET', '/api/v1/bills/items?catId=0&keyword=&page=1&pageSize=30')) as Json;
   const item = records(catalogue.items).find((row) => typeof row['单价'] === 'number' && (row['单价'] as number) >= 100);
   if (!item) throw new Error('no item of at least ¥100 in the catalogue');
+  const goods = withGoods ? await someGoods(request, token) : undefined;
   const form = (await apiCall(request, token, 'GET', `/api/v1/customers/${kehuId}/bill-form`)) as Json;
   const bill = (await apiCall(request, token, 'POST', `/api/v1/customers/${kehuId}/bills`, {
     初诊复诊: '复诊',
@@ -30,9 +50,10 @@ export async function openBill(request: APIRequestContext, token: string, kehuId
     备注: '',
     审核备注: '',
     项目: [{ 收费项目Id: item.id, 数量: 1, 成交价: item['单价'], 备注: '' }],
-    商品: [],
+    商品: goods ? [goods.body] : [],
   })) as Json;
-  return { id: bill.id as number, 单号: bill['单号'] as string, price: item['单价'] as number };
+  const price = Math.round(((item['单价'] as number) + (goods?.line.成交价 ?? 0)) * 100) / 100;
+  return { id: bill.id as number, 单号: bill['单号'] as string, price, goods: goods?.line };
 }
 
 /** What the checkout form of these bills holds now, as the service gives it. */
@@ -42,13 +63,9 @@ export async function checkoutForm(request: APIRequestContext, token: string, id
 }
 
 /** Signs in at that size, finds the bill on the cashier's desk and opens its detail. */
-export async function openBillAtCashier(page: Page, size: { width: number; height: number }, 单号: string, tab = '待收费'): Promise<void> {
-  await page.setViewportSize(size);
-  await page.goto('/');
-  await login(page);
-  await page.getByRole('tab', { name: /^收费/ }).click();
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  await page.getByLabel('单号、姓名或手机').fill(单号);
+export async function openBillAtCashier(page: Page, size: { width: number; height: number }, 单号: string): Promise<void> {
+  await openCashier(page, size);
+  await searchCashier(page, 单号);
   await page.getByRole('button', { name: new RegExp(单号) }).click();
   await expect(page.getByRole('heading', { name: 单号 })).toBeVisible();
 }

@@ -6,8 +6,9 @@ import { colors, fontSize, fontWeight, layout, radius } from '../../theme/theme'
 
 /** The card at the head of a cashier form: who and what is paid, the amount large. */
 export function SummaryCard({ children }: { children?: ReactNode }) {
-  const { space } = useBreakpoint();
-  return <View style={[styles.card, { padding: space.cardPadding }]}>{children}</View>;
+  const { isCompact, space } = useBreakpoint();
+  // A phone's page lies on the background colour, a drawer on the card colour: the card stands out from either.
+  return <View style={[styles.card, isCompact && styles.onPage, { padding: space.cardPadding }]}>{children}</View>;
 }
 
 export const summaryStyles = StyleSheet.create({
@@ -20,4 +21,5 @@ export const summaryStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { gap: layout.gap / 2, borderRadius: radius.card, backgroundColor: colors.background },
+  onPage: { backgroundColor: colors.card },
 });

@@ -126,7 +126,9 @@ describe('a deposit', () => {
 
   test.each<[string, FakeHandler, string]>([
     ['a 500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
+    ['an HTML page', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
     ['no reply', failedToFetch, '网络错误，请检查连接'],
+    ['a form without its bill', { body: { 付款方式: METHODS } }, '请求失败（HTTP 200）'],
   ])('a failed load (%s) shows its text and keeps the button refused', async (_name, reply, text) => {
     setup(true, { [DEPOSIT_FORM]: reply });
     expect(await screen.findByText(text)).toBeTruthy();

@@ -83,9 +83,14 @@ test.each<[string, FakeHandler, string]>([
   expect(screen.getByLabelText('充值金额').props.value).toBe('1000');
 });
 
-test('a failed load shows its text and keeps 开单 refused', async () => {
-  setup({ [FORM_ROUTE]: { status: 403, body: { message: '没有充值权限' } } });
-  expect(await screen.findByText('没有充值权限')).toBeTruthy();
+test.each<[string, FakeHandler, string]>([
+  ['a refusal', { status: 403, body: { message: '没有充值权限' } }, '没有充值权限'],
+  ['a 500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
+  ['an HTML page', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
+  ['no reply', failedToFetch, '网络错误，请检查连接'],
+])('a failed load (%s) shows its text and keeps 开单 refused', async (_name, reply, text) => {
+  setup({ [FORM_ROUTE]: reply });
+  expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: '开单' })).toBeDisabled();
 });
 
