@@ -1,7 +1,8 @@
 // Measures the web build beside a bare Expo app with React Navigation (scripts/bareApp/), both
 // exported the same way: JS bundle raw and gzipped, the whole build, and the first draw in Chromium.
 // Then the demo service's search over 20 000 customers in process, and the customer list in
-// Chromium against the demo service seeded with 20 000 customers; the cashier list against a clinic
+// Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
+// pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
 // with 2 000 bills to pay.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import type { Browser } from '@playwright/test';
 
 import { createApp } from '../demo-server/src/app';
 import { listen } from '../demo-server/src/testing';
+import { measureBillPickers } from './bench/billPickers';
 import { launchChromium } from './bench/browser';
 import { measureCashierList } from './bench/cashierList';
 import { measureCustomerList } from './bench/customerList';
@@ -22,6 +24,8 @@ const ROOT = path.join(__dirname, '..');
 const SEED_SIZE = Number(process.env.BENCH_SEED_SIZE ?? '20000');
 const KEYWORD = process.env.BENCH_KEYWORD ?? '王';
 const DRAW_RUNS = Number(process.env.BENCH_DRAW_RUNS ?? '9');
+const CATALOGUE = { items: Number(process.env.BENCH_ITEMS ?? '5000'), goods: Number(process.env.BENCH_GOODS ?? '2000') };
+const PICKER_KEYWORDS = { item: process.env.BENCH_ITEM_KEYWORD ?? '水光针', goods: process.env.BENCH_GOODS_KEYWORD ?? '精华' };
 const BILLS_TO_PAY = Number(process.env.BENCH_BILLS_TO_PAY ?? '2000');
 const CASHIER_SCROLL_ROWS = 500;
 
@@ -89,6 +93,7 @@ async function main(): Promise<void> {
     const draws = await timeFirstDraws(browser, appDir, bareDir);
     const search = await timeDemoSearch(SEED_SIZE, KEYWORD);
     const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
+    const pickers = await measureBillPickers(browser, appDir, CATALOGUE.items, CATALOGUE.goods, PICKER_KEYWORDS);
     const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
 
     const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
@@ -124,6 +129,17 @@ async function main(): Promise<void> {
     console.log(`rows scrolled past:            ${list.scrolledRows.toFixed(0)}`);
     console.log(`rows mounted after scrolling:  ${list.mounted} (one screen holds ${list.screenRows.toFixed(1)})`);
     console.log(`JS heap before / after:        ${list.heapBefore.toFixed(1)} MB / ${list.heapAfter.toFixed(1)} MB`);
+    console.log('');
+    console.log(`bill form catalogue:           ${pickers.items} items, ${pickers.goods} goods`);
+    for (const [name, keyword, search] of [
+      ['item', PICKER_KEYWORDS.item, pickers.itemSearch],
+      ['goods', PICKER_KEYWORDS.goods, pickers.goodsSearch],
+    ] as const) {
+      console.log(
+        `${name} search "${keyword}": last key → rows ${ms(search.lastKeyToRows)} (400 ms wait included), ${search.requests} request(s) for ${keyword.length} keystrokes`,
+      );
+    }
+    console.log(`item rows scrolled past:       ${pickers.scrolledRows.toFixed(0)}, rows mounted after: ${pickers.mounted}`);
     console.log('');
     console.log(`bills to pay:                  ${cashier.billsToPay}`);
     console.log(`收费 tab → first rows:         ${ms(cashier.tabToRows)}`);

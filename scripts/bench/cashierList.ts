@@ -4,7 +4,7 @@ import { createApp } from '../../demo-server/src/app';
 import { CONTROL_SECRET_HEADER, newControlSecret } from '../../demo-server/src/controlGuard';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
-import { PHONE } from './browser';
+import { PHONE, signIn } from './browser';
 import { scrollRows } from './scrollRows';
 
 const ROW = '[data-testid="cashier-bill"]';
@@ -42,10 +42,7 @@ export async function measureCashierList(browser: Browser, webDir: string, count
       if (new URL(request.url()).pathname === BILLS_PATH) requests += 1;
     });
     await page.goto(demo.url);
-    await page.getByLabel('机构别名').fill('miravel');
-    await page.getByLabel('登录账号').fill('admin');
-    await page.getByLabel('登录密码').fill('demo123');
-    await page.getByRole('button', { name: '登 录', exact: true }).click();
+    await signIn(page);
     const tab = page.getByRole('tab', { name: /^收费/ });
     await tab.waitFor();
     // Passed as text: the page must not see the helpers the script's compiler adds to functions.

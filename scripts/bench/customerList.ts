@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { createApp } from '../../demo-server/src/app';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
-import { PHONE } from './browser';
+import { PHONE, signIn } from './browser';
 import { scrollRows } from './scrollRows';
 
 const ROW = '[data-testid="customer-row"]';
@@ -34,10 +34,7 @@ export async function measureCustomerList(browser: Browser, webDir: string, seed
   const page = await browser.newPage({ viewport: PHONE });
   try {
     await page.goto(demo.url);
-    await page.getByLabel('机构别名').fill('miravel');
-    await page.getByLabel('登录账号').fill('admin');
-    await page.getByLabel('登录密码').fill('demo123');
-    await page.getByRole('button', { name: '登 录', exact: true }).click();
+    await signIn(page);
     await page.getByRole('tab', { name: /^客户/ }).click();
     await page.locator(ROW).first().waitFor();
     const heapBefore = await heapMb(page);

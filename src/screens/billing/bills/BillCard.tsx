@@ -51,9 +51,10 @@ export function BillCard({ bill, showName, onPress }: BillCardProps) {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  number: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
-  state: { fontSize: fontSize.label, flex: 1 },
-  total: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
+  // In a narrow card the number gives way; the state and the total keep their width.
+  number: { flexShrink: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
+  state: { flexShrink: 0, fontSize: fontSize.label },
+  total: { flexShrink: 0, marginLeft: 'auto', fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   name: { fontSize: fontSize.body, color: colors.primary },
   line: { fontSize: fontSize.caption, color: colors.textSecondary },
 });

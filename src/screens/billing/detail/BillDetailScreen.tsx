@@ -87,7 +87,7 @@ export function BillDetailScreen({ route, navigation }: BillDetailScreenProps) {
   ) : undefined;
 
   return (
-    <FormFrame title={bill?.单号 || '收费单'} onClose={back} error={action.error || load.error} footer={footer} watermark>
+    <FormFrame title={bill?.单号 || '收费单'} onClose={back} error={action.error || load.error} footer={footer} watermark wide>
       {bill ? (
         <>
           <BillHeadCard bill={bill} showNote={!editing} />

@@ -52,9 +52,9 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, onClose }: 
     form.setter('lines')(next.lines);
     setNotice(next.notice);
   };
-  const onAdd = (candidate: LineCandidate) => take((lines, free) => addLine({ lines, notice }, candidate, free));
+  const onAdd = (candidate: LineCandidate) => take((lines, free) => addLine({ lines, notice: '' }, candidate, free));
   const onPackage = (entries: readonly PackageEntry[]) =>
-    take((lines, free) => addPackage({ lines, notice }, entries, free));
+    take((lines, free) => addPackage({ lines, notice: '' }, entries, free));
 
   const fullTitle = data.姓名 ? `${title} · ${data.姓名}` : title;
   const fields = (
@@ -103,10 +103,10 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, onClose }: 
         {fields}
       </FormFrame>
       <Sheet visible={sheet === '项目'} title="添加项目或套餐" onClose={() => setSheet(null)} tablet="drawer" scroll={false}>
-        {itemPicker}
+        <View style={[styles.fill, { padding: space.pagePadding }]}>{itemPicker}</View>
       </Sheet>
       <Sheet visible={sheet === '商品'} title="添加商品" onClose={() => setSheet(null)} tablet="drawer" scroll={false}>
-        {goodsPicker}
+        <View style={[styles.fill, { padding: space.pagePadding }]}>{goodsPicker}</View>
       </Sheet>
     </>
   );

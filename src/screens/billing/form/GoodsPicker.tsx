@@ -14,7 +14,7 @@ import { pagedListProps } from '../../../ui/pagedListProps';
 import { getGoods, getGoodsOptions, type GoodsPage, type GoodsRow } from './billFormApi';
 import type { LineCandidate } from './billLines';
 import { PICKER_SEARCH_WAIT } from './ItemPicker';
-import { PICKER_ROW_HEIGHT, PickerRow } from './PickerRow';
+import { PickerRow, pickerRowLayout } from './PickerRow';
 import { pickerStyles } from './pickerStyles';
 
 export type GoodsPickerProps = {
@@ -26,8 +26,6 @@ export type GoodsPickerProps = {
 async function noGoods(): Promise<ApiResult<GoodsPage>> {
   return { data: { items: [], total: 0 }, response: new Response(null, { status: 204 }) };
 }
-
-const rowLayout = (_: unknown, index: number) => ({ length: PICKER_ROW_HEIGHT, offset: PICKER_ROW_HEIGHT * index, index });
 
 /** Goods in stock in one warehouse, searched by name, code or pinyin code; a tap adds to the bill. */
 export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
@@ -58,7 +56,7 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
         style={pickerStyles.list}
         data={paged.items}
         keyExtractor={(item) => `${item.id}-${item.单位 ?? ''}`}
-        getItemLayout={rowLayout}
+        getItemLayout={pickerRowLayout}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <PickerRow

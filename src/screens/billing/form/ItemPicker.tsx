@@ -11,7 +11,7 @@ import { SearchBox } from '../../../ui/SearchBox';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { getCategories, getItems, type ItemPage, type ItemRow, type PackageRow } from './billFormApi';
 import type { LineCandidate, PackageEntry } from './billLines';
-import { PICKER_ROW_HEIGHT, PickerRow } from './PickerRow';
+import { PickerRow, pickerRowLayout } from './PickerRow';
 import { pickerStyles } from './pickerStyles';
 
 export type ItemPickerProps = {
@@ -24,8 +24,6 @@ export type ItemPickerProps = {
 export const PICKER_SEARCH_WAIT = 400;
 
 const GAP = '\u3000';
-
-const rowLayout = (_: unknown, index: number) => ({ length: PICKER_ROW_HEIGHT, offset: PICKER_ROW_HEIGHT * index, index });
 
 /** Charge items by category or packages, searched by name or pinyin code; a tap adds to the bill. */
 export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
@@ -49,7 +47,7 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
       style={pickerStyles.list}
       data={paged.items}
       keyExtractor={(item, index) => `${item.id}-${index}`}
-      getItemLayout={rowLayout}
+      getItemLayout={pickerRowLayout}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <PickerRow

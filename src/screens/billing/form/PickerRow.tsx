@@ -16,7 +16,7 @@ export type PickerRowProps = {
 /** One row of a picker list: a tap adds what it shows. */
 export const PickerRow = memo(function PickerRow({ title, trailing, detail, onPress }: PickerRowProps) {
   return (
-    <CardPressable onPress={onPress} style={styles.row}>
+    <CardPressable onPress={onPress} style={styles.row} testID="picker-row">
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -32,7 +32,14 @@ export const PickerRow = memo(function PickerRow({ title, trailing, detail, onPr
   );
 });
 
-export const PICKER_ROW_HEIGHT = 64;
+const PICKER_ROW_HEIGHT = 64;
+
+/** Rows of one height: a long list lays out without measuring each. */
+export const pickerRowLayout = (_: unknown, index: number) => ({
+  length: PICKER_ROW_HEIGHT,
+  offset: PICKER_ROW_HEIGHT * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   row: {

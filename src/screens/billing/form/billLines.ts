@@ -102,11 +102,10 @@ function plainAmount(text: string): Cents | null {
   return cents;
 }
 
-/** A whole number of at least 1 (and small enough to count exactly). */
+/** A whole number of at least 1, read from its decimal digits as amounts are ("1.0" is 1, "0x10" is not a number). */
 function quantityOf(text: string): number | null {
-  const trimmed = text.trim();
-  const value = trimmed === '' ? Number.NaN : Number(trimmed);
-  return Number.isSafeInteger(value) && value >= 1 ? value : null;
+  const hundredths = plainAmount(text);
+  return hundredths !== null && hundredths >= 100 && hundredths % 100 === 0 ? hundredths / 100 : null;
 }
 
 /** The first thing wrong with a normal bill, in the order the user reads it; undefined when it can go. */
