@@ -31,6 +31,7 @@ test('a new user logs in on a phone and reaches all six tabs', async ({ page }) 
       'GET /api/v1/customers/search-options': 1,
       'GET /api/v1/customers/search-pickers': 1,
       'GET /api/v1/appointments/options': 1,
+      'GET /api/v1/cashier/bills': 1,
     });
 });
 

@@ -8,7 +8,7 @@ import { usePaged } from '../../../data/usePaged';
 import { Chip } from '../../../ui/Chip';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { SearchBox } from '../../../ui/SearchBox';
-import { recordListPaging } from '../../customers/records/recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { getCategories, getItems, type ItemPage, type ItemRow, type PackageRow } from './billFormApi';
 import type { LineCandidate, PackageEntry } from './billLines';
 import { PickerRow, pickerRowLayout } from './PickerRow';
@@ -66,7 +66,7 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
           }
         />
       )}
-      {...recordListPaging(paged, '没有找到项目')}
+      {...pagedListProps(paged, '没有找到项目')}
     />
   );
 

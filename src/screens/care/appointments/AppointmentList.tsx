@@ -7,7 +7,7 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize } from '../../../theme/theme';
 import { AddRow } from '../../../ui/AddRow';
 import { scrollRegion } from '../../../ui/scrollRegion';
-import { recordListPaging } from '../../customers/records/recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { AppointmentCard } from './AppointmentCard';
 import { searchAppointments, type AppointmentItem, type AppointmentPage, type AppointmentSearch } from './appointmentsApi';
 import { useAppointmentAction } from './useAppointmentAction';
@@ -78,7 +78,7 @@ export function AppointmentList({ search, onAdd, onOpenCustomer, compactCards = 
       ListHeaderComponent={head}
       columnWrapperStyle={columns > 1 ? { gap: space.cardGap } : undefined}
       contentContainerStyle={{ padding: compactCards ? space.cardPadding : space.pagePadding, gap: space.cardGap }}
-      {...recordListPaging(paged, '暂无预约')}
+      {...pagedListProps(paged, '暂无预约')}
     />
   );
 }

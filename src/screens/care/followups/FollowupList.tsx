@@ -7,7 +7,7 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { AddRow } from '../../../ui/AddRow';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import type { CustomerActionParams } from '../../customers/CustomersStackParams';
-import { recordListPaging } from '../../customers/records/recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { FollowupCard } from './FollowupCard';
 import { getFollowupPage, type FollowupItem, type FollowupPage } from './followupsApi';
 
@@ -38,7 +38,7 @@ export function FollowupList({ kehuId, compact = false }: FollowupListProps) {
       )}
       ListHeaderComponent={addRow}
       contentContainerStyle={{ padding, gap: space.cardGap }}
-      {...recordListPaging(paged, '暂无跟进记录')}
+      {...pagedListProps(paged, '暂无跟进记录')}
     />
   );
 }

@@ -357,23 +357,6 @@ describe('the stack', () => {
   });
 
   test.each([
-    ['Checkout', { ids: [9] }, '收银', true],
-    ['Refund', { id: 9 }, '退款', true],
-    ['RechargeForm', { kehuId: 1 }, '充值', true],
-  ] as const)('%s opens "%s" with a way back', async (name, params, title, modal) => {
-    await renderStack(700);
-    act(() => nav.navigate(name, params as never));
-    await wait(0);
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByText(`${title}模块开发中`)).toBeOnTheScreen();
-    expect(options()).toMatchObject(modal ? { presentation: 'transparentModal', animation: 'fade' } : {});
-    if (!modal) expect(options()).not.toHaveProperty('presentation');
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await wait(0);
-    expect(route()?.name).toBe('CustomerList');
-  });
-
-  test.each([
     ['FollowupDetail', { gid: 5 }, '跟进详情'],
     ['FollowupForm', { kehuId: 1 }, '写跟进'],
   ] as const)('%s opens "%s" as a drawer over the list that closes again', async (name, params, title) => {
@@ -391,6 +374,9 @@ describe('the stack', () => {
   test.each([
     ['BillForm', { kehuId: 1, deposit: false }, undefined],
     ['BillDetail', { id: 9 }, 'transparentModal'],
+    ['Checkout', { ids: [9] }, 'transparentModal'],
+    ['Refund', { id: 9 }, 'transparentModal'],
+    ['RechargeForm', { kehuId: 1 }, 'transparentModal'],
   ] as const)('%s is a screen of the stack, presented as %s at 700', async (name, params, presentation) => {
     await renderStack(700);
     act(() => nav.navigate(name, params as never));
