@@ -1,4 +1,5 @@
 import type { OpenSheet } from '../../../ui/unsavedForms';
+import { CoursesTab } from '../../care/courses/CoursesTab';
 import { TableTab } from '../records/TableTab';
 import type { CustomerProfile } from './customerDetailApi';
 import { HOME_TAB } from './detailTabs';
@@ -19,11 +20,12 @@ export type DetailTabContentProps = {
 };
 
 // Lists that other areas of the app provide; they stand as placeholders until those exist.
-const OWN_LISTS: readonly string[] = ['跟进', '开单', '疗程', '预约'];
+const OWN_LISTS: readonly string[] = ['跟进', '开单', '预约'];
 
 /** What the current tab shows; every record tab is built afresh when it becomes current. */
 export function DetailTabContent({ id, tab, profile, sheet, onAddPhoto, photo, onPhotoChange }: DetailTabContentProps) {
   if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
+  if (tab === '疗程') return <CoursesTab kehuId={id} />;
   if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
   return (
     <TableTab

@@ -99,7 +99,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }
               <Select<string>
                 label={role.label}
                 searchable
-                options={roleChoices(data, role.from, pick)}
+                options={roleChoices(data[role.from], pick)}
                 value={pick}
                 onChange={(value) => setPick(value ?? '')}
               />

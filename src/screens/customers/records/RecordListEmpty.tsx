@@ -2,9 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
-import type { TablePage } from './useTablePage';
+import type { PagedList } from '../../../data/usePaged';
 
-export type RecordListEmptyProps = { paged: TablePage; emptyText: string };
+export type RecordListEmptyProps = { paged: PagedList<unknown>; emptyText: string };
 
 /**
  * What an empty list says: nothing while its first page loads (the footer spins), the error with

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout } from '../../../theme/theme';
-import type { TablePage } from './useTablePage';
+import type { PagedList } from '../../../data/usePaged';
 import { Spinner } from '../../../ui/Spinner';
 
-export type RecordListFooterProps = { paged: TablePage };
+export type RecordListFooterProps = { paged: PagedList<unknown> };
 
 /** A spinner while a page loads; once rows are shown, a failed page offers to load the list again. */
 export function RecordListFooter({ paged }: RecordListFooterProps) {

@@ -1,9 +1,9 @@
 import { RecordListEmpty } from './RecordListEmpty';
 import { RecordListFooter } from './RecordListFooter';
-import type { TablePage } from './useTablePage';
+import type { PagedList } from '../../../data/usePaged';
 
 /** The list props every record list shares: pull to refresh, the next page near the end, its empty and footer lines. */
-export function recordListPaging(paged: TablePage, emptyText: string) {
+export function recordListPaging(paged: PagedList<unknown>, emptyText: string) {
   return {
     refreshing: paged.status === 'refreshing',
     onRefresh: paged.refresh,
