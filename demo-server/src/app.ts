@@ -11,6 +11,7 @@ import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
 import { billRoutes } from './routes/bills';
 import { customerRecordRoutes } from './routes/customerRecords';
+import { calendarRoutes } from './routes/calendar';
 import { courseRoutes } from './routes/courses';
 import { customerRoutes } from './routes/customers';
 import { meRoutes } from './routes/me';
@@ -33,7 +34,7 @@ export type AppOptions = {
 };
 
 /** Each family of endpoints lives in its own file; a new family is one more line here. */
-const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, courseRoutes];
+const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, courseRoutes, calendarRoutes];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const demo = new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);
