@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations, settled } from './axe';
 import { customerRow, LAYOUTS, login, openCustomers, PHONE, searchCustomers, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
@@ -13,13 +11,6 @@ test.use({ bypassCSP: true });
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
-
-/** Waits until no spinner is left and no sheet is still fading in, so that axe sees what the user reads. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  // The web's modal becomes a dialog only once its fade-in ends; until then it carries aria-modal alone.
-  await expect(page.locator('[aria-modal]:not([role="dialog"])')).toHaveCount(0);
-}
 
 for (const { name, size } of LAYOUTS) {
   test(`login, customer list, advanced search and customer form pass the WCAG A and AA rules on a ${name}`, async ({ page }) => {

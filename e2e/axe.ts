@@ -39,3 +39,10 @@ export async function expectNoSeriousViolations(page: Page, where = ''): Promise
   const blocking = violations.filter((v) => v.impact != null && BLOCKING.has(v.impact));
   expect(blocking.map((v) => v.id), `${where}\n${describe(blocking)}`).toEqual([]);
 }
+
+/** Waits until no spinner is left and no sheet is still fading in, so that axe sees what the user reads. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // The web's modal becomes a dialog only once its fade-in ends; until then it carries aria-modal alone.
+  await expect(page.locator('[aria-modal]:not([role="dialog"])')).toHaveCount(0);
+}

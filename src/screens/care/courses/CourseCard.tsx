@@ -24,7 +24,7 @@ export const CourseCard = memo(function CourseCard({ course, onOperate }: Course
     `医生：${course.doctor || '-'}${SPACE}科室：${course.department || '-'}`,
   ];
   return (
-    <View style={[styles.card, { padding: space.cardPadding }]}>
+    <View style={[styles.card, { padding: space.cardPadding }]} testID="course-card">
       <View style={styles.head}>
         <Text style={styles.title}>{course.name}</Text>
         {course.canEditTimes ? (
