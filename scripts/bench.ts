@@ -1,7 +1,7 @@
 // Measures the web build beside a bare Expo app with React Navigation (scripts/bareApp/), both
 // exported the same way: JS bundle raw and gzipped, the whole build, and the first draw in Chromium.
 // Then the demo service's search over 20 000 customers in process, and the customer list in
-// Chromium against the demo service seeded with 20 000 customers.
+// Chromium against the demo service seeded with 20 000 customers, and the calendar's month view against the same.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import type { Browser } from '@playwright/test';
 import { createApp } from '../demo-server/src/app';
 import { listen } from '../demo-server/src/testing';
 import { launchChromium } from './bench/browser';
+import { measureCalendarMonth } from './bench/calendarMonth';
 import { measureCustomerList } from './bench/customerList';
 import { timeDemoSearch } from './bench/demoSearch';
 import { firstDraw, type Draw } from './bench/firstDraw';
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
     const draws = await timeFirstDraws(browser, appDir, bareDir);
     const search = await timeDemoSearch(SEED_SIZE, KEYWORD);
     const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
+    const calendar = await measureCalendarMonth(browser, appDir, SEED_SIZE);
 
     const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
     printTable([
@@ -119,6 +121,12 @@ async function main(): Promise<void> {
     console.log(`rows scrolled past:            ${list.scrolledRows.toFixed(0)}`);
     console.log(`rows mounted after scrolling:  ${list.mounted} (one screen holds ${list.screenRows.toFixed(1)})`);
     console.log(`JS heap before / after:        ${list.heapBefore.toFixed(1)} MB / ${list.heapAfter.toFixed(1)} MB`);
+    console.log('');
+    console.log(`month view: ${calendar.cells} day cells drawn`);
+    console.log(`month change → counts drawn:   ${ms(median(calendar.moves))} median (${calendar.moves.map(ms).join(', ')})`);
+    console.log(`service, one month of counts:  ${ms(median(calendar.serviceMs))} median`);
+    const perMove = calendar.requestsPerMove.map((counts) => Object.entries(counts).map(([key, n]) => `${n}× ${key}`).join(', '));
+    console.log(`requests per month change:     ${[...new Set(perMove)].join(' | ')}`);
   } finally {
     await browser.close();
     rmSync(out, { recursive: true, force: true });

@@ -153,7 +153,7 @@ function matches(source: Indexed, arrival: ReturnType<typeof arrivalOf>, entry: 
   if (filter.bookedById !== undefined && entry.appointment?.bookedById !== filter.bookedById) return false;
   if (filter.receptionistId !== undefined) {
     const name = source.receptionists.find((s) => s.id === filter.receptionistId)?.name;
-    if (!name || arrival.receptionist !== name) return false;
+    if (!name || !arrival.receptionist.split('、').includes(name)) return false;
   }
   if (filter.keyword && !(entry.appointment?.note ?? '').includes(filter.keyword)) return false;
   if (filter.arrival !== undefined) {
