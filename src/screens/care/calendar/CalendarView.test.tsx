@@ -187,6 +187,10 @@ describe('faults', () => {
     act(() => bumpData('appointment'));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '1月31日 3 位' })).toBeOnTheScreen();
+    service.route(DAYS, { body: [{ 日期: '2024-01-31', 数量: 5 }] });
+    fireEvent.press(screen.getAllByRole('button', { name: '重试' })[0]);
+    expect(await screen.findByRole('button', { name: '1月31日 5 位' })).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   test.each(FAULTS)('day list: %s shows its text in place of the list and 重试 loads it again', async (_name, fault, text) => {

@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
 import { useBreakpoint } from '../../../theme/breakpoints';
-import { colors, fontSize, layout } from '../../../theme/theme';
+import { colors, layout } from '../../../theme/theme';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { toDateText } from '../../../ui/native/dateText';
 import { Spinner } from '../../../ui/Spinner';
 import { fetchCalendarOptions, fetchDayCounts, type CalendarFilter } from './calendarApi';
@@ -74,9 +75,9 @@ export function CalendarView({ onOpenCustomer }: CalendarViewProps) {
       />
       {counts.loading && !counts.data ? <Spinner /> : null}
       {counts.error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {counts.error}
-        </Text>
+        <View style={styles.error}>
+          <ErrorRetry error={counts.error} loading={counts.loading} onRetry={counts.reload} inline />
+        </View>
       ) : null}
     </>
   );
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
   sideBySide: { flex: 1, flexDirection: 'row' },
   gridPane: { flex: 1 },
   listPane: { width: DAY_LIST_WIDTH, borderLeftWidth: 1, borderLeftColor: colors.border },
-  error: { paddingHorizontal: layout.gap * 2, fontSize: fontSize.body, color: colors.danger },
+  error: { paddingHorizontal: layout.gap * 2 },
 });
