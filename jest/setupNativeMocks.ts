@@ -67,3 +67,47 @@ jest.mock('expo-screen-capture', () => {
     }),
   };
 });
+
+// The picker answers with what a test queued (`__picker.answers`), else as cancelled; the
+// manipulator hands back a new address for every picture it saves and records what it was asked.
+jest.mock('expo-image-picker', () => {
+  const picker = { answers: [] as unknown[], cameraGranted: true, calls: [] as { source: string; options: unknown }[] };
+  const answer = async (source: string, options: unknown) => {
+    picker.calls.push({ source, options });
+    const next = picker.answers.shift() ?? { canceled: true, assets: null };
+    if (next instanceof Error) throw next;
+    return next;
+  };
+  return {
+    __picker: picker,
+    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: picker.cameraGranted, status: picker.cameraGranted ? 'granted' : 'denied' })),
+    launchCameraAsync: jest.fn((options: unknown) => answer('camera', options)),
+    launchImageLibraryAsync: jest.fn((options: unknown) => answer('library', options)),
+  };
+});
+
+jest.mock('expo-image-manipulator', () => {
+  const saved: { uri: string; resize?: unknown; options: unknown }[] = [];
+  return {
+    __manipulated: saved,
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: {
+      manipulate: (uri: string) => {
+        let resize: unknown;
+        const context = {
+          resize: (size: unknown) => {
+            resize = size;
+            return context;
+          },
+          renderAsync: async () => ({
+            saveAsync: async (options: unknown) => {
+              saved.push({ uri, resize, options });
+              return { uri: `${uri}#fitted`, width: 0, height: 0 };
+            },
+          }),
+        };
+        return context;
+      },
+    },
+  };
+});

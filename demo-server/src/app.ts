@@ -6,17 +6,21 @@ import type { AppEnv } from './env';
 import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
 import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
+import { appointmentRoutes } from './routes/appointments';
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
 import { billRoutes } from './routes/bills';
-import { customerRecordRoutes } from './routes/customerRecords';
 import { calendarRoutes } from './routes/calendar';
 import { courseRoutes } from './routes/courses';
+import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
+import { followupRoutes } from './routes/followups';
 import { meRoutes } from './routes/me';
 import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
+import { visitRoutes } from './routes/visits';
+import { uploadRoutes } from './routes/uploads';
 import { loadSettings, type Settings } from './settings';
 import { serveWebBundle } from './webBundle';
 
@@ -34,7 +38,7 @@ export type AppOptions = {
 };
 
 /** Each family of endpoints lives in its own file; a new family is one more line here. */
-const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, courseRoutes, calendarRoutes];
+const ROUTE_FAMILIES = [authRoutes, meRoutes, messageRoutes, billRoutes, appUpdateRoutes, attachmentRoutes, customerRecordRoutes, customerRoutes, followupRoutes, uploadRoutes, visitRoutes, appointmentRoutes, courseRoutes, calendarRoutes];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const demo = new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);

@@ -37,6 +37,10 @@ export type Limits = {
   jsonBodyBytes: number;
   /** Requests one session may make in a minute; no person reaches it. */
   requestsPerMinute: number;
+  /** A photo or follow-up image form above this many bytes gets 413. */
+  uploadBytes: number;
+  /** A feedback form, text and screenshots together, above this many bytes gets 413. */
+  feedbackBytes: number;
 };
 
 export type SessionRules = {
@@ -133,6 +137,8 @@ function limits(value: unknown, where: string): Limits {
   return {
     jsonBodyBytes: whole(raw.jsonBodyBytes, `${where}.jsonBodyBytes`, 1024, 64 * 1024 * 1024),
     requestsPerMinute: whole(raw.requestsPerMinute, `${where}.requestsPerMinute`, 1, 100000),
+    uploadBytes: whole(raw.uploadBytes, `${where}.uploadBytes`, 1024, 64 * 1024 * 1024),
+    feedbackBytes: whole(raw.feedbackBytes, `${where}.feedbackBytes`, 1024, 64 * 1024 * 1024),
   };
 }
 

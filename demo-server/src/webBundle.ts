@@ -11,7 +11,8 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   // Protected pictures are shown from data: URIs; picked ones from blob: URLs.
   "img-src 'self' data: blob:",
-  "connect-src 'self'",
+  // Picked pictures are read back from their blob: or data: address before they are sent.
+  "connect-src 'self' blob: data:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import type { FormData as NodeFormData } from 'undici-types';
 
 import type { AppContext, AppEnv } from '../env';
 import { HttpError, MESSAGES } from './errors';
@@ -102,5 +103,28 @@ export function optionalBoolean(body: JsonObject, name: string): boolean | undef
   const value = body[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw invalid(name);
+  return value;
+}
+
+/** Node's form, as fetch reads it (the app's React Native types name another FormData). */
+export type ServiceForm = NodeFormData;
+
+/** A multipart form body, held to the route's limit like any other; anything unreadable is a 400. */
+export async function readForm(c: AppContext): Promise<ServiceForm> {
+  const type = c.req.header('Content-Type') ?? '';
+  if (!/^multipart\/form-data;/i.test(type)) throw new HttpError(400, '请求内容应为 multipart/form-data 表单');
+  const bytes = await readBody(c);
+  try {
+    return (await new Response(new Blob([new Uint8Array(bytes)]), { headers: { 'Content-Type': type } }).formData()) as unknown as NodeFormData;
+  } catch {
+    throw new HttpError(400, '请求内容不是有效的表单');
+  }
+}
+
+/** A form's text field; a missing one is empty. */
+export function formText(form: ServiceForm, name: string, max: number): string {
+  const value = form.get(name) ?? '';
+  if (typeof value !== 'string') throw invalid(name);
+  if (value.length > max) throw tooLong(name, max);
   return value;
 }

@@ -21,11 +21,14 @@ export function attachmentRoutes(demo: Demo): Hono<AppEnv> {
     const customer = customerId && findCustomerRecord(demo.store.tenant(clinic.alias), customerId);
     if (!customer || !attachmentId) return replyError(c, 404, '图片不存在');
     // The avatar shows on the file's head for everyone; photos only to those who see the photo tab.
+    const records = clinicRecords(demo.store, demo.settings, clinic.alias, demo.now());
     if (customer.头像Id !== attachmentId) {
-      const { photos } = customerFile(clinicRecords(demo.store, demo.settings, clinic.alias, demo.now()), customer.id);
+      const { photos } = customerFile(records, customer.id);
       if (!photos.some((photo) => photo.thumbId === attachmentId || photo.imageId === attachmentId)) return replyError(c, 404, '图片不存在');
       requireTab(account, '照片');
     }
+    const uploaded = records.uploads.get(attachmentId);
+    if (uploaded) return c.body(new Uint8Array(uploaded.bytes), 200, { 'Content-Type': uploaded.type });
     return c.body(new Uint8Array(attachmentPicture(customer.id, attachmentId)), 200, { 'Content-Type': 'image/png' });
   });
 

@@ -6,6 +6,11 @@ import { json, testService } from '../testing';
 
 const NOW = new Date(2024, 1, 28, 16, 30);
 const TODAY = formatDate(NOW);
+const next = (date: string) => {
+  const [y, m, d] = date.split('-').map(Number);
+  return formatDate(new Date(y, m - 1, d + 1));
+};
+const day7 = () => day(7);
 const day = (offset: number) => formatDate(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset));
 
 type Count = { 日期: string; 数量: number };
@@ -96,6 +101,56 @@ describe('writes show at once', () => {
     assert.ok(arrival);
     assert.equal(arrival.已到诊, true);
     assert.equal(arrival.无预约, true);
+  });
+});
+
+describe('bookings and visits show at once', () => {
+  test('a booked visit counts on its day with its note and booker; cancelled it is gone; a planned call never counts', async () => {
+    const s = setup();
+    const token = await s.login();
+    const day = day7();
+    const before = total(await counts(s, token, day, next(day)));
+    const expected = new Set((await dayPage(s, token, day)).items.map((a) => a.kehuId));
+    const kehuId = [10005, 10006, 10011, 10012].find((id) => !expected.has(id));
+    assert.ok(kehuId);
+    const booking = {
+      计划模板Id: null,
+      指定回访人Ids: [],
+      来诊: [{ 预约时间: `${day}T10:30:00`, 预约事项: '', 备注: '想做光子嫩肤', 医生: [], 科室Id: null }],
+      回访: [{ 预约时间: `${day}T15:00:00`, 备注: '提醒到院' }],
+    };
+    const booked = await s.call('POST', `/api/v1/customers/${kehuId}/appointments`, { token, body: booking });
+    assert.equal(booked.status, 201);
+    const { ids } = (await booked.json()) as { ids: number[] };
+
+    const after = total(await counts(s, token, day, next(day)));
+    const listed = (await dayPage(s, token, day)).items.find((a) => a.kehuId === kehuId) as Arrival & { 备注: string; 时间: string };
+    assert.equal(after, before + 1);
+    assert.ok(listed);
+    assert.equal(listed.时间, '10:30');
+    assert.equal(listed.备注, '想做光子嫩肤');
+    assert.equal(listed.已到诊, false);
+    assert.equal(total(await counts(s, token, day, next(day), q('关键词', '光子'))), 1);
+    assert.ok(total(await counts(s, token, day, next(day), q('预约人Id', '1001'))) >= 1);
+
+    for (const id of ids) assert.equal((await s.call('POST', `/api/v1/appointments/${id}/cancel`, { token })).status, 200);
+    assert.equal(total(await counts(s, token, day, next(day), q('关键词', '光子'))), 0);
+    assert.equal(total(await counts(s, token, day, next(day))), before);
+  });
+
+  test('a visit registered today counts today as arrived', async () => {
+    const s = setup();
+    const token = await s.login();
+    const todays = new Set((await dayPage(s, token, TODAY)).items.map((a) => a.kehuId));
+    const kehuId = [10007, 10008, 10009, 10010].find((id) => !todays.has(id));
+    assert.ok(kehuId);
+    const before = total(await counts(s, token, TODAY, day(1)));
+    const visit = { 来诊时间: `${TODAY}T16:00:00`, 初诊复诊: '复诊', 科室Ids: [], 咨询师: [], 备注: '' };
+    assert.equal((await s.call('POST', `/api/v1/customers/${kehuId}/visits`, { token, body: visit })).status, 201);
+    assert.equal(total(await counts(s, token, TODAY, day(1))), before + 1);
+    const arrival = (await dayPage(s, token, TODAY)).items.find((a) => a.kehuId === kehuId) as Arrival & { 到诊类型?: string };
+    assert.equal(arrival.已到诊, true);
+    assert.equal(arrival.到诊类型, '复诊');
   });
 });
 

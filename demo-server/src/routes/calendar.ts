@@ -2,10 +2,11 @@ import { Hono } from 'hono';
 
 import type { Demo } from '../demo';
 import { sessionOf, type AppContext, type AppEnv } from '../env';
-import { formatDate, isCalendarDate } from '../lib/dates';
+import { isCalendarDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { pageOf, readPaging } from '../lib/paging';
+import { appointmentStaff } from '../store/appointments';
 import {
   ARRIVAL_KIND_VALUES,
   arrivalsOn,
@@ -71,13 +72,14 @@ export function calendarRoutes(demo: Demo): Hono<AppEnv> {
     const { clinic } = sessionOf(c);
     const now = demo.now();
     const records = clinicRecords(demo.store, demo.settings, clinic.alias, now);
+    const tenant = demo.store.tenant(clinic.alias);
     return {
-      tenant: demo.store.tenant(clinic.alias),
+      tenant,
       records,
-      appointments: [],
+      // Only booked visits bring a customer to the clinic; planned calls and cancelled bookings do not.
+      appointments: tenant.appointments.items.map((a) => ({ kehuId: a.kehuId, at: a.at, bookedById: a.bookedById, note: a.note, expected: a.kind === 0 && !a.cancelled })),
       receptionists: records.staff.consultants.map((name, i) => ({ id: 3001 + i, name })),
-      bookers: clinic.accounts.filter((a) => a.permissions.canManageAppointments).map((a) => ({ id: a.userId, name: a.displayName })),
-      today: formatDate(now),
+      bookers: appointmentStaff(clinic),
     };
   }
 

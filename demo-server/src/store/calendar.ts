@@ -1,4 +1,5 @@
 import { formatDate } from '../lib/dates';
+import { visitsBetween } from './appointments';
 import type { ClinicRecords, CustomerFile, RecordRow } from './records';
 import type { Bill, Customer, Tenant } from './types';
 
@@ -53,7 +54,6 @@ export type CalendarSource = {
   appointments: readonly CalendarAppointment[];
   /** Who registers visits, with the ids the filter names them by. */
   receptionists: readonly Staff[];
-  today: string;
 };
 
 type DayEntry = { kehuId: number; appointment?: CalendarAppointment; visit?: RecordRow };
@@ -102,13 +102,10 @@ function entriesBetween(source: CalendarSource, start: string, end: string): Map
     const found = entry(day, appointment.kehuId);
     if (!found.appointment || appointment.at < found.appointment.at) found.appointment = appointment;
   }
-  for (const [kehuId, file] of source.records.files) {
-    for (const visit of file.visits) {
-      const day = dayOf(visit.at);
-      if (day < start || day >= end) continue;
-      const found = entry(day, kehuId);
-      if (!found.visit || visit.at < found.visit.at) found.visit = visit;
-    }
+  // Soonest first, so a customer's first visit of the day is the one shown.
+  for (const visit of visitsBetween(source.records, start, end)) {
+    const found = entry(dayOf(visit.at), visit.kehuId);
+    found.visit ??= visit;
   }
   return days;
 }

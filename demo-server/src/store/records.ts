@@ -1,4 +1,5 @@
 import { formatDate, formatDateTime } from '../lib/dates';
+import type { StoredPicture } from './followups';
 import type { Sequence } from './sequence';
 
 /** The record tables of a customer's file, by the path segment the app asks for. */
@@ -92,6 +93,8 @@ export type ClinicRecords = {
   staff: Staff;
   files: Map<number, CustomerFile>;
   ids: RecordIds;
+  /** Photos taken with the app, by attachment id; seeded ones are drawn from their ids. */
+  uploads: Map<number, StoredPicture>;
 };
 
 export function emptyFile(): CustomerFile {

@@ -409,7 +409,7 @@ function seedPrescriptions(faker: Faker, context: Context): void {
 
 /** Every table of every customer of one clinic, each kind of row from its own stream. */
 export function seedClinicRecords(random: Random, clinic: Clinic, customers: readonly Customer[], ids: RecordIds, now: Date): ClinicRecords {
-  const records: ClinicRecords = { alias: clinic.alias, staff: clinicStaff(clinic), files: new Map(), ids };
+  const records: ClinicRecords = { alias: clinic.alias, staff: clinicStaff(clinic), files: new Map(), ids, uploads: new Map() };
   const context: Context = { records, customers: [...customers].sort((a, b) => a.id - b.id), regulars: new Set(regularsOf(customers).map((k) => k.id)), now };
   seedConsultations(random('consultations'), context);
   seedVisits(random('visits'), context);

@@ -1,8 +1,11 @@
 import type { Settings } from '../settings';
+import { seedAppointments } from './appointments';
 import { seedBills } from './bills';
-import { seedCustomers } from './customers';
+import { customerRecords, seedCustomers } from './customers';
+import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
 import { randomFor } from './random';
+import { clinicRecords } from './recordsBook';
 import { Sequence } from './sequence';
 import type { Tenant } from './types';
 
@@ -12,6 +15,9 @@ export class Store {
     customer: new Sequence(10001),
     bill: new Sequence(50001),
     message: new Sequence(90001),
+    followup: new Sequence(600001),
+    image: new Sequence(700001),
+    appointment: new Sequence(800001),
   };
 
   private readonly tenants = new Map<string, Tenant>();
@@ -28,7 +34,18 @@ export class Store {
         customers,
         bills: seedBills(random('bills'), this.ids.bill, clinic.alias, customers, staff, now),
         messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
+        followups: { items: [], images: new Map() },
+        appointments: { items: [] },
+        feedback: [],
       });
+    }
+    // Follow-ups answer the consultation rows and bookings the visits, so they are seeded once those are.
+    for (const clinic of settings.clinics) {
+      const tenant = this.tenant(clinic.alias);
+      const records = clinicRecords(this, settings, clinic.alias, now);
+      tenant.followups = seedFollowups(randomFor(settings.seed, clinic.alias, 'followups'), this.ids, tenant.customers, records, now);
+      const random = randomFor(settings.seed, clinic.alias, 'appointments');
+      tenant.appointments = seedAppointments(random, this.ids.appointment, clinic, customerRecords(tenant), records, now);
     }
   }
 

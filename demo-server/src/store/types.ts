@@ -1,3 +1,6 @@
+import type { AppointmentBook } from './appointments';
+import type { FollowupBook } from './followups';
+
 export type Customer = {
   id: number;
   姓名: string;
@@ -26,6 +29,9 @@ export type Bill = {
   rowVersion: number;
 };
 
+/** What a user told the clinic's software team, with how many screenshots came along. */
+export type Feedback = { userId: number; text: string; version: string; screenshots: number; at: string };
+
 export type Message = {
   id: number;
   /** The account the message is addressed to. */
@@ -44,4 +50,7 @@ export type Tenant = {
   customers: Customer[];
   bills: Bill[];
   messages: Message[];
+  followups: FollowupBook;
+  appointments: AppointmentBook;
+  feedback: Feedback[];
 };

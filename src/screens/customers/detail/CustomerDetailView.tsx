@@ -22,8 +22,8 @@ import { DetailTabContent } from './DetailTabContent';
 import { FileErrorLine, type FileFailure } from './FileErrorLine';
 import { HOME_TAB, shownTabs } from './detailTabs';
 import { HOME_PLACE, type FilePlace } from './filePlace';
+import { PhotoAddSheet } from '../../care/photos/PhotoAddSheet';
 import { HeadActions } from './HeadActions';
-import { PhotoAddSheetPlaceholder } from './PhotoAddSheetPlaceholder';
 import { useCustomerProfile } from './useCustomerProfile';
 
 export type CustomerDetailViewProps = {
@@ -190,7 +190,7 @@ export function CustomerDetailView({
           }}
         />
         {transient.photoOpen && allowed('可添加照片') ? (
-          <PhotoAddSheetPlaceholder
+          <PhotoAddSheet
             kehuId={id}
             visible
             onClose={() => update({ photoOpen: false })}

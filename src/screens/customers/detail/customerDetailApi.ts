@@ -1,4 +1,5 @@
 // Requests of the customer file and the reply shape it reads.
+import { narrow } from '../../../data/narrowResult';
 import { api, type ApiResult } from '../../../service/api';
 import { isRecord, num, text, texts } from '../../../data/jsonReaders';
 
@@ -86,12 +87,6 @@ export function readProfile(data: unknown): CustomerProfile | undefined {
   const card = readCard(data['会员卡']);
   if (card) profile.会员卡 = card;
   return profile;
-}
-
-/** Keeps the triple; a 2xx body of the wrong shape counts as no data. */
-function narrow<T>(result: ApiResult<unknown>, read: (data: unknown) => T | undefined): ApiResult<T> {
-  const data = result.data === undefined ? undefined : read(result.data);
-  return data === undefined ? { error: result.error, response: result.response } : { data, response: result.response };
 }
 
 export async function getCustomerProfile(id: number): Promise<ApiResult<CustomerProfile>> {

@@ -1,4 +1,5 @@
 // Requests of the customer form and the reply shapes it reads.
+import { narrow } from '../../../data/narrowResult';
 import type { TreeNode } from '../../../data/filterTree';
 import { api, type ApiResult } from '../../../service/api';
 import type { CustomerRecord } from './customerRecord';
@@ -86,12 +87,6 @@ export function readFormOptions(data: unknown): CustomerFormOptions | undefined 
 export function readCustomerEdit(data: unknown): CustomerEdit | undefined {
   if (!isRecord(data) || !isRecord(data.data)) return undefined;
   return { data: { ...data.data }, canViewContacts: data.canViewContacts === true };
-}
-
-/** Keeps the triple; a 2xx body of the wrong shape counts as no data. */
-function narrow<T>(result: ApiResult<unknown>, read: (data: unknown) => T | undefined): ApiResult<T> {
-  const data = result.data === undefined ? undefined : read(result.data);
-  return data === undefined ? { error: result.error, response: result.response } : { data, response: result.response };
 }
 
 export async function getFormOptions(): Promise<ApiResult<CustomerFormOptions>> {

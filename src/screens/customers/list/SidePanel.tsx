@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
-import { PlaceholderText } from '../../../ui/PlaceholderText';
+import { CustomerAppointments } from '../../care/appointments/CustomerAppointments';
+import { FollowupList } from '../../care/followups/FollowupList';
 
 export type SidePanelProps = {
   id: number;
@@ -27,7 +28,7 @@ export function SidePanel({ id, fileTab }: SidePanelProps) {
         ))}
       </View>
       <View key={`${tab}-${id}`} style={styles.body}>
-        <PlaceholderText title={tab} />
+        {tab === '跟进' ? <FollowupList kehuId={id} compact /> : <CustomerAppointments kehuId={id} compact />}
       </View>
     </View>
   );

@@ -1,6 +1,10 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { CustomerActionParams } from '../CustomersStackParams';
+import { FollowupDetailScreen } from '../../care/followups/FollowupDetailScreen';
+import { FollowupFormScreen } from '../../care/followups/FollowupFormScreen';
+import { AppointmentFormScreen } from '../../care/appointments/AppointmentFormScreen';
+import { VisitFormScreen } from '../../care/visits/VisitFormScreen';
 import { CustomerFormScreen } from '../form/CustomerFormScreen';
 import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 
@@ -8,11 +12,7 @@ import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
 // Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm'>, string][] = [
-  ['FollowupDetail', '跟进详情'],
-  ['FollowupForm', '写跟进'],
-  ['VisitForm', '登记到诊'],
-  ['AppointmentForm', '预约'],
+const PENDING_ROUTES: readonly [Exclude<keyof CustomerActionParams, 'CustomerForm' | 'FollowupDetail' | 'FollowupForm' | 'VisitForm' | 'AppointmentForm'>, string][] = [
   ['BillForm', '开单'],
   ['BillDetail', '账单详情'],
   ['Checkout', '收银'],
@@ -32,6 +32,10 @@ export function customerActionScreens(modal: boolean) {
   return (
     <Action.Group>
       <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
+      <Action.Screen name="FollowupDetail" component={FollowupDetailScreen} options={layer} />
+      <Action.Screen name="FollowupForm" component={FollowupFormScreen} options={layer} />
+      <Action.Screen name="VisitForm" component={VisitFormScreen} options={layer} />
+      <Action.Screen name="AppointmentForm" component={AppointmentFormScreen} options={layer} />
       {PENDING_ROUTES.map(([name, title]) => (
         <Action.Screen key={name} name={name} options={name === 'BillForm' ? PUSHED : layer}>
           {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { expectNoSeriousViolations } from './axe';
+import { apiCall, apiToken, countApiRequests, LAYOUTS, openCustomerFile, PHONE, sheetOf, tabChip, WIDE_TABLET } from './demo';
+import { expect, test } from './fixtures';
+
+const LIN = { id: 10001, name: '林婉清' };
+const FORM_OPTIONS = `GET /api/v1/customers/${LIN.id}/followup-form`;
+const IMAGE_UPLOAD = `POST /api/v1/customers/${LIN.id}/followup-images`;
+
+/** A small picture as the library hands it over, in one colour. */
+export function pngFile(name: string, hue: number) {
+  const png = new PNG({ width: 8, height: 6 });
+  for (let at = 0; at < png.data.length; at += 4) png.data.set([hue, 255 - hue, 160, 255], at);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** Presses the add tile, chooses the library and picks the files in the browser's chooser. */
+export async function pickFromLibrary(page: Page, tile: string, files: ReturnType<typeof pngFile>[]): Promise<void> {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheetOf(page, tile).getByRole('button', { name: '从相册选' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** The customer's follow-ups: the file's tab, or on a wide tablet the side panel beside the file. */
+async function openFollowups(page: Page, wide: boolean): Promise<void> {
+  if (!wide) await tabChip(page, '跟进').click();
+  await expect(page.getByTestId('followup-list').filter({ visible: true })).toBeVisible();
+}
+
+// axe runs as a script of its own, which the page's policy would refuse.
+test.use({ bypassCSP: true });
+
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+});
+
+for (const { name, size } of LAYOUTS) {
+  test(`writes a follow-up from a template with an image, reads, edits and deletes it on a ${name}`, async ({ page }) => {
+    const requests = countApiRequests(page);
+    await openCustomerFile(page, size, LIN.name);
+    const wide = size === WIDE_TABLET;
+    await openFollowups(page, wide);
+    await page.screenshot({ path: `test-results/followup-list-${size.width}.png` });
+
+    await page.getByRole('button', { name: '+跟进' }).click();
+    await expect(page.getByRole('heading', { name: '写跟进' })).toBeVisible();
+    const save = page.getByRole('button', { name: '保存', exact: true });
+    await expect(save).toBeEnabled();
+    await expectNoSeriousViolations(page);
+
+    await page.getByRole('button', { name: '电话', exact: true }).click();
+    await page.getByRole('button', { name: '术后回访', exact: true }).click();
+    const content = page.getByLabel('跟进内容', { exact: true });
+    await expect(content).toHaveValue(/术后第 3 天回访/);
+    await pickFromLibrary(page, '添加图片', [pngFile('a.png', 40), pngFile('b.png', 200)]);
+    await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(2);
+    await expect(page.getByText(/上传中/)).toHaveCount(0);
+    expect(requests.get(IMAGE_UPLOAD)).toBe(2);
+    await page.screenshot({ path: `test-results/followup-form-${size.width}.png` });
+
+    await save.click();
+    await expect(page.getByRole('heading', { name: '写跟进' })).toHaveCount(0);
+    expect(requests.get(FORM_OPTIONS)).toBe(1);
+
+    const list = page.getByTestId('followup-list').filter({ visible: true });
+    await list.getByRole('button', { name: /术后第 3 天回访/ }).first().click();
+    await expect(page.getByRole('heading', { name: '跟进详情' })).toBeVisible();
+    await expect(page.getByText(/术后第 3 天回访/).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '查看大图' })).toHaveCount(2);
+    const frame = page.getByTestId(/^form-(frame|drawer)$/);
+    await expect(frame.getByTestId('auth-image')).toHaveCount(2);
+    await expectNoSeriousViolations(page);
+    await page.screenshot({ path: `test-results/followup-detail-${size.width}.png` });
+
+    await page.getByRole('button', { name: '修改', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '修改跟进' })).toBeVisible();
+    await expect(page.getByLabel('跟进内容', { exact: true })).toHaveValue(/术后第 3 天回访/);
+    await page.getByRole('button', { name: '删除图片' }).first().click();
+    await page.getByLabel('跟进内容', { exact: true }).fill('改过的跟进内容');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '修改跟进' })).toHaveCount(0);
+    await expect(frame.getByText('改过的跟进内容')).toBeVisible();
+    await expect(frame.getByRole('button', { name: '查看大图' })).toHaveCount(1);
+    expect(requests.get(FORM_OPTIONS)).toBe(2);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '跟进详情' })).toHaveCount(0);
+    await expect(list.getByRole('button', { name: /改过的跟进内容/ })).toHaveCount(0);
+  });
+}
+
+test('a desktop-written follow-up is shown without running what it carries, and only on the desktop can it change', async ({ page, request }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const token = await apiToken(request);
+  const { rows } = (await apiCall(request, token, 'GET', `/api/v1/customers/${LIN.id}/consultations?page=1&pageSize=1`)) as { rows: { cells: Record<string, string> }[] };
+
+  await openCustomerFile(page, PHONE, LIN.name);
+  await tabChip(page, '面诊').click();
+  await page.getByTestId('record-cards').getByRole('button', { name: new RegExp(rows[0].cells.time) }).first().click();
+  await expect(page.getByRole('heading', { name: '跟进详情' })).toBeVisible();
+  await expect(page.getByText('已告知术前注意事项')).toBeVisible();
+  await expect(page.getByText('请在电脑上修改')).toBeVisible();
+  await expect(page.getByRole('button', { name: '修改', exact: true })).toHaveCount(0);
+  await page.getByText('点击查看报价').click();
+  await page.getByText('查看详情').click();
+  await expect(page.locator('iframe, script:not([src])').filter({ hasText: /__followupScriptRan/ })).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__followupScriptRan)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expectNoSeriousViolations(page);
+});
+
+test('a follow-up list that fails says why and loads again with 重试', async ({ page, demo }) => {
+  await openCustomerFile(page, PHONE, LIN.name);
+  const path = `/api/v1/customers/${LIN.id}/followups`;
+  for (const fault of [{ status: 500 }, { nonJson: true }, { drop: true }]) {
+    await demo.control('faults', { method: 'GET', path, ...fault });
+    await tabChip(page, '跟进').click();
+    const list = page.getByTestId('followup-list');
+    await expect(list.getByText(/请求失败（HTTP 5\d\d）|网络错误，请检查连接/)).toBeVisible();
+    await demo.clearFaults();
+    await list.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(list.getByRole('button', { name: '写跟进' })).toBeVisible();
+    await tabChip(page, '首页').click();
+  }
+});

@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { bumpData, useDataVersion } from '../../../data/dataVersion';
+import { fmtDateTime } from '../../../data/format';
+import { useLoad } from '../../../data/useLoad';
+import { errorMessage } from '../../../service/api';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { Button } from '../../../ui/Button';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
+import { FormFrame } from '../../../ui/FormFrame';
+import { askDestructive } from '../../../ui/systemAlert';
+import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import { followupByline } from './FollowupCard';
+import { FollowupRichText } from './FollowupRichText';
+import { deleteFollowup, getFollowup, type FollowupRecord } from './followupsApi';
+
+export type FollowupDetailScreenProps = NativeStackScreenProps<CustomerActionParams, 'FollowupDetail'>;
+
+/** Why the record cannot be changed here: the service's own words for plain text, else the desktop note. */
+export function readOnlyNote(record: FollowupRecord): string {
+  if (record.canEdit || record.readOnlyReason === '') return '';
+  return record.isPlainText ? record.readOnlyReason : '请在电脑上修改';
+}
+
+/** One follow-up with its rich text; delete and edit when the service allows them. */
+export function FollowupDetailScreen({ route, navigation }: FollowupDetailScreenProps) {
+  const { gid } = route.params;
+  const version = useDataVersion('followup');
+  const load = useLoad(() => getFollowup(gid), [gid, version]);
+  const { width } = useWindowDimensions();
+  const { isCompact, space } = useBreakpoint();
+  const [deleting, setDeleting] = useState(false);
+  const deletingRef = useRef(false);
+  const [error, setError] = useState('');
+  const record = load.data;
+  const contentWidth = Math.max(0, (isCompact ? width : Math.min(width, layout.formMaxWidth)) - 2 * space.pagePadding);
+
+  const remove = async () => {
+    if (deletingRef.current) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    setError('');
+    try {
+      const result = await deleteFollowup(gid);
+      if (result.response.ok) {
+        bumpData('followup', 'customer');
+        navigation.goBack();
+        return;
+      }
+      setError(errorMessage(result.error, result.response.status));
+    } catch {
+      setError(errorMessage());
+    } finally {
+      deletingRef.current = false;
+      setDeleting(false);
+    }
+  };
+
+  const askDelete = () =>
+    askDestructive({
+      title: '删除跟进',
+      message: '确定删除这条跟进记录吗？删除后不能恢复。',
+      confirmText: '删除',
+      onConfirm: () => void remove(),
+    });
+
+  const footer = record && (record.canDelete || record.canEdit) ? (
+    <>
+      {record.canDelete ? <Button title="删除" variant="secondary" loading={deleting} onPress={askDelete} /> : null}
+      {record.canEdit ? (
+        <Button title="修改" disabled={deleting} onPress={() => navigation.navigate('FollowupForm', { kehuId: record.kehuId, gid })} />
+      ) : null}
+    </>
+  ) : undefined;
+
+  const note = record ? readOnlyNote(record) : '';
+  return (
+    <FormFrame title="跟进详情" onClose={navigation.goBack} error={error} footer={footer} wide watermark>
+      {record ? (
+        <View style={styles.body}>
+          <Text style={styles.time}>{fmtDateTime(record.跟进时间)}</Text>
+          <Text style={styles.secondary}>{followupByline([record.跟进人, record.联系方式, record.科室名称])}</Text>
+          {record.咨询项目 ? <Text style={styles.secondary}>咨询项目：{record.咨询项目}</Text> : null}
+          {record.开发项目 ? <Text style={styles.secondary}>开发项目：{record.开发项目}</Text> : null}
+          <View style={styles.divider} />
+          <FollowupRichText html={record.html} contentWidth={contentWidth} />
+          {note ? <Text style={styles.note}>{note}</Text> : null}
+        </View>
+      ) : (
+        <ErrorRetry error={load.error} loading={load.loading} onRetry={load.reload} />
+      )}
+    </FormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: layout.gap },
+  time: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
+  secondary: { fontSize: fontSize.body, color: colors.textSecondary },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: layout.gap },
+  note: { fontSize: fontSize.caption, color: colors.accent },
+});

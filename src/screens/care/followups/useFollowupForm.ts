@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { bumpData } from '../../../data/dataVersion';
+import { saveErrorText } from '../../../data/saveErrorText';
+import { useLoad } from '../../../data/useLoad';
+import { errorMessage } from '../../../service/api';
+import { useFormState } from '../../../ui/useFormState';
+import { editingValues, followupBodyOf, newFollowupValues, writingValues, type FollowupFormValues } from './followupForm';
+import { getFollowup, getFollowupFormOptions, saveFollowup } from './followupsApi';
+
+/**
+ * The follow-up form's options, its values (filled once, from the follow-up being edited or the
+ * options' preselection), its one error text and its save.
+ */
+export function useFollowupForm(kehuId: number, gid: number | undefined) {
+  const options = useLoad(() => getFollowupFormOptions(kehuId), [kehuId]);
+  const form = useFormState<FollowupFormValues>(() => newFollowupValues());
+  const [ready, setReady] = useState(false);
+  const [error, setError] = useState('');
+  const [recordError, setRecordError] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  const [saving, setSaving] = useState(false);
+  // A second press can land before the busy button renders; the ref refuses it.
+  const savingRef = useRef(false);
+  const choices = options.data;
+
+  // A new follow-up is ready once the options are: it starts from their preselection.
+  if (choices && !ready && gid === undefined) {
+    form.reset(writingValues(form.values(), choices));
+    setReady(true);
+  }
+
+  useEffect(() => {
+    if (!choices || ready || gid === undefined) return undefined;
+    let live = true;
+    getFollowup(gid).then(
+      (result) => {
+        if (!live) return;
+        if (result.data === undefined) {
+          setRecordError(errorMessage(result.error, result.response.status));
+          return;
+        }
+        form.reset(editingValues(form.values(), result.data));
+        setReady(true);
+      },
+      () => {
+        if (live) setRecordError(errorMessage());
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [choices, ready, gid, form, attempt]);
+
+  /** Loads again what failed: the options, or the follow-up being edited. */
+  const retry = () => {
+    setRecordError('');
+    if (options.error) options.reload();
+    else setAttempt((n) => n + 1);
+  };
+
+  const save = async (onSaved: () => void) => {
+    if (!ready || savingRef.current) return;
+    const built = followupBodyOf(form.values());
+    if (built.error !== undefined) {
+      setError(built.error);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError('');
+    try {
+      const result = await saveFollowup(kehuId, gid, built.body);
+      if (result.response.ok) {
+        bumpData('followup', 'customer');
+        form.markSaved();
+        onSaved();
+        return;
+      }
+      setError(saveErrorText(result.error, result.response.status));
+    } catch {
+      setError(errorMessage());
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { options, form, ready, loadError: options.error || recordError, error, setError, retry, saving, save };
+}

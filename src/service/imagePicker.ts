@@ -1,0 +1,29 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { launchPicker, type PickOutcome } from './pickedImages';
+
+export type { PickOutcome };
+
+export type PickSource = 'camera' | 'library';
+
+/**
+ * Photos from the camera or the library, at most `limit`, each fitted into 1600 × 1600. The camera
+ * asks for its permission the first time; the library is the system's photo picker, which needs none.
+ */
+export async function pickImages(source: PickSource, limit: number): Promise<PickOutcome> {
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync().catch(() => undefined);
+    if (!permission?.granted) return { error: '未获得相机权限，请在系统设置中允许使用相机' };
+    return launchPicker(() => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.8 }), 1);
+  }
+  return launchPicker(
+    () =>
+      ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 0.8,
+        allowsMultipleSelection: limit > 1,
+        selectionLimit: limit,
+      }),
+    limit,
+  );
+}

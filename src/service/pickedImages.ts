@@ -1,0 +1,56 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
+
+import type { PickedImage } from './uploadService';
+
+/** Nothing when the user cancelled, else the pictures taken or the text of what went wrong. */
+export type PickOutcome = { canceled: true } | { error: string } | { images: PickedImage[] };
+
+export const MAX_IMAGE_SIDE = 1600;
+export const IMAGE_QUALITY = 0.8;
+
+/** The picker's failure as the user reads it. */
+export function pickErrorText(error: unknown): string {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  if (code === 'camera_unavailable') return '这台设备没有可用的相机';
+  return typeof message === 'string' && message !== '' ? message : '无法打开相机或相册';
+}
+
+/** The size that fits inside the largest side, never larger than the picture. */
+export function fittedSize(width: number, height: number, max = MAX_IMAGE_SIDE): { width: number; height: number } {
+  const scale = width > 0 && height > 0 ? Math.min(1, max / width, max / height) : 1;
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** One picture fitted into 1600 × 1600 and compressed; PNG stays PNG, everything else becomes JPEG. */
+async function fitted(asset: ImagePickerAsset): Promise<PickedImage> {
+  const png = asset.mimeType === 'image/png';
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (asset.width > 0 && asset.height > 0) context.resize(fittedSize(asset.width, asset.height));
+  const rendered = await context.renderAsync();
+  const saved = await rendered.saveAsync({ compress: IMAGE_QUALITY, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
+  const type = png ? 'image/png' : 'image/jpeg';
+  const kept = asset.mimeType === type;
+  // A picture turned into JPEG is named for what it now is.
+  const fileName = asset.fileName && !kept ? asset.fileName.replace(/\.[^.]*$/, '') + '.jpg' : asset.fileName;
+  return { uri: saved.uri, fileName, type: kept ? asset.mimeType : type };
+}
+
+/** Runs the picker; items without a file address are dropped and the rest cut to `limit`. */
+export async function launchPicker(launch: () => Promise<ImagePickerResult>, limit: number): Promise<PickOutcome> {
+  let result: ImagePickerResult;
+  try {
+    result = await launch();
+  } catch (error) {
+    return { error: pickErrorText(error) };
+  }
+  if (result.canceled) return { canceled: true };
+  const assets = (result.assets ?? []).filter((asset) => !!asset.uri).slice(0, Math.max(0, limit));
+  try {
+    const images: PickedImage[] = [];
+    for (const asset of assets) images.push(await fitted(asset));
+    return { images };
+  } catch (error) {
+    return { error: pickErrorText(error) };
+  }
+}
