@@ -68,10 +68,13 @@ export async function measureCalendarMonth(browser: Browser, webDir: string, see
       const reply = await fetch(`${demo.url}/api/v1/calendar/days?${query}`, { headers: { Authorization: `Bearer ${token}` } });
       const counts = (await reply.json()) as { 日期: string; 数量: number }[];
       serviceMs.push(performance.now() - started);
-      const busiest = counts.reduce((best, entry) => (entry.数量 > best.数量 ? entry : best), { 日期: '', 数量: 0 });
+      // Days up to the 21st of the month are never in the grid of the month after, so their counts are new.
+      const month = formatDate(first).slice(0, 7);
+      const fresh = counts.filter((entry) => entry.日期.startsWith(month) && Number(entry.日期.slice(8)) <= 21);
+      const busiest = fresh.reduce((best, entry) => (entry.数量 > best.数量 ? entry : best), { 日期: '', 数量: 0 });
       if (!busiest.数量) throw new Error(`no counts in ${query}`);
-      const [, month, day] = busiest.日期.split('-').map(Number);
-      const label = `${month}月${day}日 ${busiest.数量} 位`;
+      const [, monthNumber, day] = busiest.日期.split('-').map(Number);
+      const label = `${monthNumber}月${day}日 ${busiest.数量} 位`;
 
       counting = {};
       // Passed as text: the page must not see the helpers the script's compiler adds to functions.
