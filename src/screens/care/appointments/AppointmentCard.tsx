@@ -30,7 +30,7 @@ export function AppointmentCard({ item, scoped, compact, busy, onOpenCustomer, o
   const done = item.状态 === 10 || item.状态 === 11;
   const actions = (['取消', '删除'] as const).filter((action) => (action === '取消' ? item.可取消 : item.可删除));
   return (
-    <View style={[styles.card, { padding: compact ? space.cardPadding : space.pagePadding }]}>
+    <View testID="appointment-card" style={[styles.card, { padding: compact ? space.cardPadding : space.pagePadding }]}>
       <View style={styles.line}>
         <Text style={styles.time}>{fmtDateTime(item.预约时间)}</Text>
         {item.类型 ? <Text style={styles.tag}>{item.类型}</Text> : null}
