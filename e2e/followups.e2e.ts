@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations, settled } from './axe';
 import { apiCall, apiToken, countApiRequests, LAYOUTS, openCustomerFile, PHONE, sheetOf, tabChip, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
+import { pickFromLibrary, pngFile } from './pictures';
 
 const LIN = { id: 10001, name: '林婉清' };
 const FORM_OPTIONS = `GET /api/v1/customers/${LIN.id}/followup-form`;
 const IMAGE_UPLOAD = `POST /api/v1/customers/${LIN.id}/followup-images`;
-
-/** A small picture as the library hands it over, in one colour. */
-export function pngFile(name: string, hue: number) {
-  const png = new PNG({ width: 8, height: 6 });
-  for (let at = 0; at < png.data.length; at += 4) png.data.set([hue, 255 - hue, 160, 255], at);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
-
-/** Presses the add tile, chooses the library and picks the files in the browser's chooser. */
-export async function pickFromLibrary(page: Page, tile: string, files: ReturnType<typeof pngFile>[]): Promise<void> {
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await sheetOf(page, tile).getByRole('button', { name: '从相册选' }).click();
-  await (await chooser).setFiles(files);
-}
 
 /** The customer's follow-ups: the file's tab, or on a wide tablet the side panel beside the file. */
 async function openFollowups(page: Page, wide: boolean): Promise<void> {
@@ -55,6 +40,11 @@ for (const { name, size } of LAYOUTS) {
     await page.getByRole('button', { name: '术后回访', exact: true }).click();
     const content = page.getByLabel('跟进内容', { exact: true });
     await expect(content).toHaveValue(/术后第 3 天回访/);
+    await page.getByRole('button', { name: '添加图片', exact: true }).click();
+    await expect(sheetOf(page, '添加图片')).toBeVisible();
+    await settled(page);
+    await expectNoSeriousViolations(page, 'source dialog');
+    await sheetOf(page, '添加图片').getByRole('button', { name: '取消' }).click();
     await pickFromLibrary(page, '添加图片', [pngFile('a.png', 40), pngFile('b.png', 200)]);
     await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(2);
     await expect(page.getByText(/上传中/)).toHaveCount(0);
@@ -131,4 +121,26 @@ test('a follow-up list that fails says why and loads again with 重试', async (
     await expect(list.getByRole('button', { name: '写跟进' })).toBeVisible();
     await tabChip(page, '首页').click();
   }
+});
+
+test('a save that gets no reply keeps what was typed, and a second press sends it once', async ({ page, demo }) => {
+  const requests = countApiRequests(page);
+  await openCustomerFile(page, PHONE, LIN.name);
+  await page.getByRole('button', { name: '+跟进' }).click();
+  await page.getByRole('button', { name: '微信', exact: true }).click();
+  await page.getByLabel('跟进内容', { exact: true }).fill('断网时写下的跟进');
+  const path = `/api/v1/customers/${LIN.id}/followups`;
+  // Left on for the whole step: a dropped POST may be sent again by the browser.
+  await demo.control('faults', { method: 'POST', path, drop: true });
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('网络错误，请检查连接');
+  await expect(page.getByLabel('跟进内容', { exact: true })).toHaveValue('断网时写下的跟进');
+
+  await demo.clearFaults();
+  const posted = requests.get(`POST ${path}`) ?? 0;
+  await page.getByRole('button', { name: '保存', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: '写跟进' })).toHaveCount(0);
+  expect(requests.get(`POST ${path}`)).toBe(posted + 1);
+  await tabChip(page, '跟进').click();
+  await expect(page.getByTestId('followup-list').getByRole('button', { name: /断网时写下的跟进/ })).toBeVisible();
 });

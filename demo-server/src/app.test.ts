@@ -78,7 +78,8 @@ describe('the web bundle beside the service', () => {
     const policy = new Map(CONTENT_SECURITY_POLICY.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const));
     assert.deepEqual(policy.get('script-src'), ["'self'"], 'no inline or foreign scripts');
     assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
-    assert.deepEqual(policy.get('connect-src'), ["'self'"]);
+    // No other origin: blob: and data: are the picked pictures, read back before they are sent.
+    assert.deepEqual(policy.get('connect-src'), ["'self'", 'blob:', 'data:']);
     assert.equal((await call('GET', '/api/v1/app/update')).headers.get('Content-Security-Policy'), null);
   });
 });

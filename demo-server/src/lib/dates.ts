@@ -10,7 +10,7 @@ export function formatDateTime(date: Date): string {
   return `${formatDate(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-/** A real day written yyyy-MM-dd. */
+/** A yyyy-MM-dd that names a real day. */
 export function isCalendarDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return false;

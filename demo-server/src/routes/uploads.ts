@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { Demo } from '../demo';
 import { sessionOf, type AppContext, type AppEnv } from '../env';
 import { formText, limitBody, readForm } from '../lib/body';
-import { formatDate, formatDateTime } from '../lib/dates';
+import { formatDate, formatDateTime, isCalendarDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { readPicture, type Picture } from '../lib/pictureFile';
@@ -17,14 +17,6 @@ const MAX_PROJECTS_TEXT = 200;
 const MAX_DESCRIPTION = 500;
 const MAX_FEEDBACK_TEXT = 2000;
 const MAX_FEEDBACK_IMAGES = 3;
-
-function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-}
 
 /**
  * Pictures sent as multipart forms: every part is read and checked before anything is stored, so a

@@ -182,8 +182,9 @@ export function seedFollowups(faker: Faker, ids: SeedIds, customers: readonly Cu
     const count = regulars.has(customer.id) ? faker.number.int({ min: 21, max: 28 }) : faker.number.int({ min: 0, max: 3 });
     const since = new Date(customer.建档时间).getTime();
     for (let i = 0; i < count; i += 1) {
+      // In opening hours, never after now.
       const at = new Date(faker.number.int({ min: Math.min(since, now.getTime()), max: now.getTime() }));
-      at.setSeconds(0, 0);
+      at.setHours(faker.number.int({ min: 9, max: 20 }), faker.number.int({ min: 0, max: 59 }), 0, 0);
       if (at > now) at.setTime(now.getTime());
       book.items.push({
         id: ids.followup.next(),

@@ -15,7 +15,7 @@ export function FollowupCard({ item, compact, onOpen }: FollowupCardProps) {
   const { space } = useBreakpoint();
   const byline = followupByline([item.跟进人, item.联系方式, item.科室名称]);
   return (
-    <CardPressable onPress={() => onOpen(item.id)} style={[styles.card, { padding: compact ? space.cardPadding : space.pagePadding }]}>
+    <CardPressable onPress={() => onOpen(item.id)} style={[styles.card, compact && styles.outlined, { padding: space.cardPadding }]}>
       <Text style={styles.time}>{fmtDateTime(item.跟进时间)}</Text>
       {byline ? <Text style={styles.secondary}>{byline}</Text> : null}
       {item.摘要 ? (
@@ -31,6 +31,8 @@ export function FollowupCard({ item, compact, onOpen }: FollowupCardProps) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: radius.card, gap: layout.gap / 2 },
+  // The side panel is card-coloured itself.
+  outlined: { borderWidth: 1, borderColor: colors.border },
   time: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   secondary: { fontSize: fontSize.caption, color: colors.textSecondary },
   body: { fontSize: fontSize.body, color: colors.text },

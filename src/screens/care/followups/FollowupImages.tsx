@@ -1,6 +1,7 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../../service/api';
 import { uploadFollowupImage, type PickedImage } from '../../../service/uploadService';
 import { layout } from '../../../theme/theme';
 import { Field } from '../../../ui/Field';
@@ -23,7 +24,8 @@ export type FollowupImagesProps = {
   onError: (text: string) => void;
 };
 
-const failureOf = (failure: unknown): string => (failure instanceof Error && failure.message ? failure.message : '图片上传失败');
+// A platform's words for a lost connection become the app's own.
+const failureOf = (failure: unknown): string => (failure instanceof Error && failure.message ? failureText(failure) : '图片上传失败');
 
 /** The follow-up's images: each picked picture is uploaded at once, one after another in picking order. */
 export function FollowupImages({ kehuId, gid, images, onChange, onError }: FollowupImagesProps) {

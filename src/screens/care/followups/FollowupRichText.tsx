@@ -19,6 +19,8 @@ function openLink(_event: unknown, href: string): void {
   if (/^(https?:|mailto:)/i.test(href)) void Linking.openURL(href);
 }
 
+const RENDERERS_PROPS = { a: { onPress: openLink } };
+
 const BASE_STYLE: MixedStyleDeclaration = { fontSize: fontSize.body, lineHeight: fontSize.body * 1.6, color: colors.text };
 
 export type FollowupRichTextProps = { html: string; contentWidth: number };
@@ -53,7 +55,7 @@ export function FollowupRichText({ html, contentWidth }: FollowupRichTextProps) 
         contentWidth={contentWidth}
         baseStyle={BASE_STYLE}
         renderers={renderers}
-        renderersProps={{ a: { onPress: openLink } }}
+        renderersProps={RENDERERS_PROPS}
         ignoredDomTags={IGNORED_TAGS}
       />
       <ImageViewer paths={viewed ? [viewed] : []} index={viewed ? 0 : null} onIndexChange={() => undefined} onClose={() => setViewed(null)} />

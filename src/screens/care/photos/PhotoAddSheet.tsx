@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
+import { failureText } from '../../../service/api';
 import { uploadCustomerPhoto, type PickedImage } from '../../../service/uploadService';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
@@ -28,7 +29,7 @@ export type PhotoAddSheetProps = {
 
 /** What a run that stopped says: how many went before the failure, then the failure. */
 export function photoRunError(sent: number, failure: unknown): string {
-  const text = failure instanceof Error && failure.message ? failure.message : '照片上传失败';
+  const text = failure instanceof Error && failure.message ? failureText(failure) : '照片上传失败';
   return sent > 0 ? `已上传 ${sent} 张，${text}` : text;
 }
 

@@ -320,14 +320,15 @@ describe('tabs', () => {
     expect(tabChips()).toEqual(['首页']);
   });
 
-  test('a record tab shows its table; a list built elsewhere shows its placeholder', async () => {
+  test('a record tab shows its table, 跟进 its follow-ups', async () => {
     await renderFile();
     pressTab('到诊');
     expect(currentTab()).toBe('到诊');
     expect(await screen.findByText('暂无记录')).toBeOnTheScreen();
     expect(service.callsTo('GET /api/v1/customers/7/visits')).toHaveLength(1);
     pressTab('跟进');
-    expect(screen.getByText('跟进模块开发中')).toBeOnTheScreen();
+    expect(screen.getByTestId('followup-list')).toBeOnTheScreen();
+    await waitFor(() => expect(service.callsTo('GET /api/v1/customers/7/followups')).toHaveLength(1));
   });
 
   test('the chosen tab survives reloads, and falls back to the home tab when it goes away', async () => {

@@ -158,12 +158,12 @@ describe('medium width', () => {
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
     await wait(0);
-    expect(screen.getByText('写跟进模块开发中')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '写跟进' })).toBeOnTheScreen();
     fireEvent.press(customerRow('客户3'));
     await wait(0);
     expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: '客户2' })).toBeNull();
-    expect(screen.queryByText('写跟进模块开发中')).toBeNull();
+    expect(screen.queryByRole('header', { name: '写跟进' })).toBeNull();
     expect(profileRequests(service)).toEqual(['/api/v1/customers/2', '/api/v1/customers/3']);
   });
 
@@ -174,7 +174,7 @@ describe('medium width', () => {
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
     await wait(0);
-    expect(screen.getByText('写跟进模块开发中')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '写跟进' })).toBeOnTheScreen();
     expect(customerRow('客户1', { selected: true })).toBeOnTheScreen();
     expect(options()).not.toMatchObject({ presentation: 'transparentModal' });
 
@@ -231,7 +231,7 @@ describe('expanded width', () => {
     // The file's tabs: 首页 and 到诊; 跟进 and 预约 appear once each, as the side panel's chips.
     expect(chipLabels()).toEqual(['首页', '到诊', '跟进', '预约']);
     expect(screen.getByRole('button', { name: '跟进', selected: true })).toBeOnTheScreen();
-    expect(screen.getByText('跟进模块开发中')).toBeOnTheScreen();
+    expect(screen.getByTestId('followup-list')).toBeOnTheScreen();
     // The narrowed column has the single tool button.
     expect(screen.getByRole('button', { name: '排序和筛选' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '高级搜索' })).toBeNull();
@@ -344,8 +344,6 @@ describe('filter sheet', () => {
 describe('the stack', () => {
   test.each([
     ['BillForm', { kehuId: 1, deposit: false }, '开单', false],
-    ['FollowupDetail', { gid: 5 }, '跟进详情', true],
-    ['FollowupForm', { kehuId: 1 }, '写跟进', true],
     ['VisitForm', { kehuId: 1 }, '登记到诊', true],
     ['AppointmentForm', { kehuId: 1 }, '预约', true],
     ['BillDetail', { id: 9 }, '账单详情', true],
@@ -361,6 +359,21 @@ describe('the stack', () => {
     expect(options()).toMatchObject(modal ? { presentation: 'transparentModal', animation: 'fade' } : {});
     if (!modal) expect(options()).not.toHaveProperty('presentation');
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await wait(0);
+    expect(route()?.name).toBe('CustomerList');
+  });
+
+  test.each([
+    ['FollowupDetail', { gid: 5 }, '跟进详情'],
+    ['FollowupForm', { kehuId: 1 }, '写跟进'],
+  ] as const)('%s opens "%s" as a drawer over the list that closes again', async (name, params, title) => {
+    await renderStack(700);
+    act(() => nav.navigate(name, params as never));
+    await wait(0);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByTestId('form-drawer')).toBeOnTheScreen();
+    expect(options()).toMatchObject({ presentation: 'transparentModal', animation: 'fade' });
+    fireEvent.press(screen.getByTestId('form-backdrop'));
     await wait(0);
     expect(route()?.name).toBe('CustomerList');
   });

@@ -37,5 +37,5 @@ export function SidePanel({ id, fileTab }: SidePanelProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   chips: { flexDirection: 'row', gap: layout.gap, padding: layout.gap * 2 },
-  body: { flex: 1, paddingHorizontal: layout.gap * 2 },
+  body: { flex: 1 },
 });

@@ -1,0 +1,15 @@
+import { pickerMock, queuePick, withPickerAndNativeForms } from '../test/imagePickerMock';
+import { pickImages } from './imagePicker';
+
+// The browser face, under the Android preset that the suite runs with.
+jest.mock('./imagePicker', () => jest.requireActual('./imagePicker.web'));
+
+withPickerAndNativeForms();
+
+test('the browser has no camera, and its library is the file chooser, cut to the free places', async () => {
+  expect(await pickImages('camera', 3)).toEqual({ error: '这台设备没有可用的相机' });
+  queuePick({ canceled: false, assets: [1, 2, 3].map((n) => ({ uri: `blob:${n}`, width: 10, height: 10, mimeType: 'image/jpeg', fileName: `${n}.jpg` })) });
+  const outcome = await pickImages('library', 2);
+  expect(outcome).toEqual({ images: [1, 2].map((n) => ({ uri: `blob:${n}#fitted`, fileName: `${n}.jpg`, type: 'image/jpeg' })) });
+  expect(pickerMock().calls).toEqual([{ source: 'library', options: { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2 } }]);
+});

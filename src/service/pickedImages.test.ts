@@ -1,0 +1,51 @@
+import { manipulated, pickerMock, queuePick, withPickerAndNativeForms } from '../test/imagePickerMock';
+import { pickImages } from './imagePicker';
+import { fittedSize } from './pickedImages';
+
+withPickerAndNativeForms();
+
+describe('fitting into 1600 × 1600', () => {
+  test.each([
+    [[3200, 2400], { width: 1600, height: 1200 }],
+    [[1200, 4000], { width: 480, height: 1600 }],
+    [[1600, 1600], { width: 1600, height: 1600 }],
+    [[800, 600], { width: 800, height: 600 }],
+  ])('%j becomes %j', ([width, height], expected) => {
+    expect(fittedSize(width, height)).toEqual(expected);
+  });
+});
+
+describe('what the picker hands on', () => {
+  test('each picture is resized and compressed at 0.8; PNG stays PNG, others become JPEG with their type and name', async () => {
+    queuePick({
+      canceled: false,
+      assets: [
+        { uri: 'file:///a.png', width: 400, height: 300, mimeType: 'image/png', fileName: 'a.png' },
+        { uri: 'file:///b.heic', width: 4032, height: 3024, mimeType: 'image/heic', fileName: 'IMG_1.HEIC' },
+        { uri: '', width: 10, height: 10, mimeType: 'image/jpeg' },
+        { uri: 'file:///c.jpg', width: 100, height: 100, mimeType: 'image/jpeg', fileName: null },
+      ],
+    });
+    const outcome = await pickImages('library', 9);
+    expect(outcome).toEqual({
+      images: [
+        { uri: 'file:///a.png#fitted', fileName: 'a.png', type: 'image/png' },
+        { uri: 'file:///b.heic#fitted', fileName: 'IMG_1.jpg', type: 'image/jpeg' },
+        { uri: 'file:///c.jpg#fitted', fileName: null, type: 'image/jpeg' },
+      ],
+    });
+    expect(manipulated()).toEqual([
+      { uri: 'file:///a.png', resize: { width: 400, height: 300 }, options: { compress: 0.8, format: 'png' } },
+      { uri: 'file:///b.heic', resize: { width: 1600, height: 1200 }, options: { compress: 0.8, format: 'jpeg' } },
+      { uri: 'file:///c.jpg', resize: { width: 100, height: 100 }, options: { compress: 0.8, format: 'jpeg' } },
+    ]);
+    expect(pickerMock().calls[0].options).toEqual({ mediaTypes: ['images'], quality: 0.8, allowsMultipleSelection: true, selectionLimit: 9 });
+  });
+
+  test('a cancelled picker gives nothing, and the camera asks for its permission first', async () => {
+    expect(await pickImages('library', 3)).toEqual({ canceled: true });
+    pickerMock().cameraGranted = false;
+    expect(await pickImages('camera', 3)).toEqual({ error: '未获得相机权限，请在系统设置中允许使用相机' });
+    expect(pickerMock().calls.map((call) => call.source)).toEqual(['library']);
+  });
+});

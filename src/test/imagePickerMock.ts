@@ -1,0 +1,39 @@
+// Test helpers: the jest faces of the picture picker and manipulator (jest/setupNativeMocks.ts), and
+// multipart forms as Android builds them, so a file part keeps its address.
+import type { FetchCall } from './fetchStub';
+import { withGlobal } from './globals';
+
+type PickerMock = { answers: unknown[]; cameraGranted: boolean; calls: { source: string; options: unknown }[] };
+type Manipulated = { uri: string; resize?: unknown; options: unknown }[];
+
+export const pickerMock = (): PickerMock => jest.requireMock<{ __picker: PickerMock }>('expo-image-picker').__picker;
+export const manipulated = (): Manipulated => jest.requireMock<{ __manipulated: Manipulated }>('expo-image-manipulator').__manipulated;
+
+/** What the picker answers next: a result, or an error it throws. */
+export function queuePick(answer: unknown): void {
+  pickerMock().answers.push(answer);
+}
+
+type WirePart = { uri?: string; string?: string; fieldName: string; name?: string; type?: string };
+const NativeFormData = jest.requireActual<{ default: new () => FormData }>('react-native/Libraries/Network/FormData').default;
+
+/** Android's FormData for the tests of this file, and the picker's queue emptied after each. */
+export function withPickerAndNativeForms(): void {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = withGlobal('FormData', NativeFormData);
+  });
+  afterEach(() => {
+    restore();
+    const picker = pickerMock();
+    picker.answers.length = 0;
+    picker.calls.length = 0;
+    picker.cameraGranted = true;
+    manipulated().length = 0;
+  });
+}
+
+/** The parts of a sent multipart form, as Android's FormData holds them. */
+export function formParts(call: FetchCall): WirePart[] {
+  return (call.form as unknown as { getParts(): WirePart[] } | undefined)?.getParts() ?? [];
+}
