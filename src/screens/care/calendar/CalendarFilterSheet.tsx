@@ -7,6 +7,11 @@ import { TextField } from '../../../ui/TextField';
 import type { CalendarOptions } from './calendarApi';
 import { FILTER_CHOICES } from './calendarFilter';
 
+const STAFF_FILTERS = [
+  { label: '预约人', key: '预约人Id' },
+  { label: '接诊人', key: '接诊人Id' },
+] as const;
+
 /** What the sheet holds before "确定"; an entry may be unset. */
 export type PendingFilter = Readonly<Record<string, string | number | undefined>>;
 
@@ -39,20 +44,19 @@ export function CalendarFilterSheet({ visible, options, pending, onPendingChange
         </>
       }
     >
-      <Select<number>
-        label="预约人"
-        searchable
-        options={options?.预约人 ?? []}
-        value={typeof pending.预约人Id === 'number' ? pending.预约人Id : undefined}
-        onChange={(value) => set('预约人Id', value)}
-      />
-      <Select<number>
-        label="接诊人"
-        searchable
-        options={options?.接诊人 ?? []}
-        value={typeof pending.接诊人Id === 'number' ? pending.接诊人Id : undefined}
-        onChange={(value) => set('接诊人Id', value)}
-      />
+      {STAFF_FILTERS.map(({ label, key }) => {
+        const value = pending[key];
+        return (
+          <Select<number>
+            key={key}
+            label={label}
+            searchable
+            options={options?.[label] ?? []}
+            value={typeof value === 'number' ? value : undefined}
+            onChange={(next) => set(key, next)}
+          />
+        );
+      })}
       <TextField
         label="关键词（预约备注）"
         value={typeof keyword === 'string' ? keyword : ''}

@@ -1,19 +1,17 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useLoad } from '../../../data/useLoad';
-import { errorMessage, failureText } from '../../../service/api';
 import { colors, fontSize, fontWeight } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
-import type { FormError } from '../../../ui/formError';
 import { FormValue } from '../../../ui/FormValue';
 import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
 import { useFormState, type FormState } from '../../../ui/useFormState';
+import { useSaving } from '../../../ui/useSaving';
 import { roleChoices } from '../../customers/records/noticeConfirm';
 import {
   buildCourseBody,
@@ -50,34 +48,19 @@ function CountField({ form, name, label, saving }: CountFieldProps) {
 export function CourseForm({ kehuId, course, operation, onClose, onSaved }: CourseFormProps) {
   const staff = useLoad(() => fetchCourseStaff(kehuId), [kehuId]);
   const form = useFormState<CourseFormValues>(() => initialCourseValues(course, toDateText(new Date())));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<FormError>('');
-  // A second press can arrive before the busy button renders.
-  const savingRef = useRef(false);
-
-  const save = async () => {
-    if (savingRef.current) return;
-    const built = buildCourseBody(operation, course, form.values());
-    if ('error' in built) {
-      setError(built.error);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      const result = await runCourseAction(kehuId, course.id, operation, built.body);
-      if (result.response.ok) {
-        form.markSaved();
-        onSaved();
-      } else setError(errorMessage(result.error, result.response.status));
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const { saving, error, save } = useSaving();
+  const submit = () =>
+    save(() => {
+      const built = buildCourseBody(operation, course, form.values());
+      if ('error' in built) return built.error;
+      return {
+        request: () => runCourseAction(kehuId, course.id, operation, built.body),
+        onSaved: () => {
+          form.markSaved();
+          onSaved();
+        },
+      };
+    });
 
   const times = operation === 'times';
   let staffFields = null;
@@ -106,7 +89,7 @@ export function CourseForm({ kehuId, course, operation, onClose, onSaved }: Cour
       onClose={onClose}
       form={form}
       error={error}
-      footer={<Button title="保存" onPress={() => void save()} loading={saving} />}
+      footer={<Button title="保存" onPress={() => void submit()} loading={saving} />}
     >
       <Text style={styles.name}>{course.name}</Text>
       {times ? (
