@@ -242,11 +242,11 @@ describe('expanded width', () => {
     fireEvent.press(customerRow('客户1'));
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '预约' }));
-    expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
+    expect(screen.getByTestId('appointment-list')).toBeOnTheScreen();
     fireEvent.press(customerRow('客户3'));
     await wait(0);
     expect(screen.getByRole('button', { name: '预约', selected: true })).toBeOnTheScreen();
-    expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
+    expect(screen.getByTestId('appointment-list')).toBeOnTheScreen();
   });
 
   test('deleting the shown customer clears the selection', async () => {
@@ -343,9 +343,21 @@ describe('filter sheet', () => {
 
 describe('the stack', () => {
   test.each([
+    ['VisitForm', '来诊登记'],
+    ['AppointmentForm', '新增预约'],
+  ] as const)('%s opens "%s" over the list, with a way back', async (name, title) => {
+    await renderStack(700);
+    act(() => nav.navigate(name, { kehuId: 1 }));
+    await wait(0);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(options()).toMatchObject({ presentation: 'transparentModal', animation: 'fade' });
+    fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[0]);
+    await wait(0);
+    expect(route()?.name).toBe('CustomerList');
+  });
+
+  test.each([
     ['BillForm', { kehuId: 1, deposit: false }, '开单', false],
-    ['VisitForm', { kehuId: 1 }, '登记到诊', true],
-    ['AppointmentForm', { kehuId: 1 }, '预约', true],
     ['BillDetail', { id: 9 }, '账单详情', true],
     ['Checkout', { ids: [9] }, '收银', true],
     ['Refund', { id: 9 }, '退款', true],
