@@ -1,6 +1,7 @@
 import { bumpData } from '../../../data/dataVersion';
 import { restoreFetch } from '../../../test/fetchStub';
-import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { FAULT_REPLIES } from '../../../test/faultReplies';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { CalendarView } from './CalendarView';
 
@@ -173,13 +174,7 @@ describe('arrival cards', () => {
 });
 
 describe('faults', () => {
-  const FAULTS: [string, FakeHandler, string][] = [
-    ['500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
-    ['an HTML page', { status: 502, text: '<html><body>Bad Gateway</body></html>' }, '请求失败（HTTP 502）'],
-    ['no reply', failedToFetch, '网络错误，请检查连接'],
-  ];
-
-  test.each(FAULTS)('counts: %s shows its text under the grid and keeps the counts it had', async (_name, fault, text) => {
+  test.each(FAULT_REPLIES)('counts: %s shows its text under the grid and keeps the counts it had', async (_name, fault, text) => {
     const service = install();
     renderWithProviders(<CalendarView onOpenCustomer={jest.fn()} />);
     expect(await screen.findByRole('button', { name: '1月31日 3 位' })).toBeOnTheScreen();
@@ -193,7 +188,7 @@ describe('faults', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  test.each(FAULTS)('day list: %s shows its text in place of the list and 重试 loads it again', async (_name, fault, text) => {
+  test.each(FAULT_REPLIES)('day list: %s shows its text in place of the list and 重试 loads it again', async (_name, fault, text) => {
     const service = install({ [DAY]: fault });
     renderWithProviders(<CalendarView onOpenCustomer={jest.fn()} />);
     expect(await screen.findByText(text)).toBeOnTheScreen();

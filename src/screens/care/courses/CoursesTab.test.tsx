@@ -1,6 +1,7 @@
 import { getDataVersion } from '../../../data/dataVersion';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
+import { FAULT_REPLIES } from '../../../test/faultReplies';
 import { pickerName } from '../../../test/pickerName';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { CoursesTab } from './CoursesTab';
@@ -185,10 +186,8 @@ describe('an operation', () => {
 
 describe('a failed save loses nothing', () => {
   test.each([
-    ['500 without a body', { status: 500 } as FakeHandler, '请求失败（HTTP 500）'],
-    ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' } as FakeHandler, '请求失败（HTTP 502）'],
+    ...FAULT_REPLIES,
     ['a refusal with its message', { status: 403, body: { message: '无添加治疗记录权限' } } as FakeHandler, '无添加治疗记录权限'],
-    ['no reply', failedToFetch, '网络错误，请检查连接'],
   ])('%s: the text shows, the sheet keeps what was typed, and a second save goes through', async (_name, fault, text) => {
     const service = install({ [action('treatment')]: fault });
     renderWithProviders(<CoursesTab kehuId={7} />);
