@@ -3,7 +3,7 @@
 // Then the demo service's search over 20 000 customers in process, and the customer list in
 // Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
 // pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
-// with 2 000 bills to pay.
+// with 2 000 bills to pay; the calendar's month view against 20 000 customers.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import { listen } from '../demo-server/src/testing';
 import { measureBillPickers } from './bench/billPickers';
 import { launchChromium } from './bench/browser';
 import { measureCashierList } from './bench/cashierList';
+import { measureCalendarMonth } from './bench/calendarMonth';
 import { measureCustomerList } from './bench/customerList';
 import { timeDemoSearch } from './bench/demoSearch';
 import { firstDraw, type Draw } from './bench/firstDraw';
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
     const pickers = await measureBillPickers(browser, appDir, CATALOGUE.items, CATALOGUE.goods, PICKER_KEYWORDS);
     const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
+    const calendar = await measureCalendarMonth(browser, appDir, SEED_SIZE);
 
     const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
     printTable([
@@ -146,6 +148,11 @@ async function main(): Promise<void> {
     console.log(`rows scrolled past:            ${cashier.scrolledRows.toFixed(0)}`);
     console.log(`rows mounted after scrolling:  ${cashier.mounted} (one screen holds ${cashier.screenRows.toFixed(1)})`);
     console.log(`bill page requests:            ${cashier.firstRequests} for the first rows, ${cashier.scrollRequests} while scrolling`);
+    console.log(`month view: ${calendar.cells} day cells drawn`);
+    console.log(`month change → counts drawn:   ${ms(median(calendar.moves))} median (${calendar.moves.map(ms).join(', ')})`);
+    console.log(`service, one month of counts:  ${ms(median(calendar.serviceMs))} median`);
+    const perMove = calendar.requestsPerMove.map((counts) => Object.entries(counts).map(([key, n]) => `${n}× ${key}`).join(', '));
+    console.log(`requests per month change:     ${[...new Set(perMove)].join(' | ')}`);
   } finally {
     await browser.close();
     rmSync(out, { recursive: true, force: true });

@@ -17,6 +17,8 @@ import { customerBillRoutes } from './routes/billing/customerBills';
 import { rechargeRoutes } from './routes/billing/recharges';
 import { refundRoutes } from './routes/billing/refunds';
 import { billRoutes } from './routes/bills';
+import { calendarRoutes } from './routes/calendar';
+import { courseRoutes } from './routes/courses';
 import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
 import { followupRoutes } from './routes/followups';
@@ -61,6 +63,8 @@ const ROUTE_FAMILIES = [
   uploadRoutes,
   visitRoutes,
   appointmentRoutes,
+  courseRoutes,
+  calendarRoutes,
 ];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {

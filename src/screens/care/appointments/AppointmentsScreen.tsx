@@ -6,9 +6,9 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
 import { Page } from '../../../ui/Page';
+import { CalendarView } from '../calendar/CalendarView';
 import { AppointmentFilterSheet } from './AppointmentFilterSheet';
 import { AppointmentList } from './AppointmentList';
-import { CalendarMode } from './CalendarMode';
 import { applyFilter, filterCount, QUICK_RANGES, searchOf, type AppointmentFilter, type QuickRange } from './quickRanges';
 import { useAppointmentOptions } from './useAppointmentOptions';
 
@@ -67,7 +67,7 @@ export function AppointmentsScreen({ today = () => new Date() }: AppointmentsScr
       }
     >
       {mode === '日历' ? (
-        <CalendarMode onOpenCustomer={openCustomer} />
+        <CalendarView onOpenCustomer={openCustomer} />
       ) : (
         <AppointmentList search={searchOf(filter, range, today())} columns={isCompact ? 1 : 2} onOpenCustomer={openCustomer} header={chips} />
       )}
