@@ -50,9 +50,9 @@ export function BillCard({ bill, showName, onPress }: BillCardProps) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, gap: 4 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // In a narrow card the number gives way; the state and the total keep their width.
-  number: { flexShrink: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
+  // In a narrow card the state and the total move under the number rather than squeeze it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  number: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   state: { flexShrink: 0, fontSize: fontSize.label },
   total: { flexShrink: 0, marginLeft: 'auto', fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   name: { fontSize: fontSize.body, color: colors.primary },
