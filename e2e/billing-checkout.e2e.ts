@@ -143,3 +143,15 @@ test.describe('a payment that fails never shows as paid and keeps the form as ty
     });
   }
 });
+
+test('a checkout whose form fails to load says so and refuses to confirm', async ({ page, request, demo }) => {
+  const token = await apiToken(request);
+  const customer = await customerWithDeposit(request, token);
+  const bill = await openBill(request, token, customer.kehuId);
+  await openBillAtCashier(page, WIDE_TABLET, bill.单号);
+  await demo.control('faults', { method: 'GET', path: '/api/v1/cashier/form', nonJson: true });
+  await page.getByRole('button', { name: '收银', exact: true }).click();
+  await expect(page.getByText('请求失败（HTTP 502）')).toBeVisible();
+  await expect(page.getByRole('button', { name: '确认收款' })).toBeDisabled();
+  await expectNoSeriousViolations(page, 'checkout load failure');
+});
