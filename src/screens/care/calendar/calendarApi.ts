@@ -1,6 +1,6 @@
 // Requests of the arrival calendar and the reply shapes they read.
 import { isRecord, list, num, text } from '../../../data/jsonReaders';
-import { parsedReply } from '../../../data/parsedReply';
+import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 import type { Option } from '../../../ui/Option';
 
@@ -50,24 +50,23 @@ const staffOptions = (value: unknown): Option<number>[] =>
     .filter(isRecord)
     .map((staff) => ({ value: num(staff.id) ?? 0, text: text(staff.name) ?? '' }));
 
-export function fetchDayCounts(start: string, end: string, filter: CalendarFilter) {
-  return parsedReply<DayCount[]>(api.GET('/api/v1/calendar/days', { params: { query: { start, end, ...filter } } }), (data) =>
+export async function fetchDayCounts(start: string, end: string, filter: CalendarFilter) {
+  return narrow<DayCount[]>(await api.GET('/api/v1/calendar/days', { params: { query: { start, end, ...filter } } }), (data) =>
     Array.isArray(data)
       ? data.filter(isRecord).map((entry) => ({ date: text(entry.日期) ?? '', count: num(entry.数量) ?? 0 }))
       : undefined,
   );
 }
 
-export function fetchArrivals(date: string, page: number, filter: CalendarFilter) {
-  return parsedReply<ArrivalPage>(
-    api.GET('/api/v1/calendar/day', { params: { query: { date, page, pageSize: 20, ...filter } } }),
+export async function fetchArrivals(date: string, page: number, filter: CalendarFilter) {
+  return narrow<ArrivalPage>(await api.GET('/api/v1/calendar/day', { params: { query: { date, page, pageSize: 20, ...filter } } }),
     (data) =>
       isRecord(data) ? { items: list(data.items).filter(isRecord).map(parseArrival), total: num(data.total) ?? 0 } : undefined,
   );
 }
 
-export function fetchCalendarOptions() {
-  return parsedReply<CalendarOptions>(api.GET('/api/v1/calendar/options'), (data) =>
+export async function fetchCalendarOptions() {
+  return narrow<CalendarOptions>(await api.GET('/api/v1/calendar/options'), (data) =>
     isRecord(data) ? { 预约人: staffOptions(data.预约人), 接诊人: staffOptions(data.接诊人) } : undefined,
   );
 }

@@ -1,6 +1,6 @@
 // Requests of a customer's treatment courses and the reply shapes they read.
 import { isRecord, list, num, text, texts } from '../../../data/jsonReaders';
-import { parsedReply } from '../../../data/parsedReply';
+import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 
 export type Course = {
@@ -64,17 +64,15 @@ function parseCourse(value: Record<string, unknown>): Course {
   };
 }
 
-export function fetchCourses(kehuId: number, page: number) {
-  return parsedReply<CoursePage>(
-    api.GET('/api/v1/customers/{kehuId}/course-actions', { params: { path: { kehuId }, query: { page, pageSize: 20 } } }),
+export async function fetchCourses(kehuId: number, page: number) {
+  return narrow<CoursePage>(await api.GET('/api/v1/customers/{kehuId}/course-actions', { params: { path: { kehuId }, query: { page, pageSize: 20 } } }),
     (data) =>
       isRecord(data) ? { items: list(data.items).filter(isRecord).map(parseCourse), total: num(data.total) ?? 0 } : undefined,
   );
 }
 
-export function fetchCourseStaff(kehuId: number) {
-  return parsedReply<CourseStaff>(
-    api.GET('/api/v1/customers/{kehuId}/course-actions/options', { params: { path: { kehuId } } }),
+export async function fetchCourseStaff(kehuId: number) {
+  return narrow<CourseStaff>(await api.GET('/api/v1/customers/{kehuId}/course-actions/options', { params: { path: { kehuId } } }),
     (data) =>
       isRecord(data)
         ? {

@@ -1,6 +1,6 @@
 // Requests of the customer record tabs and the reply shapes they read.
 import type { ServerColumn, ServerRow } from '../../../data/serverTable';
-import { parsedReply } from '../../../data/parsedReply';
+import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 import { isRecord, list, num, text, texts, type Json } from '../../../data/jsonReaders';
 
@@ -105,18 +105,16 @@ export function parseConfirmOptions(data: unknown): ConfirmOptions | undefined {
   };
 }
 
-export function fetchRecordPage(customerId: number, segment: string, page: number) {
-  return parsedReply(
-    api.GET('/api/v1/customers/{id}/{segment}', {
+export async function fetchRecordPage(customerId: number, segment: string, page: number) {
+  return narrow(await api.GET('/api/v1/customers/{id}/{segment}', {
       params: { path: { id: customerId, segment }, query: { page, pageSize: 20 } },
     }),
     parseRecordPage,
   );
 }
 
-export function fetchConfirmOptions(customerId: number, noticeId: number) {
-  return parsedReply(
-    api.GET('/api/v1/customers/{id}/notices/{noticeId}/confirm-options', {
+export async function fetchConfirmOptions(customerId: number, noticeId: number) {
+  return narrow(await api.GET('/api/v1/customers/{id}/notices/{noticeId}/confirm-options', {
       params: { path: { id: customerId, noticeId } },
     }),
     parseConfirmOptions,
