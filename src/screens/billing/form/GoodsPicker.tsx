@@ -68,7 +68,7 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
                 kind: '商品',
                 id: item.id,
                 name: item.名称 ?? '',
-                spec: item.规格,
+                size: item.规格,
                 unit: item.单位,
                 price: item.单价 ?? 0,
                 warehouseId: warehouse,

@@ -59,7 +59,7 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
               kind: '项目',
               id: item.id,
               name: item.项目名称 ?? '',
-              spec: item.规格,
+              size: item.规格,
               unit: item.单位,
               price: item.单价 ?? 0,
             })
