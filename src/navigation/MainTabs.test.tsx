@@ -159,7 +159,9 @@ describe('bar or rail by width', () => {
     expect(screen.getByRole('tab', { name: '收费' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('header', { name: '收费' })).toBeTruthy();
     expect(tabLabels()[4]).toBe('消息，2条待处理');
-    // The bar moved, it was not rebuilt: no second fetch.
+    // The bar moved, it was not rebuilt: no second fetch of the badge, nor of the area's list.
+    const urls = (global.fetch as jest.Mock).mock.calls.map(([url]) => String(url));
+    expect(urls.filter((url) => url.includes('/api/v1/cashier/bills') && url.includes('repay='))).toHaveLength(1);
     expect(badgeFetches()).toBe(2);
   });
 });

@@ -8,6 +8,7 @@ import { HttpError } from '../lib/errors';
 import { isVersion } from '../lib/versions';
 import { parseRelease } from '../settings';
 import { bookControlRoutes } from './billing/bookControls';
+import { cashierBenchControlRoutes } from './cashierBenchControls';
 import { messageControlRoutes } from './messageControls';
 
 /** Four parts of ten digits and their dots. */
@@ -70,6 +71,7 @@ export function testControlRoutes(demo: Demo): Hono<AppEnv> {
   });
 
   routes.route('/books', bookControlRoutes(demo));
+  routes.route('/cashier', cashierBenchControlRoutes(demo));
   routes.route('/messages', messageControlRoutes(demo));
 
   return routes;

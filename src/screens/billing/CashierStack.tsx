@@ -1,21 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LAYER_OPTIONS } from '../../navigation/layerOptions';
 import { useBreakpoint } from '../../theme/breakpoints';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
-import { billScreens, type BillRouteParams } from './billScreens';
+import { billScreens } from './billScreens';
+import { CashierListScreen } from './cashier/CashierListScreen';
+import type { CashierStackParams } from './CashierStackParams';
+import { PayOnlyCheckoutScreen } from './prepaid/PayOnlyCheckoutScreen';
+import { PrepaidDetailScreen } from './prepaid/PrepaidDetailScreen';
 
-export type CashierStackParams = BillRouteParams & {
-  CashierList: undefined;
-};
+export type { CashierStackParams };
 
 const Stack = createNativeStackNavigator<CashierStackParams>();
 
+/** The Billing tab: the cashier's desk, with what it opens laid over it on tablets. */
 export function CashierStack() {
   const { isCompact } = useBreakpoint();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="CashierList">{() => <PlaceholderScreen title="收费" />}</Stack.Screen>
+      <Stack.Screen name="CashierList" component={CashierListScreen} />
       {billScreens(!isCompact)}
+      <Stack.Group screenOptions={isCompact ? undefined : LAYER_OPTIONS}>
+        <Stack.Screen name="PrepaidDetail" component={PrepaidDetailScreen} />
+        <Stack.Screen name="PayOnlyCheckout" component={PayOnlyCheckoutScreen} />
+      </Stack.Group>
     </Stack.Navigator>
   );
 }

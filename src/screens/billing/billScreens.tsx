@@ -1,9 +1,11 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { LAYER_OPTIONS } from '../../navigation/layerOptions';
+import { CheckoutScreen } from './checkout/CheckoutScreen';
 import { BillDetailScreen } from './detail/BillDetailScreen';
+import { RefundScreen } from './refund/RefundScreen';
 
-/** A bill and what it leads to, in every stack that opens bills. */
+/** A bill and what it leads to, in the stacks of the tabs that list bills. */
 export type BillRouteParams = {
   BillDetail: { id: number };
   Checkout: { ids: number[]; repay?: boolean };
@@ -13,19 +15,13 @@ export type BillRouteParams = {
 // Screen and Group are the same for every navigator; this one only types the shared routes.
 const Bill = createNativeStackNavigator<BillRouteParams>();
 
-const LAYER: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'fade' };
-
 /** With `modal` (tablets) they open as a faded layer over the list that opened them. */
 export function billScreens(modal: boolean) {
   return (
-    <Bill.Group screenOptions={modal ? LAYER : undefined}>
+    <Bill.Group screenOptions={modal ? LAYER_OPTIONS : undefined}>
       <Bill.Screen name="BillDetail" component={BillDetailScreen} />
-      <Bill.Screen name="Checkout">
-        {({ navigation }) => <PlaceholderScreen title="收银" onBack={navigation.goBack} />}
-      </Bill.Screen>
-      <Bill.Screen name="Refund">
-        {({ navigation }) => <PlaceholderScreen title="退款" onBack={navigation.goBack} />}
-      </Bill.Screen>
+      <Bill.Screen name="Checkout" component={CheckoutScreen} />
+      <Bill.Screen name="Refund" component={RefundScreen} />
     </Bill.Group>
   );
 }

@@ -1,11 +1,12 @@
-import { isRecord, list, num, text } from '../../data/jsonReaders';
-import { nowText } from '../../data/format';
+import { isRecord, list, num } from '../../data/jsonReaders';
 import { api } from '../../service/api';
 import type { BillSummary } from '../billing/bills/billSummary';
+import { searchAppointments, type AppointmentItem } from '../care/appointments/appointmentsApi';
+import { dayText } from '../care/appointments/quickRanges';
 import { getPendingAudits } from '../messages/messagesApi';
 
 /** An open appointment or return visit of the day, as the appointment search lists it. */
-export type TodayAppointment = { id: number; kehuId: number; 姓名: string; 类型: string; 预约时间: string; 预约事项: string };
+export type TodayAppointment = AppointmentItem;
 
 export type HomeBill = BillSummary & { id: number };
 
@@ -16,12 +17,9 @@ const CARD_PAGE = { page: 1, pageSize: 5 };
 const COUNT_PAGE = { page: 1, pageSize: 1 };
 const STILL_OPEN = 2;
 
-export const searchTodayAppointments = (userId: number, today: Date) => {
-  const day = nowText(today).slice(0, 10);
-  return api.POST('/api/v1/appointments/search', {
-    body: { 预约开始: day, 预约结束: day, 状态: STILL_OPEN, 人员Id: userId, page: 1, pageSize: 20 },
-  });
-};
+/** The user's appointments and return visits of the device's day that are still open. */
+export const searchTodayAppointments = (userId: number, today: Date) =>
+  searchAppointments({ 预约开始: dayText(today), 预约结束: dayText(today), 状态: STILL_OPEN, 人员Id: userId }, 1);
 
 export const getAuditsForHome = () => getPendingAudits(CARD_PAGE.page, CARD_PAGE.pageSize);
 export const getBillsToPay = () => api.GET('/api/v1/cashier/bills', { params: { query: CARD_PAGE } });
@@ -33,25 +31,10 @@ export function readTotal(data: unknown): number | undefined {
   return isRecord(data) ? num(data.total) : undefined;
 }
 
-/** A page's entries that carry an id, and its total. */
-function readListed<T>(data: unknown, read: (entry: Record<string, unknown>, id: number) => T): Listed<T> | undefined {
+/** A page of bills: those that carry an id, and its total. */
+export function readBills(data: unknown): Listed<HomeBill> | undefined {
   const total = readTotal(data);
   if (!isRecord(data) || total === undefined) return undefined;
-  const items = list(data.items).flatMap((entry) => {
-    const id = isRecord(entry) ? num(entry.id) : undefined;
-    return isRecord(entry) && id !== undefined ? [read(entry, id)] : [];
-  });
+  const items = list(data.items).filter((entry): entry is HomeBill => isRecord(entry) && num(entry.id) !== undefined);
   return { items, total };
 }
-
-export const readAppointments = (data: unknown) =>
-  readListed<TodayAppointment>(data, (entry, id) => ({
-    id,
-    kehuId: num(entry.kehuId) ?? 0,
-    姓名: text(entry.姓名) ?? '',
-    类型: text(entry.类型) ?? '',
-    预约时间: text(entry.预约时间) ?? '',
-    预约事项: text(entry.预约事项) ?? '',
-  }));
-
-export const readBills = (data: unknown) => readListed<HomeBill>(data, (entry, id) => ({ ...(entry as BillSummary), id }));

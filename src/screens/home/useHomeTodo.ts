@@ -7,7 +7,6 @@ import {
   getBillsToPay,
   getDepositsToPay,
   getRechargesToPay,
-  readAppointments,
   readBills,
   readTotal,
   searchTodayAppointments,
@@ -35,7 +34,7 @@ const EMPTY: HomeSections = {
   recharges: { error: '' },
 };
 
-function sectionOf<T>(result: ApiResult<unknown>, read: (data: unknown) => T | undefined): Section<T> {
+function sectionOf<D, T>(result: ApiResult<D>, read: (data: D | undefined) => T | undefined): Section<T> {
   const { status } = result.response;
   if (status === 403) return { error: '无查看权限' };
   const value = result.response.ok ? read(result.data) : undefined;
@@ -72,7 +71,7 @@ export function useHomeTodo(userId: number, today: () => Date) {
           ([appointments, audits, bills, deposits, recharges]) => {
             if (!current()) return;
             setSections({
-              appointments: sectionOf(appointments, readAppointments),
+              appointments: sectionOf(appointments, (page) => page),
               audits: sectionOf(audits, readBills),
               bills: sectionOf(bills, readBills),
               deposits: sectionOf(deposits, readTotal),

@@ -67,7 +67,7 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
     item.kind === 'audit' ? (
       <BillCard bill={item.bill} showName onPress={() => onOpenBill(item.bill.id)} />
     ) : (
-      <MessageCard message={item.message} disabled={opening.openingId !== undefined} onPress={() => void opening.open(item.message)} />
+      <MessageCard message={item.message} disabled={opening.opening} onPress={() => void opening.open(item.message)} />
     );
 
   return (
@@ -90,7 +90,7 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        extraData={opening.openingId}
+        extraData={opening.opening}
         contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
         refreshing={messages.status === 'refreshing' || audits.status === 'refreshing'}
         onRefresh={refreshBoth}
