@@ -34,6 +34,23 @@ async function serviceTotals(request: APIRequestContext) {
   };
 }
 
+/** The browser's day, yyyy-MM-dd: the one whose appointments the home screen shows. */
+const browserDay = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+
+/** Admin's appointments of that day still open, as the service counts them. */
+async function openToday(request: APIRequestContext, day: string): Promise<number> {
+  const token = await apiToken(request);
+  const found = (await apiCall(request, token, 'POST', '/api/v1/appointments/search', { 预约开始: day, 预约结束: day, 状态: 2, 人员Id: 1001, page: 1, pageSize: 1 })) as { total: number };
+  return found.total;
+}
+
+const LIN = { id: 10001, name: '林婉清' };
+
 const card = (page: Page, title: string) => page.getByTestId(`todo-${title}`);
 const cardTitle = (page: Page, title: string) => page.getByRole('heading', { name: new RegExp(`^${title}`) });
 const backHome = (page: Page) => page.getByRole('tab', { name: /^首页/ }).click();
@@ -87,6 +104,32 @@ for (const { name, size } of LAYOUTS) {
 
     await card(page, '今日预约与回访').getByRole('button', { name: '查看预约与回访' }).click();
     await expect(page.getByRole('tab', { name: /^预约/ })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test(`${name}: a return call booked for later today counts on the next visit to the tab and opens its customer`, async ({ page, request }) => {
+    const now = new Date();
+    test.skip(now.getHours() === 23 && now.getMinutes() >= 55, 'no later time is left today');
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await login(page);
+    const day = await browserDay(page);
+    const before = await openToday(request, day);
+    await expect(cardTitle(page, '今日预约与回访')).toHaveText(`今日预约与回访（${before}）`);
+
+    const token = await apiToken(request);
+    await apiCall(request, token, 'POST', `/api/v1/customers/${LIN.id}/appointments`, {
+      计划模板Id: null,
+      指定回访人Ids: [1001],
+      来诊: [],
+      回访: [{ 预约时间: `${day}T23:59:00`, 备注: '睡前回访' }],
+    });
+    await page.getByRole('tab', { name: /^消息/ }).click();
+    await backHome(page);
+    await expect(cardTitle(page, '今日预约与回访')).toHaveText(`今日预约与回访（${before + 1}）`);
+    const row = card(page, '今日预约与回访').getByRole('button', { name: `${LIN.name} · 计划回访 ${day} 23:59 睡前回访` });
+    await row.click();
+    await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^客户/ })).toHaveAttribute('aria-selected', 'true');
   });
 }
 

@@ -68,11 +68,9 @@ for (const { name, size } of LAYOUTS) {
 
     await expect(inboxTab(page, '价格审核')).toHaveAccessibleName(`价格审核（${audits - 1}）`);
     await expect(billCard(page, bill.单号)).toHaveCount(0);
-    const token = await apiToken(request, 'shouyin');
-    const waiting = (await apiCall(request, token, 'GET', '/api/v1/cashier/bills?page=1&pageSize=100')) as {
-      items: { id: number; 状态文本: string; 可收银: boolean }[];
-    };
-    expect(waiting.items.find((b) => b.id === bill.id)).toMatchObject({ 状态文本: '审核通过', 可收银: true });
+    await page.getByRole('tab', { name: /^收费/ }).click();
+    await expect(billCard(page, bill.单号)).toContainText('审核通过');
+    await expect(billCard(page, bill.单号)).toContainText('审核说明：同意此价');
   });
 }
 
