@@ -3,7 +3,8 @@
 // Then the demo service's search over 20 000 customers in process, and the customer list in
 // Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
 // pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
-// with 2 000 bills to pay; the calendar's month view against 20 000 customers.
+// with 2 000 bills to pay; the calendar's month view against 20 000 customers; the message inbox
+// with 2 000 messages and the badge's requests beside it; the home screen's five requests.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,8 @@ import { measureCalendarMonth } from './bench/calendarMonth';
 import { measureCustomerList } from './bench/customerList';
 import { timeDemoSearch } from './bench/demoSearch';
 import { firstDraw, type Draw } from './bench/firstDraw';
+import { measureHomeRequests } from './bench/homeRequests';
+import { measureMessageInbox } from './bench/messageInbox';
 import { exportWeb, measureBuild } from './bench/webBuild';
 
 const ROOT = path.join(__dirname, '..');
@@ -29,6 +32,9 @@ const CATALOGUE = { items: Number(process.env.BENCH_ITEMS ?? '5000'), goods: Num
 const PICKER_KEYWORDS = { item: process.env.BENCH_ITEM_KEYWORD ?? '水光针', goods: process.env.BENCH_GOODS_KEYWORD ?? '精华' };
 const BILLS_TO_PAY = Number(process.env.BENCH_BILLS_TO_PAY ?? '2000');
 const CASHIER_SCROLL_ROWS = 500;
+const INBOX_MESSAGES = Number(process.env.BENCH_INBOX_MESSAGES ?? '2000');
+const INBOX_SCROLL_ROWS = 300;
+const HOME_LOADS = 5;
 
 const TARGETS = { bundleRatio: 1.5, buildBytes: 2_500_000, drawRatio: 1.3, searchMs: 300 };
 
@@ -97,6 +103,8 @@ async function main(): Promise<void> {
     const pickers = await measureBillPickers(browser, appDir, CATALOGUE.items, CATALOGUE.goods, PICKER_KEYWORDS);
     const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
     const calendar = await measureCalendarMonth(browser, appDir, SEED_SIZE);
+    const inbox = await measureMessageInbox(browser, appDir, INBOX_MESSAGES, INBOX_SCROLL_ROWS);
+    const home = await measureHomeRequests(browser, appDir, HOME_LOADS);
 
     const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
     printTable([
@@ -153,6 +161,18 @@ async function main(): Promise<void> {
     console.log(`service, one month of counts:  ${ms(median(calendar.serviceMs))} median`);
     const perMove = calendar.requestsPerMove.map((counts) => Object.entries(counts).map(([key, n]) => `${n}× ${key}`).join(', '));
     console.log(`requests per month change:     ${[...new Set(perMove)].join(' | ')}`);
+    console.log('');
+    console.log(`inbox messages:                ${inbox.messages} (客服消息 tab, 20 a page)`);
+    console.log(`消息 tab → first rows:         ${ms(inbox.tabToRows)}`);
+    console.log(`rows scrolled past:            ${inbox.scrolledRows.toFixed(0)}`);
+    console.log(`rows mounted after scrolling:  ${inbox.mounted} (one screen holds ${inbox.screenRows.toFixed(1)})`);
+    console.log(`inbox page requests:           ${inbox.firstRequests} for the first rows, ${inbox.scrollRequests} while scrolling`);
+    console.log(`badge requests:                ${inbox.badgeRequests} in ${inbox.badgeMinutes} minutes of the page's clock (one at the start, one a minute)`);
+    console.log('');
+    console.log(`home loads:                    ${home.loads} (sign-in, then 刷新), five requests each`);
+    console.log(`all five under way at once:    ${home.overlapped ? 'yes, every load' : 'NO'}`);
+    console.log(`first to last sent:            ${home.sendSpread.map(ms).join(', ')}`);
+    console.log(`load, first sent → last answer: ${home.loadTime.map(ms).join(', ')} (the five one after another: ${home.sumOfRequests.map(ms).join(', ')})`);
   } finally {
     await browser.close();
     rmSync(out, { recursive: true, force: true });

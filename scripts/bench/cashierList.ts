@@ -6,6 +6,7 @@ import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
 import { scrollRows } from './scrollRows';
+import { timeTabToRows } from './tabToRows';
 
 const ROW = '[data-testid="cashier-bill"]';
 const BILLS_PATH = '/api/v1/cashier/bills';
@@ -43,18 +44,7 @@ export async function measureCashierList(browser: Browser, webDir: string, count
     });
     await page.goto(demo.url);
     await signIn(page);
-    const tab = page.getByRole('tab', { name: /^收费/ });
-    await tab.waitFor();
-    // Passed as text: the page must not see the helpers the script's compiler adds to functions.
-    const tabToRows = await page.evaluate<number>(`new Promise((resolve) => {
-      const started = performance.now();
-      const check = () => {
-        if (document.querySelector('${ROW}')) resolve(performance.now() - started);
-        else requestAnimationFrame(check);
-      };
-      [...document.querySelectorAll('[role="tab"]')].find((el) => el.textContent.startsWith('收费')).click();
-      requestAnimationFrame(check);
-    })`);
+    const tabToRows = await timeTabToRows(page, '收费', ROW);
     const countLine = page.getByText(/^共 \d+ 张$/);
     await countLine.waitFor();
     const total = Number(/\d+/.exec(await countLine.innerText())?.[0]);

@@ -17,7 +17,10 @@ export async function scrollRows(page: Page, row: string, rows: number): Promise
         node = node.parentElement;
       }
       if (!node) return -1;
+      const before = node.scrollTop;
       node.scrollTop += by;
+      // At the end already: step back a row, so that the list hears a scroll and asks for its next page.
+      if (node.scrollTop === before) node.scrollTop -= by / 10;
       return node.scrollTop;
     }, rowHeight * 10);
     if (scrolled < 0) throw new Error('no scroll container found');

@@ -20,6 +20,7 @@ export function MessageCard({ message, disabled, onPress }: MessageCardProps) {
   ];
   return (
     <CardPressable
+      testID="message-card"
       onPress={onPress}
       disabled={disabled}
       // What a press does comes first; the lines follow, so that the name still holds all the card shows.

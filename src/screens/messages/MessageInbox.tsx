@@ -100,6 +100,10 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
         ListFooterComponent={
           <InboxFooter busy={loading || messages.status === 'more' || audits.status === 'more'} error={error} onRetry={refreshBoth} />
         }
+        // Thousands of messages: keep a few screens of them mounted.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
       />
     </View>
   );
