@@ -6,6 +6,7 @@ import type { AppEnv } from './env';
 import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
 import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
+import { accountRoutes } from './routes/account';
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
@@ -57,6 +58,7 @@ const ROUTE_FAMILIES = [
   customerRoutes,
   followupRoutes,
   uploadRoutes,
+  accountRoutes,
 ];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
