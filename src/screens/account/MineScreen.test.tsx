@@ -238,7 +238,8 @@ describe('the devices sheet', () => {
 });
 
 describe('the update rows', () => {
-  const release = (version: string, notes?: string): FakeReply => ({ body: { version, minimumVersion: '1.0.0', sha256: SHA, size: 1024, notes } });
+  const releaseBody = (version: string, notes?: string) => ({ version, minimumVersion: '1.0.0', sha256: SHA, size: 1024, notes });
+  const release = (version: string, notes?: string): FakeReply => ({ body: releaseBody(version, notes) });
 
   function fakeUpdater(installAnswer: string) {
     let listener: ((payload: number) => void) | undefined;
@@ -290,7 +291,7 @@ describe('the update rows', () => {
     ['ok', '已打开系统安装程序。'],
   ])('a download shows its progress, then the installer answers %s and "继续安装" is offered', async (answer, text) => {
     const native = fakeUpdater(answer);
-    openMine({ [UPDATE]: release('1.2.0'), 'POST /api/v1/app/update/download': { body: { url: 'https://example.com/a.apk', release: release('1.2.0').body } } });
+    openMine({ [UPDATE]: release('1.2.0'), 'POST /api/v1/app/update/download': { body: { url: 'https://example.com/a.apk', release: releaseBody('1.2.0') } } });
     press('检查更新');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(lastAlert()[1]).toBe('是否下载更新？');
