@@ -23,8 +23,8 @@ export function MenuRow({ label, onPress, detail, trailing, disabled = false, la
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={detail}
+      // A row with a detail is read by all it shows, so that its name holds what it says.
+      accessibilityLabel={detail ? undefined : label}
       aria-disabled={disabled}
       style={({ pressed }) => [styles.row, { paddingHorizontal: space.cardPadding }, !last && styles.divider, (pressed || disabled) && styles.dimmed]}
     >

@@ -15,6 +15,7 @@ const DEVICES = 'GET /api/v1/account/devices';
 const UPDATE = 'GET /api/v1/app/update';
 const LOGOUT = 'POST /api/v1/auth/logout';
 const SHA = 'ab'.repeat(32);
+const CHECK = /^检查更新/;
 
 /** Faults every request of the screen can meet, with the text each shows. */
 const REPLY_FAULTS: [string, FakeHandler, string][] = [
@@ -55,9 +56,9 @@ describe('the menu', () => {
     openMine();
     expect(screen.getByText('林思远')).toBeOnTheScreen();
     expect(screen.getByText('米拉薇医美（演示）')).toBeOnTheScreen();
-    const rows = ['修改密码', '登录设备管理', '检查更新', '意见反馈', '联系客服'];
+    const rows = ['修改密码', '登录设备管理', '意见反馈', '联系客服'];
     for (const name of rows) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-    expect(screen.getByText('当前版本 1.0.0')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: CHECK })).toHaveTextContent('检查更新当前版本 1.0.0');
     expect(screen.queryByRole('button', { name: '继续安装' })).toBeNull();
   });
 
@@ -259,9 +260,9 @@ describe('the update rows', () => {
   test('the installed version is the latest; two quick presses check once', async () => {
     const answer = deferred<FakeReply>();
     const { service } = openMine({ [UPDATE]: () => answer.promise });
-    press('检查更新');
-    press('检查更新');
-    expect(screen.getByRole('button', { name: '检查更新' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
+    expect(screen.getByRole('button', { name: CHECK })).toBeDisabled();
     await act(async () => answer.resolve(release('1.0.0')));
     expect(await screen.findByText('当前已是最新版本')).toBeOnTheScreen();
     expect(service.callsTo(UPDATE)).toHaveLength(1);
@@ -270,7 +271,7 @@ describe('the update rows', () => {
 
   test('a newer release is offered; "稍后" leaves it, and without the native updater the download says so', async () => {
     openMine({ [UPDATE]: release('1.2.0', '修复若干问题'), 'POST /api/v1/app/update/download': { status: 500 } });
-    press('检查更新');
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(lastAlert()[0]).toBe('发现新版本 1.2.0');
     expect(lastAlert()[1]).toBe('修复若干问题');
@@ -280,7 +281,7 @@ describe('the update rows', () => {
     ]);
     await choose('稍后');
     expect(screen.queryByRole('alert')).toBeNull();
-    press('检查更新');
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     await choose('立即更新');
     expect(await screen.findByRole('alert')).toHaveTextContent('当前安装包不支持自动下载，请安装支持更新的 Android 版本');
@@ -292,7 +293,7 @@ describe('the update rows', () => {
   ])('a download shows its progress, then the installer answers %s and "继续安装" is offered', async (answer, text) => {
     const native = fakeUpdater(answer);
     openMine({ [UPDATE]: release('1.2.0'), 'POST /api/v1/app/update/download': { body: { url: 'https://example.com/a.apk', release: releaseBody('1.2.0') } } });
-    press('检查更新');
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(lastAlert()[1]).toBe('是否下载更新？');
     await choose('立即更新');
@@ -314,10 +315,10 @@ describe('the update rows', () => {
     ['an invalid release', { body: { version: '1.2.0', minimumVersion: '1.0.0', sha256: 'x', size: 1 } }, '更新信息无效，请联系管理员'],
   ] as [string, FakeHandler, string][])('a check answered by %s shows its text and can be tried again', async (_, reply, text) => {
     const { service } = openMine({ [UPDATE]: reply });
-    press('检查更新');
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     service.route(UPDATE, release('1.0.0'));
-    press('检查更新');
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
     expect(await screen.findByText('当前已是最新版本')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
   });
