@@ -21,10 +21,16 @@ export type PictureThumbProps = {
 
 /** A chosen picture with its small round remove button. */
 export function PictureThumb({ preview, path, label, removeLabel, onRemove, disabled = false }: PictureThumbProps) {
-  const named = label ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const) : {};
+  const picture = preview ? <Image source={{ uri: preview }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : <AuthImage path={path} />;
   return (
     <View style={styles.tile}>
-      {preview ? <Image source={{ uri: preview }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors {...named} /> : <AuthImage path={path} />}
+      {label ? (
+        <View style={styles.image} accessible accessibilityRole="image" accessibilityLabel={label}>
+          {picture}
+        </View>
+      ) : (
+        picture
+      )}
       <Pressable
         onPress={onRemove}
         disabled={disabled}
