@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { openMine } from './account';
 import { expectNoSeriousViolations, settled } from './axe';
 import { countApiRequests, LAYOUTS, PHONE, sheetOf } from './demo';
@@ -12,17 +14,22 @@ test.beforeEach(async ({ demo }) => {
 
 const FEEDBACK = 'POST /api/v1/feedback';
 
+/** Opens the feedback sheet from the Mine tab, types the text and picks the files in the browser's chooser. */
+async function writeFeedback(page: Page, text: string, files: ReturnType<typeof pngFile>[]): Promise<Locator> {
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  const sheet = sheetOf(page, '意见反馈');
+  await sheet.getByLabel('反馈内容').fill(text);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(files);
+  return sheet;
+}
+
 for (const { name, size } of LAYOUTS) {
   test(`sends feedback with two pictures on a ${name}`, async ({ page }) => {
     const counts = countApiRequests(page);
     await openMine(page, size);
-    await page.getByRole('button', { name: '意见反馈' }).click();
-    const sheet = sheetOf(page, '意见反馈');
-    await sheet.getByLabel('反馈内容').fill('  预约页偶尔打不开  ');
-
-    const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles([pngFile('one.png', 40), pngFile('two.png', 200)]);
+    const sheet = await writeFeedback(page, '  预约页偶尔打不开  ', [pngFile('one.png', 40), pngFile('two.png', 200)]);
     await expect(sheet.getByRole('img', { name: '反馈图片1' })).toBeVisible();
     await expect(sheet.getByRole('img', { name: '反馈图片2' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: '移除反馈图片2' })).toBeVisible();
@@ -48,12 +55,7 @@ for (const { name, size } of LAYOUTS) {
 
 test('a refused send keeps text and pictures and goes through on the next press', async ({ page, demo }) => {
   await openMine(page, PHONE);
-  await page.getByRole('button', { name: '意见反馈' }).click();
-  const sheet = sheetOf(page, '意见反馈');
-  await sheet.getByLabel('反馈内容').fill('卡顿');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles([pngFile('one.png', 90)]);
+  const sheet = await writeFeedback(page, '卡顿', [pngFile('one.png', 90)]);
   await demo.control('faults', { method: 'POST', path: '/api/v1/feedback', nonJson: true, times: 1 });
   await sheet.getByRole('button', { name: '提交反馈' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('请求失败（HTTP 502）');

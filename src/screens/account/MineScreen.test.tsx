@@ -3,7 +3,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 
 import appJson from '../../../app.json';
 
-import type { AppUpdaterModule } from '../../service/native/AppUpdater';
+import { fakeUpdater } from '../../test/fakeUpdater';
 import { deferred, restoreFetch } from '../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../test/fakeService';
 import { stubNativeModules } from '../../test/nativeModules';
@@ -242,19 +242,10 @@ describe('the update rows', () => {
   const releaseBody = (version: string, notes?: string) => ({ version, minimumVersion: '1.0.0', sha256: SHA, size: 1024, notes });
   const release = (version: string, notes?: string): FakeReply => ({ body: releaseBody(version, notes) });
 
-  function fakeUpdater(installAnswer: string) {
-    let listener: ((payload: number) => void) | undefined;
-    const download = deferred<void>();
-    const updater: AppUpdaterModule = {
-      download: jest.fn(() => download.promise),
-      install: jest.fn(async () => installAnswer),
-      addListener: jest.fn((_, handler) => {
-        listener = handler as (payload: number) => void;
-        return { remove: () => (listener = undefined) };
-      }),
-    };
-    stubNativeModules({ AppUpdater: updater });
-    return { updater, progress: (percent: number) => act(() => listener?.(percent)), finish: () => act(async () => download.resolve()) };
+  function installUpdater(installAnswer: string) {
+    const native = fakeUpdater(installAnswer);
+    stubNativeModules({ AppUpdater: native.updater });
+    return { updater: native.updater, progress: (percent: number) => act(() => native.progress(percent)), finish: () => act(async () => native.finish()) };
   }
 
   test('the installed version is the latest; two quick presses check once', async () => {
@@ -291,7 +282,7 @@ describe('the update rows', () => {
     ['permission_required', '请允许安装此来源的应用，返回后点击继续安装。'],
     ['ok', '已打开系统安装程序。'],
   ])('a download shows its progress, then the installer answers %s and "继续安装" is offered', async (answer, text) => {
-    const native = fakeUpdater(answer);
+    const native = installUpdater(answer);
     openMine({ [UPDATE]: release('1.2.0'), 'POST /api/v1/app/update/download': { body: { url: 'https://example.com/a.apk', release: releaseBody('1.2.0') } } });
     fireEvent.press(screen.getByRole('button', { name: CHECK }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
