@@ -1,4 +1,3 @@
-
 import { expectNoSeriousViolations, settled } from './axe';
 import { customerRow, LAYOUTS, login, openCustomers, PHONE, searchCustomers, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';

@@ -79,13 +79,19 @@ for (const { name, size } of LAYOUTS) {
 for (const size of [PHONE, WIDE_TABLET]) {
   test(`${size.width}: a burst of typing in the item picker sends one search`, async ({ page }) => {
     const requests = countApiRequests(page);
+    await page.clock.install();
     await openBillTab(page, size);
     await newBill(page, '开单').click();
     if (size.width < 900) await page.getByRole('button', { name: '+ 项目' }).click();
     const box = page.getByLabel('项目名称或拼音码');
     await expect(pickerRow(page, '玻尿酸')).toBeVisible();
     const before = requests.get(ITEMS) ?? 0;
-    await box.pressSequentially('BNS', { delay: 80 });
+    // The page's clock stands still while the keys go in, so a slow machine cannot split the burst.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await box.pressSequentially('BNS');
+    await page.clock.runFor(399);
+    expect((requests.get(ITEMS) ?? 0) - before).toBe(0);
+    await page.clock.resume();
     await expect(pickerRow(page, '玻尿酸')).toBeVisible();
     await expect(pickerRow(page, '水光针')).toHaveCount(0);
     expect((requests.get(ITEMS) ?? 0) - before).toBe(1);

@@ -134,6 +134,8 @@ test('a reload with a changed form gets the browser’s warning; an untouched on
 
   // Once the form is back as it started, nothing stands in the way.
   await nameInput(page).fill('');
+  // The warning goes once the page has drawn the emptied form; a slow machine may take a frame or two.
+  await expect.poll(() => page.evaluate(() => !window.dispatchEvent(new Event('beforeunload', { cancelable: true })))).toBe(false);
   await page.reload();
   expect(asked).toHaveLength(1);
   // The token lives in memory only: a reload signs out.

@@ -30,6 +30,12 @@ test('a new user logs in on a phone and reaches all six tabs', async ({ page }) 
       'POST /api/v1/customers/search': 1,
       'GET /api/v1/customers/search-options': 1,
       'GET /api/v1/customers/search-pickers': 1,
+      // The appointments tab opens on this week's arrivals and today's list.
+      'GET /api/v1/appointments/options': 1,
+      'GET /api/v1/cashier/bills': 1,
+      'GET /api/v1/calendar/days': 1,
+      'GET /api/v1/calendar/day': 1,
+      'GET /api/v1/calendar/options': 1,
     });
 });
 

@@ -27,12 +27,24 @@ jest.mock('expo-application', () => ({
 
 jest.mock('expo-device', () => ({ brand: 'TestBrand', modelName: 'Pad 12' }));
 
-// Native modules the app's bindings look up at run time are present, as in a shipped package.
-// AppUpdater stays absent, as in packages built without it; a test provides a fake (or takes a
-// module away) with stubNativeModules of src/service/testing/nativeModules.ts.
+// Native modules the app's bindings look up at run time are present, as in a shipped package; a
+// test provides a fake of its own (or takes a module away) with stubNativeModules of src/test/nativeModules.ts.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 expoModules.ExpoClipboard = {};
 expoModules.ExpoScreenCapture = {};
+
+// The app's own update module: every download reports 0 and 100 and succeeds; the installer opens.
+const updateListeners = new Set<(payload: { percent: number }) => void>();
+expoModules.AppUpdater = {
+  download: jest.fn(async () => {
+    for (const percent of [0, 100]) updateListeners.forEach((listener) => listener({ percent }));
+  }),
+  install: jest.fn(async () => 'opened'),
+  addListener: jest.fn((_event: string, listener: (payload: { percent: number }) => void) => {
+    updateListeners.add(listener);
+    return { remove: () => updateListeners.delete(listener) };
+  }),
+};
 
 jest.mock('expo-clipboard', () => {
   const clipboard = { text: '' };

@@ -2,7 +2,8 @@
 // exported the same way: JS bundle raw and gzipped, the whole build, and the first draw in Chromium.
 // Then the demo service's search over 20 000 customers in process, and the customer list in
 // Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
-// pickers against a catalogue of 5 000 items and 2 000 goods.
+// pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
+// with 2 000 bills to pay; the calendar's month view against 20 000 customers.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +14,8 @@ import { createApp } from '../demo-server/src/app';
 import { listen } from '../demo-server/src/testing';
 import { measureBillPickers } from './bench/billPickers';
 import { launchChromium } from './bench/browser';
+import { measureCashierList } from './bench/cashierList';
+import { measureCalendarMonth } from './bench/calendarMonth';
 import { measureCustomerList } from './bench/customerList';
 import { timeDemoSearch } from './bench/demoSearch';
 import { firstDraw, type Draw } from './bench/firstDraw';
@@ -24,6 +27,8 @@ const KEYWORD = process.env.BENCH_KEYWORD ?? '王';
 const DRAW_RUNS = Number(process.env.BENCH_DRAW_RUNS ?? '9');
 const CATALOGUE = { items: Number(process.env.BENCH_ITEMS ?? '5000'), goods: Number(process.env.BENCH_GOODS ?? '2000') };
 const PICKER_KEYWORDS = { item: process.env.BENCH_ITEM_KEYWORD ?? '水光针', goods: process.env.BENCH_GOODS_KEYWORD ?? '精华' };
+const BILLS_TO_PAY = Number(process.env.BENCH_BILLS_TO_PAY ?? '2000');
+const CASHIER_SCROLL_ROWS = 500;
 
 const TARGETS = { bundleRatio: 1.5, buildBytes: 2_500_000, drawRatio: 1.3, searchMs: 300 };
 
@@ -90,6 +95,8 @@ async function main(): Promise<void> {
     const search = await timeDemoSearch(SEED_SIZE, KEYWORD);
     const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
     const pickers = await measureBillPickers(browser, appDir, CATALOGUE.items, CATALOGUE.goods, PICKER_KEYWORDS);
+    const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
+    const calendar = await measureCalendarMonth(browser, appDir, SEED_SIZE);
 
     const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
     printTable([
@@ -135,6 +142,17 @@ async function main(): Promise<void> {
       );
     }
     console.log(`item rows scrolled past:       ${pickers.scrolledRows.toFixed(0)}, rows mounted after: ${pickers.mounted}`);
+    console.log('');
+    console.log(`bills to pay:                  ${cashier.billsToPay}`);
+    console.log(`收费 tab → first rows:         ${ms(cashier.tabToRows)}`);
+    console.log(`rows scrolled past:            ${cashier.scrolledRows.toFixed(0)}`);
+    console.log(`rows mounted after scrolling:  ${cashier.mounted} (one screen holds ${cashier.screenRows.toFixed(1)})`);
+    console.log(`bill page requests:            ${cashier.firstRequests} for the first rows, ${cashier.scrollRequests} while scrolling`);
+    console.log(`month view: ${calendar.cells} day cells drawn`);
+    console.log(`month change → counts drawn:   ${ms(median(calendar.moves))} median (${calendar.moves.map(ms).join(', ')})`);
+    console.log(`service, one month of counts:  ${ms(median(calendar.serviceMs))} median`);
+    const perMove = calendar.requestsPerMove.map((counts) => Object.entries(counts).map(([key, n]) => `${n}× ${key}`).join(', '));
+    console.log(`requests per month change:     ${[...new Set(perMove)].join(' | ')}`);
   } finally {
     await browser.close();
     rmSync(out, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
 import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
 import { accountRoutes } from './routes/account';
+import { appointmentRoutes } from './routes/appointments';
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
 import { authRoutes } from './routes/auth';
@@ -17,12 +18,15 @@ import { customerBillRoutes } from './routes/billing/customerBills';
 import { rechargeRoutes } from './routes/billing/recharges';
 import { refundRoutes } from './routes/billing/refunds';
 import { billRoutes } from './routes/bills';
+import { calendarRoutes } from './routes/calendar';
+import { courseRoutes } from './routes/courses';
 import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
 import { followupRoutes } from './routes/followups';
 import { meRoutes } from './routes/me';
 import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
+import { visitRoutes } from './routes/visits';
 import { uploadRoutes } from './routes/uploads';
 import { loadSettings, type Settings } from './settings';
 import { serveWebBundle } from './webBundle';
@@ -58,6 +62,10 @@ const ROUTE_FAMILIES = [
   customerRoutes,
   followupRoutes,
   uploadRoutes,
+  visitRoutes,
+  appointmentRoutes,
+  courseRoutes,
+  calendarRoutes,
   accountRoutes,
 ];
 

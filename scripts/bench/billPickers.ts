@@ -4,7 +4,7 @@ import { createApp } from '../../demo-server/src/app';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
-import { scrollRows } from './customerList';
+import { scrollRows } from './scrollRows';
 
 const ROW = '[data-testid="picker-row"]';
 const CUSTOMER = '林婉清';

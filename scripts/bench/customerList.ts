@@ -4,6 +4,7 @@ import { createApp } from '../../demo-server/src/app';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
+import { scrollRows } from './scrollRows';
 
 const ROW = '[data-testid="customer-row"]';
 
@@ -22,28 +23,6 @@ async function heapMb(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize / 1024 / 1024;
-}
-
-/** Scrolls the list holding the rows that `row` selects until `rows` of them have passed; how many did. */
-export async function scrollRows(page: Page, row: string, rows: number): Promise<number> {
-  // The list's own scroll container is the scrollable ancestor of the rows.
-  const rowHeight = await page.locator(row).first().evaluate((el) => el.getBoundingClientRect().height);
-  const target = rows * rowHeight;
-  for (let step = 0; step < 400; step += 1) {
-    const scrolled = await page.locator(row).first().evaluate((el, by) => {
-      let node: HTMLElement | null = el.parentElement;
-      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) {
-        node = node.parentElement;
-      }
-      if (!node) return -1;
-      node.scrollTop += by;
-      return node.scrollTop;
-    }, rowHeight * 10);
-    if (scrolled < 0) throw new Error('no scroll container found');
-    if (scrolled >= target) return scrolled / rowHeight;
-    await page.waitForTimeout(60);
-  }
-  throw new Error(`could not scroll ${rows} rows`);
 }
 
 /**

@@ -1,4 +1,4 @@
-// Runs first in `npm run demo` and `npm test` (with --browser), before any npm package exists.
+// Runs first in `npm run demo` and `npm test` (with --browser and --kotlin), before any npm package exists.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -6,7 +6,8 @@ import { machineFacts } from './facts.mjs';
 import { planSetup } from './plan.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const plan = planSetup(machineFacts(root, process.env, process.argv.includes('--browser')));
+const needs = { browser: process.argv.includes('--browser'), kotlin: process.argv.includes('--kotlin') };
+const plan = planSetup(machineFacts(root, process.env, needs));
 
 if ('stop' in plan) {
   console.error(plan.stop);

@@ -21,15 +21,33 @@ function executable(path) {
   }
 }
 
-/** The same search as e2e/chromiumPath.ts: CHROMIUM_PATH when it exists, else chromium on PATH. */
-export function findChromium(env) {
-  if (env.CHROMIUM_PATH && existsSync(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+function findOnPath(env, names) {
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
+    for (const name of names) {
       if (executable(join(dir, name))) return join(dir, name);
     }
   }
   return null;
+}
+
+/** The same search as e2e/chromiumPath.ts: CHROMIUM_PATH when it exists, else chromium on PATH. */
+export function findChromium(env) {
+  if (env.CHROMIUM_PATH && existsSync(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+  return findOnPath(env, ['chromium', 'chromium-browser']);
+}
+
+const JAVA_LIBRARIES = '/usr/share/java';
+
+/**
+ * What the Kotlin tests compile and run with: kotlinc and java on PATH, Kotlin's standard library,
+ * JUnit 4 and hamcrest where Debian puts them; null when any is missing.
+ */
+export function kotlinToolchain(env, libraries = JAVA_LIBRARIES) {
+  const kotlinc = findOnPath(env, ['kotlinc']);
+  const java = findOnPath(env, ['java']);
+  const classpath = ['kotlin-stdlib.jar', 'junit4.jar', 'hamcrest-core.jar'].map((jar) => join(libraries, jar));
+  if (!kotlinc || !java || !classpath.every((path) => existsSync(path))) return null;
+  return { kotlinc, java, classpath };
 }
 
 function hasCjkFont() {
@@ -37,13 +55,15 @@ function hasCjkFont() {
   return found.status === 0 && found.stdout.trim() !== '';
 }
 
-export function machineFacts(root, env, browser) {
+export function machineFacts(root, env, { browser, kotlin }) {
   const debian = existsSync('/etc/debian_version');
   return {
     ...packageFacts(root),
     browser,
     chromium: browser ? findChromium(env) : null,
     cjkFont: browser && debian && hasCjkFont(),
+    kotlin,
+    kotlinTools: kotlin && kotlinToolchain(env) !== null,
     debian,
     root: process.getuid?.() === 0,
   };

@@ -4,13 +4,17 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { findChromium, packageFacts } from './facts.mjs';
+import { findChromium, kotlinToolchain, packageFacts } from './facts.mjs';
 import { planSetup } from './plan.mjs';
 
 const NPM_CI = [['npm', 'ci', '--no-audit', '--no-fund']];
 const APT = [
   ['apt-get', 'update', '-qq'],
   ['apt-get', 'install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'],
+];
+const KOTLIN_APT = [
+  ['apt-get', 'update', '-qq'],
+  ['apt-get', 'install', '-y', '-qq', 'kotlin', 'junit4', 'default-jdk-headless'],
 ];
 const installed = { lockedAt: 100, installedAt: 200 };
 const ready = { chromium: '/usr/bin/chromium', cjkFont: true, debian: true, root: false };
@@ -65,6 +69,37 @@ describe('browser for the tests', () => {
   });
 });
 
+describe('Kotlin for the tests', () => {
+  const noKotlin = { ...installed, browser: false, ...ready, kotlin: true, kotlinTools: false };
+
+  test('missing, root on Debian: apt-get installs the compiler, JUnit 4 and a JDK', () => {
+    assert.deepEqual(commands(planSetup({ ...noKotlin, root: true })), KOTLIN_APT);
+  });
+
+  test('missing together with Chromium: one apt-get run installs both', () => {
+    const plan = planSetup({ ...noKotlin, browser: true, chromium: null, root: true });
+    assert.deepEqual(commands(plan), [
+      ['apt-get', 'update', '-qq'],
+      ['apt-get', 'install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei', 'kotlin', 'junit4', 'default-jdk-headless'],
+    ]);
+  });
+
+  test('missing, not root on Debian: stops with the sudo command', () => {
+    assert.deepEqual(planSetup(noKotlin), {
+      stop: '未找到 Kotlin 编译器、JDK 或 JUnit 4：请运行 sudo apt-get install -y kotlin junit4 default-jdk-headless',
+    });
+  });
+
+  test('missing elsewhere than Debian: stops, even as root', () => {
+    assert.match(planSetup({ ...noKotlin, debian: false, root: true }).stop, /^未找到 Kotlin 编译器、JDK 或 JUnit 4：请安装/);
+  });
+
+  test('present, or not needed: nothing to do', () => {
+    assert.deepEqual(planSetup({ ...noKotlin, kotlinTools: true }), []);
+    assert.deepEqual(planSetup({ ...noKotlin, kotlin: false }), []);
+  });
+});
+
 describe('facts', () => {
   const dir = mkdtempSync(join(tmpdir(), 'miravel-setup-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
@@ -94,5 +129,29 @@ describe('facts', () => {
     assert.equal(findChromium({ PATH, CHROMIUM_PATH: join(dir, 'gone') }), join(bin, 'chromium-browser'));
     assert.equal(findChromium({ PATH: other }), null);
     assert.equal(findChromium({}), null);
+  });
+
+  test('the Kotlin toolchain: kotlinc and java on PATH and the three jars, else nothing', () => {
+    const tools = join(dir, 'tools');
+    const libraries = join(dir, 'java');
+    mkdirSync(tools);
+    mkdirSync(libraries);
+    for (const name of ['kotlinc', 'java']) {
+      writeFileSync(join(tools, name), '');
+      chmodSync(join(tools, name), 0o755);
+    }
+    const jars = ['kotlin-stdlib.jar', 'junit4.jar', 'hamcrest-core.jar'];
+    for (const jar of jars) writeFileSync(join(libraries, jar), '');
+
+    assert.deepEqual(kotlinToolchain({ PATH: tools }, libraries), {
+      kotlinc: join(tools, 'kotlinc'),
+      java: join(tools, 'java'),
+      classpath: jars.map((jar) => join(libraries, jar)),
+    });
+    rmSync(join(libraries, 'hamcrest-core.jar'));
+    assert.equal(kotlinToolchain({ PATH: tools }, libraries), null);
+    writeFileSync(join(libraries, 'hamcrest-core.jar'), '');
+    chmodSync(join(tools, 'java'), 0o644);
+    assert.equal(kotlinToolchain({ PATH: tools }, libraries), null);
   });
 });

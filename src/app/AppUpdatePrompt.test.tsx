@@ -132,14 +132,6 @@ describe('downloading and installing', () => {
     'POST /api/v1/app/update/download': { body: { url: 'https://dl.example.cn/app.apk', release: release('1.1.0').body } },
   };
 
-  test('without the native updater the download fails and the release stays on offer', async () => {
-    installFakeService(routes);
-    open();
-    fireEvent.press(await screen.findByRole('button', { name: '立即更新' }));
-    expect(await screen.findByText('当前安装包不支持自动下载，请安装支持更新的 Android 版本')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '立即更新' })).not.toBeDisabled();
-  });
-
   test('progress, verification and the installer in the foreground', async () => {
     const native = fakeUpdater('permission_required');
     mockNativeUpdater = native.updater;

@@ -17,6 +17,15 @@ export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value
 /** The texts of a list, others dropped. */
 export const texts = (value: unknown): string[] => list(value).filter((v): v is string => typeof v === 'string');
 
+export type IdName = { id: number; name: string };
+
+/** `{id, name}` entries of a list; a missing id reads as 0, a missing name as "". */
+export function idNames(value: unknown): IdName[] {
+  return list(value)
+    .filter(isRecord)
+    .map((entry) => ({ id: num(entry.id) ?? 0, name: text(entry.name) ?? '' }));
+}
+
 /** A picker tree; nodes without an id are dropped. */
 export function readTree(value: unknown): TreeNode[] {
   const nodes: TreeNode[] = [];

@@ -2,12 +2,15 @@ import { fmtMoney } from './format';
 import {
   amountCents,
   centsText,
+  countEntry,
   discountRate,
   entryCents,
   fromCents,
   isDiscounted,
   isWholeCents,
+  isWholeCentsEntry,
   lineCents,
+  nonNegativeEntryCents,
   round2,
   shortfall,
   sumCents,
@@ -80,6 +83,53 @@ describe('entryCents', () => {
     ['abc', null],
   ])('%j → %j', (text, expected) => {
     expect(entryCents(text)).toBe(expected);
+  });
+});
+
+describe('nonNegativeEntryCents', () => {
+  test.each<[string, number | null]>([
+    ['', 0],
+    ['0', 0],
+    ['+3', 300],
+    [' 12.5 ', 1250],
+    ['999999.99', 99999999],
+    ['-3', null],
+    ['-0.001', null],
+    [' -0', null],
+    ['abc', null],
+    ['1-2', null],
+  ])('%j → %j', (text, expected) => {
+    expect(nonNegativeEntryCents(text)).toBe(expected);
+  });
+});
+
+describe('isWholeCentsEntry', () => {
+  test.each<[string, boolean]>([
+    ['', true],
+    ['  ', true],
+    ['10.00', true],
+    ['10.005', false],
+    ['100.123', false],
+    ['abc', false],
+  ])('%j → %j', (text, expected) => {
+    expect(isWholeCentsEntry(text)).toBe(expected);
+  });
+});
+
+describe('countEntry', () => {
+  test.each<[string, number | null]>([
+    ['', 0],
+    [' 7 ', 7],
+    ['0', 0],
+    ['1.5', null],
+    ['10.0', null],
+    ['-1', null],
+    ['+1', null],
+    ['1e2', null],
+    ['abc', null],
+    ['99999999999999999999', null],
+  ])('%j → %j', (text, expected) => {
+    expect(countEntry(text)).toBe(expected);
   });
 });
 

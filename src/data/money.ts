@@ -60,6 +60,28 @@ export function entryCents(text: string): Cents | null {
   return text.trim() === '' ? 0 : toCents(text);
 }
 
+/**
+ * A cashier entry that may not be below 0: blank is 0; null when it is not a number or is typed
+ * with a minus sign ("-0.001" reads as 0 cents, but its sign still refuses it).
+ */
+export function nonNegativeEntryCents(text: string): Cents | null {
+  return text.trim().startsWith('-') ? null : entryCents(text);
+}
+
+/** Whether a typed entry carries no digit below the cent; blank counts as 0. */
+export function isWholeCentsEntry(text: string): boolean {
+  return text.trim() === '' || isWholeCents(text);
+}
+
+/** A typed count (points, a quantity): blank is 0; null unless it is whole digits, so no sign, point or exponent. */
+export function countEntry(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!/^\d+$/.test(trimmed)) return null;
+  const count = Number(trimmed);
+  return Number.isSafeInteger(count) ? count : null;
+}
+
 /** Whether a typed amount is a number with no digit below the cent (12.340 has none, 12.345 has one). */
 export function isWholeCents(text: string): boolean {
   const decimal = parseDecimal(text);

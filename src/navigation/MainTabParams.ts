@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CashierStackParams } from '../screens/billing/CashierStack';
+import type { CashierStackParams } from '../screens/billing/CashierStackParams';
 import type { CustomersStackParams } from '../screens/customers/CustomersStack';
 import type { MessagesStackParams } from '../screens/messages/MessagesStack';
 

@@ -152,7 +152,9 @@ describe('bar or rail by width', () => {
     expect(screen.getByRole('tab', { name: '收费' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('header', { name: '收费' })).toBeTruthy();
     expect(tabLabels()[4]).toBe('消息，2条待处理');
-    // The bar moved, it was not rebuilt: no second fetch.
-    expect(global.fetch).toHaveBeenCalledTimes(2);
+    // The bar moved, it was not rebuilt: no second fetch of the badge, nor of the area's list.
+    const urls = (global.fetch as jest.Mock).mock.calls.map(([url]) => String(url));
+    expect(urls.filter((url) => url.includes('/api/v1/cashier/bills'))).toHaveLength(1);
+    expect(urls.filter((url) => !url.includes('/api/v1/cashier/'))).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { MineScreen } from '../screens/account/MineScreen';
 import { CashierStack } from '../screens/billing/CashierStack';
+import { AppointmentsScreen } from '../screens/care/appointments/AppointmentsScreen';
 import { CustomersStack } from '../screens/customers/CustomersStack';
 import { MessagesStack } from '../screens/messages/MessagesStack';
 import { useBreakpoint } from '../theme/breakpoints';
@@ -38,9 +39,7 @@ export function MainTabs() {
         {() => <PlaceholderScreen title="首页" />}
       </Tab.Screen>
       <Tab.Screen name="Customers" component={CustomersStack} options={tabOptions('客户', 'people-outline', 'people')} />
-      <Tab.Screen name="Appointments" options={tabOptions('预约', 'calendar-outline', 'calendar')}>
-        {() => <PlaceholderScreen title="预约" />}
-      </Tab.Screen>
+      <Tab.Screen name="Appointments" component={AppointmentsScreen} options={tabOptions('预约', 'calendar-outline', 'calendar')} />
       <Tab.Screen name="Billing" component={CashierStack} options={tabOptions('收费', 'receipt-outline', 'receipt')} />
       <Tab.Screen
         name="Messages"

@@ -180,6 +180,7 @@ describe('downloadUpdate', () => {
 
   test('without the native update service it fails before asking the service', async () => {
     const calls = answerTicket();
+    stubNativeModules({ AppUpdater: null });
     await expect(downloadUpdate(() => {})).rejects.toThrow(
       new Error('当前安装包不支持自动下载，请安装支持更新的 Android 版本'),
     );
@@ -250,6 +251,7 @@ describe('downloadUpdate', () => {
 
 describe('installUpdate', () => {
   test('without the native update service it fails', async () => {
+    stubNativeModules({ AppUpdater: null });
     await expect(installUpdate()).rejects.toThrow(new Error('当前安装包不支持自动安装'));
   });
 

@@ -8,6 +8,7 @@ import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { pageOf, readPaging, type Paging } from '../lib/paging';
 import type { Permissions } from '../settings';
+import { customerCourses, releaseDeletedNotice, settleConfirmedNotice } from '../store/courses';
 import { findCustomerRecord } from '../store/customers';
 import { requireTab, type TabLabel } from '../store/customerViews';
 import {
@@ -100,7 +101,7 @@ function tablePage(table: RecordTable, file: CustomerFile, paging: Paging, right
   }
 }
 
-type Opened = { records: ClinicRecords; file: CustomerFile; rights: Permissions };
+type Opened = { records: ClinicRecords; file: CustomerFile; rights: Permissions; kehuId: number };
 
 export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -113,7 +114,7 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
     if (!customer) throw new HttpError(404, '客户不存在');
     requireTab(account, TABLE_TABS[table]);
     const records = clinicRecords(demo.store, demo.settings, clinic.alias, demo.now());
-    return { records, file: customerFile(records, customer.id), rights: account.permissions };
+    return { records, file: customerFile(records, customer.id), rights: account.permissions, kehuId: customer.id };
   }
 
   function noticeOf(c: AppContext, file: CustomerFile): NoticeRow {
@@ -148,7 +149,7 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   });
 
   routes.post('/customers/:id/notices/:noticeId/confirm', async (c) => {
-    const { records, file, rights } = open(c, 'notices');
+    const { records, file, rights, kehuId } = open(c, 'notices');
     const notice = noticeOf(c, file);
     if (!rights.canEditCustomer) throw new HttpError(403, '无确认通知单权限');
     const now = demo.now();
@@ -156,15 +157,17 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
     if (notice.status === 'confirmed') throw new HttpError(409, '该通知单已确认，不能重复确认');
     if (notice.status === 'voided') throw new HttpError(409, '该通知单已作废，不能确认');
     confirmNotice(records, file, notice, confirmation, now);
+    settleConfirmedNotice(customerCourses(demo.store, demo.settings, records, kehuId, now), notice);
     return c.json({ success: true });
   });
 
   routes.delete('/customers/:id/notices/:noticeId', (c) => {
-    const { file, rights } = open(c, 'notices');
+    const { records, file, rights, kehuId } = open(c, 'notices');
     const notice = noticeOf(c, file);
     if (!rights.canDelete) throw new HttpError(403, '无删除权限');
     if (notice.status === 'confirmed') throw new HttpError(409, '已确认的通知单不能删除');
     removeRow(file.notices, notice.id);
+    if (notice.status === 'pending') releaseDeletedNotice(customerCourses(demo.store, demo.settings, records, kehuId, demo.now()), notice);
     return c.json({ success: true });
   });
 

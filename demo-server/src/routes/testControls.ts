@@ -8,6 +8,7 @@ import { HttpError } from '../lib/errors';
 import { isVersion } from '../lib/versions';
 import { parseRelease } from '../settings';
 import { bookControlRoutes } from './billing/bookControls';
+import { cashierBenchControlRoutes } from './cashierBenchControls';
 
 /** Four parts of ten digits and their dots. */
 const VERSION_MAX = 43;
@@ -69,6 +70,7 @@ export function testControlRoutes(demo: Demo): Hono<AppEnv> {
   });
 
   routes.route('/books', bookControlRoutes(demo));
+  routes.route('/cashier', cashierBenchControlRoutes(demo));
 
   return routes;
 }

@@ -1,9 +1,10 @@
 import type { Settings } from '../settings';
+import { seedAppointments } from './appointments';
 import { seedBills } from './bills';
 import { seedCatalog } from './books/catalog';
 import { openingCards, seedPrepaid } from './books/seed';
 import type { Books } from './books/types';
-import { seedCustomers } from './customers';
+import { customerRecords, seedCustomers } from './customers';
 import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
 import { randomFor } from './random';
@@ -27,6 +28,7 @@ export class Store {
     line: new Sequence(200001),
     receipt: new Sequence(400001),
     refund: new Sequence(700001),
+    appointment: new Sequence(800001),
   };
 
   private readonly tenants = new Map<string, Tenant>();
@@ -50,15 +52,18 @@ export class Store {
         bills,
         messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
         followups: { items: [], images: new Map() },
+        appointments: { items: [] },
         feedback: [],
         books,
       });
     }
-    // Follow-ups answer the consultation rows, so they are seeded once those are.
+    // Follow-ups answer the consultation rows and bookings the visits, so they are seeded once those are.
     for (const clinic of settings.clinics) {
       const tenant = this.tenant(clinic.alias);
       const records = clinicRecords(this, settings, clinic.alias, now);
       tenant.followups = seedFollowups(randomFor(settings.seed, clinic.alias, 'followups'), this.ids, tenant.customers, records, now);
+      const random = randomFor(settings.seed, clinic.alias, 'appointments');
+      tenant.appointments = seedAppointments(random, this.ids.appointment, clinic, customerRecords(tenant), records, now);
     }
   }
 

@@ -1,3 +1,4 @@
+import type { AppointmentBook } from './appointments';
 import type { FollowupBook } from './followups';
 import type { BillStateName } from './billStates';
 import type { Cents } from './books/money';
@@ -60,6 +61,7 @@ export type Tenant = {
   bills: Bill[];
   messages: Message[];
   followups: FollowupBook;
+  appointments: AppointmentBook;
   feedback: Feedback[];
   books: Books;
 };

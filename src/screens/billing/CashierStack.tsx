@@ -1,17 +1,32 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { LAYER_OPTIONS } from '../../navigation/layerOptions';
+import { useBreakpoint } from '../../theme/breakpoints';
+import { CashierListScreen } from './cashier/CashierListScreen';
+import type { CashierStackParams } from './CashierStackParams';
+import { CheckoutScreen } from './checkout/CheckoutScreen';
+import { BillDetailScreen } from './detail/BillDetailScreen';
+import { PayOnlyCheckoutScreen } from './prepaid/PayOnlyCheckoutScreen';
+import { PrepaidDetailScreen } from './prepaid/PrepaidDetailScreen';
+import { RefundScreen } from './refund/RefundScreen';
 
-export type CashierStackParams = {
-  CashierList: undefined;
-};
+export type { CashierStackParams };
 
 const Stack = createNativeStackNavigator<CashierStackParams>();
 
+/** The Billing tab: the cashier's desk, with what it opens laid over it on tablets. */
 export function CashierStack() {
+  const { isCompact } = useBreakpoint();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="CashierList">{() => <PlaceholderScreen title="收费" />}</Stack.Screen>
+      <Stack.Screen name="CashierList" component={CashierListScreen} />
+      <Stack.Group screenOptions={isCompact ? undefined : LAYER_OPTIONS}>
+        <Stack.Screen name="PrepaidDetail" component={PrepaidDetailScreen} />
+        <Stack.Screen name="BillDetail" component={BillDetailScreen} />
+        <Stack.Screen name="Checkout" component={CheckoutScreen} />
+        <Stack.Screen name="Refund" component={RefundScreen} />
+        <Stack.Screen name="PayOnlyCheckout" component={PayOnlyCheckoutScreen} />
+      </Stack.Group>
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { stubNativeModules } from '../../test/nativeModules';
 import { getAppUpdater } from './AppUpdater';
 
+const NATIVE_SOURCES = join(__dirname, '../../../modules/app-updater/android/src/main/java/com/miravel/crm/appupdater');
+const nativeSource = (file: string) => readFileSync(join(NATIVE_SOURCES, file), 'utf8');
+
 afterEach(() => jest.restoreAllMocks());
 
-test('the native update service is looked up on every call, so a package without it reports none', () => {
+test('a shipped package has the native update service; one built without it has none, found out at each call', () => {
+  const functions = { download: expect.any(Function), install: expect.any(Function), addListener: expect.any(Function) };
+  expect(getAppUpdater()).toEqual(expect.objectContaining(functions));
+  stubNativeModules({ AppUpdater: null });
   expect(getAppUpdater()).toBeNull();
-  const fake = { download: jest.fn(), install: jest.fn(), addListener: jest.fn() };
-  stubNativeModules({ AppUpdater: fake });
-  expect(getAppUpdater()).toBe(fake);
+});
+
+// The Android module cannot be built here; its declarations must still name what the binding calls.
+describe('the Android module speaks the binding', () => {
+  const module = nativeSource('AppUpdaterModule.kt');
+
+  test('module, event and payload names', () => {
+    expect(module).toMatch(/Name\("AppUpdater"\)/);
+    const event = /const val PROGRESS_EVENT = "(\w+)"/.exec(module)?.[1];
+    expect(event).toBe('AppUpdateProgress');
+    expect(module).toMatch(/Events\(PROGRESS_EVENT\)/);
+    expect(module).toMatch(/sendEvent\(PROGRESS_EVENT, mapOf\("percent" to percent\)\)/);
+  });
+
+  test('functions and their arguments, in the order the binding passes them', () => {
+    const functions = [...module.matchAll(/AsyncFunction\("(\w+)"\) \{ ([^>]*?) ->/g)].map(([, name, params]) => [
+      name,
+      params.split(', ').filter((param) => param !== 'promise: Promise'),
+    ]);
+    expect(functions).toEqual([
+      ['download', ['url: String', 'sha256: String', 'size: Long', 'version: String']],
+      ['install', []],
+    ]);
+  });
+
+  test('install answers with the word the prompt tells apart', () => {
+    expect(nativeSource('PackageInstaller.kt')).toContain('return "permission_required"');
+  });
 });

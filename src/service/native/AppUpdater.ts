@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 
 /**
  * Payload of "AppUpdateProgress": the percentage downloaded, 0 to 100. Expo modules send event
- * bodies as maps, so the native side may also wrap it as `{ percent }`.
+ * bodies as maps, so the app's module wraps it as `{ percent }`.
  */
 export type AppUpdateProgressPayload = number | { percent: number };
 

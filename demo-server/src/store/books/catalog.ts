@@ -6,7 +6,7 @@ import { stockKey, type Catalog, type ChargeItem, type Goods, type Package } fro
 
 export type CatalogIds = { category: Sequence; item: Sequence; package: Sequence; warehouse: Sequence; goods: Sequence };
 
-type ItemBase = [name: string, spec: string, unit: string, yuan: number];
+type ItemBase = [name: string, size: string, unit: string, yuan: number];
 
 const ITEMS: Record<string, ItemBase[]> = {
   注射类: [['玻尿酸', '1ml', '支', 3800], ['肉毒素', '100u', '瓶', 2800], ['水光针', '单次', '次', 1280], ['溶脂针', '单次', '次', 980], ['少女针', '1ml', '支', 12800]],
@@ -16,7 +16,7 @@ const ITEMS: Record<string, ItemBase[]> = {
   口腔类: [['牙齿美白', '冷光', '次', 1680], ['隐形矫正', '全口', '例', 29800]],
 };
 
-type GoodsBase = [name: string, spec: string, unit: string, yuan: number];
+type GoodsBase = [name: string, size: string, unit: string, yuan: number];
 
 const GOODS: GoodsBase[] = [
   ['医用修复面膜', '5片装', '盒', 198], ['防晒霜', '50ml', '支', 168], ['修护精华', '30ml', '瓶', 398], ['术后冷敷贴', '10片装', '盒', 128],
@@ -38,12 +38,12 @@ function seedItems(faker: Faker, ids: CatalogIds, count: number): Pick<Catalog, 
   for (let i = 0; i < count; i += 1) {
     const { category, base, spell } = bases[i % bases.length];
     const round = Math.floor(i / bases.length);
-    const [name, spec, unit, price] = base;
+    const [name, size, unit, price] = base;
     items.push({
       id: ids.item.next(),
       catId: category.id,
       项目名称: variant(name, round),
-      规格: spec,
+      规格: size,
       单位: unit,
       price: round === 0 ? cents(price) : Math.max(cents(price) + faker.number.int({ min: -20, max: 20 }) * 1000, 5000),
       拼音: round === 0 ? spell : `${spell}FA${round + 1}`,
@@ -85,13 +85,13 @@ function seedGoods(faker: Faker, ids: CatalogIds, count: number): Goods[] {
   const spells = GOODS.map((base) => initials(base[0]));
   const goods: Goods[] = [];
   for (let i = 0; i < count; i += 1) {
-    const [name, spec, unit, price] = GOODS[i % GOODS.length];
+    const [name, size, unit, price] = GOODS[i % GOODS.length];
     const round = Math.floor(i / GOODS.length);
     const id = ids.goods.next();
     goods.push({
       id,
       名称: variant(name, round),
-      规格: spec,
+      规格: size,
       单位: unit,
       编码: `SP${String(id).padStart(6, '0')}`,
       拼音: round === 0 ? spells[i % GOODS.length] : `${spells[i % GOODS.length]}FA${round + 1}`,

@@ -7,7 +7,7 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, iconSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { scrollRegion } from '../../../ui/scrollRegion';
-import { recordListPaging } from '../../customers/records/recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { BillCard } from './BillCard';
 import { getCustomerBills, type BillPage } from './billsApi';
 import type { BillSummary } from './billSummary';
@@ -59,7 +59,7 @@ export function BillList({ kehuId, onOpen, onCreate }: BillListProps) {
       ListHeaderComponent={header}
       renderItem={({ item }) => <BillCard bill={item} showName={false} onPress={() => onOpen(item.id ?? 0)} />}
       contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-      {...recordListPaging(paged, '暂无收费单')}
+      {...pagedListProps(paged, '暂无收费单')}
     />
   );
 }

@@ -28,7 +28,7 @@ export const BillLineCard = memo(function BillLineCard({ line, free, onQuantity,
       <View style={styles.top}>
         <Text style={styles.title}>
           <Text style={styles.kind}>{line.kind}</Text> {line.name}
-          {line.spec ? `${GAP}${line.spec}` : ''}
+          {line.size ? `${GAP}${line.size}` : ''}
         </Text>
         <IconButton label={`删除${line.name}`} icon="trash-outline" color={colors.danger} onPress={() => onRemove(line)} />
       </View>

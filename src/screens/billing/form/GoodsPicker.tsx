@@ -10,7 +10,7 @@ import { Chip } from '../../../ui/Chip';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { SearchBox } from '../../../ui/SearchBox';
 import { Spinner } from '../../../ui/Spinner';
-import { recordListPaging } from '../../customers/records/recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { getGoods, getGoodsOptions, type GoodsPage, type GoodsRow } from './billFormApi';
 import type { LineCandidate } from './billLines';
 import { PICKER_SEARCH_WAIT } from './ItemPicker';
@@ -68,7 +68,7 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
                 kind: '商品',
                 id: item.id,
                 name: item.名称 ?? '',
-                spec: item.规格,
+                size: item.规格,
                 unit: item.单位,
                 price: item.单价 ?? 0,
                 warehouseId: warehouse,
@@ -77,7 +77,7 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
             }
           />
         )}
-        {...recordListPaging(paged, options.error || '没有有库存的商品')}
+        {...pagedListProps(paged, options.error || '没有有库存的商品')}
       />
     </View>
   );

@@ -8,7 +8,7 @@ import { usePaged } from '../../../data/usePaged';
 import { Chip } from '../../../ui/Chip';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { SearchBox } from '../../../ui/SearchBox';
-import { recordListPaging } from '../../customers/records/recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { getCategories, getItems, type ItemPage, type ItemRow, type PackageRow } from './billFormApi';
 import type { LineCandidate, PackageEntry } from './billLines';
 import { PickerRow, pickerRowLayout } from './PickerRow';
@@ -59,14 +59,14 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
               kind: '项目',
               id: item.id,
               name: item.项目名称 ?? '',
-              spec: item.规格,
+              size: item.规格,
               unit: item.单位,
               price: item.单价 ?? 0,
             })
           }
         />
       )}
-      {...recordListPaging(paged, '没有找到项目')}
+      {...pagedListProps(paged, '没有找到项目')}
     />
   );
 

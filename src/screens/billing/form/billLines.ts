@@ -7,7 +7,7 @@ export type BillLine = {
   kind: LineKind;
   id: number;
   name: string;
-  spec?: string;
+  size?: string;
   unit?: string;
   price: number;
   qty: string;

@@ -1,11 +1,12 @@
 import type { OpenSheet } from '../../../ui/unsavedForms';
+import { CustomerAppointments } from '../../care/appointments/CustomerAppointments';
+import { CoursesTab } from '../../care/courses/CoursesTab';
 import { FollowupList } from '../../care/followups/FollowupList';
 import { BillList } from '../../billing/bills/BillList';
 import { TableTab } from '../records/TableTab';
 import type { CustomerProfile } from './customerDetailApi';
 import { HOME_TAB } from './detailTabs';
 import { ProfileTab } from './ProfileTab';
-import { TabPlaceholder } from './TabPlaceholder';
 
 export type DetailTabContentProps = {
   id: number;
@@ -23,9 +24,6 @@ export type DetailTabContentProps = {
   onPhotoChange: (photo: number | null) => void;
 };
 
-// Lists that other areas of the app provide; they stand as placeholders until those exist.
-const OWN_LISTS: readonly string[] = ['疗程', '预约'];
-
 /** What the current tab shows; every record tab is built afresh when it becomes current. */
 export function DetailTabContent({
   id,
@@ -41,7 +39,8 @@ export function DetailTabContent({
   if (tab === HOME_TAB) return <ProfileTab profile={profile} />;
   if (tab === '跟进') return <FollowupList kehuId={id} />;
   if (tab === '开单') return <BillList kehuId={id} onOpen={onOpenBill} onCreate={onCreateBill} />;
-  if (OWN_LISTS.includes(tab)) return <TabPlaceholder label={tab} />;
+  if (tab === '预约') return <CustomerAppointments kehuId={id} />;
+  if (tab === '疗程') return <CoursesTab kehuId={id} />;
   return (
     <TableTab
       key={tab}

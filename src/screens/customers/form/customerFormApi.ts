@@ -3,14 +3,14 @@ import { narrow } from '../../../data/narrowResult';
 import type { TreeNode } from '../../../data/filterTree';
 import { api, type ApiResult } from '../../../service/api';
 import type { CustomerRecord } from './customerRecord';
-import { isRecord, list, readTree } from '../../../data/jsonReaders';
+import { idNames as readIdNames, isRecord, list, readTree, type IdName } from '../../../data/jsonReaders';
 
 export const CUSTOMER_FORM_OPTIONS_PATH = '/api/v1/customers/form-options';
 export const CUSTOMER_EDIT_PATH = '/api/v1/customers/{id}/edit';
 export const CUSTOMERS_PATH = '/api/v1/customers';
 export const CUSTOMER_PATH = '/api/v1/customers/{id}';
 
-export type IdName = { id: number; name: string };
+export type { IdName };
 
 export type CustomerFormOptions = {
   来源: TreeNode[];
@@ -37,15 +37,6 @@ export type CustomerEdit = {
 };
 
 
-
-function readIdNames(value: unknown): IdName[] {
-  return list(value)
-    .filter(isRecord)
-    .map((entry) => ({
-      id: typeof entry.id === 'number' && Number.isFinite(entry.id) ? entry.id : 0,
-      name: typeof entry.name === 'string' ? entry.name : '',
-    }));
-}
 
 /** Non-empty texts, each once. */
 function uniqueTexts(values: unknown[]): string[] {

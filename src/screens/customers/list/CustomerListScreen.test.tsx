@@ -242,11 +242,11 @@ describe('expanded width', () => {
     fireEvent.press(customerRow('客户1'));
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: '预约' }));
-    expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
+    expect(screen.getByTestId('appointment-list')).toBeOnTheScreen();
     fireEvent.press(customerRow('客户3'));
     await wait(0);
     expect(screen.getByRole('button', { name: '预约', selected: true })).toBeOnTheScreen();
-    expect(screen.getByText('预约模块开发中')).toBeOnTheScreen();
+    expect(screen.getByTestId('appointment-list')).toBeOnTheScreen();
   });
 
   test('deleting the shown customer clears the selection', async () => {
@@ -343,20 +343,15 @@ describe('filter sheet', () => {
 
 describe('the stack', () => {
   test.each([
-    ['VisitForm', { kehuId: 1 }, '登记到诊', true],
-    ['AppointmentForm', { kehuId: 1 }, '预约', true],
-    ['Checkout', { ids: [9] }, '收银', true],
-    ['Refund', { id: 9 }, '退款', true],
-    ['RechargeForm', { kehuId: 1 }, '充值', true],
-  ] as const)('%s opens "%s" with a way back', async (name, params, title, modal) => {
+    ['VisitForm', '来诊登记'],
+    ['AppointmentForm', '新增预约'],
+  ] as const)('%s opens "%s" over the list, with a way back', async (name, title) => {
     await renderStack(700);
-    act(() => nav.navigate(name, params as never));
+    act(() => nav.navigate(name, { kehuId: 1 }));
     await wait(0);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByText(`${title}模块开发中`)).toBeOnTheScreen();
-    expect(options()).toMatchObject(modal ? { presentation: 'transparentModal', animation: 'fade' } : {});
-    if (!modal) expect(options()).not.toHaveProperty('presentation');
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(options()).toMatchObject({ presentation: 'transparentModal', animation: 'fade' });
+    fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[0]);
     await wait(0);
     expect(route()?.name).toBe('CustomerList');
   });
@@ -379,6 +374,9 @@ describe('the stack', () => {
   test.each([
     ['BillForm', { kehuId: 1, deposit: false }, undefined],
     ['BillDetail', { id: 9 }, 'transparentModal'],
+    ['Checkout', { ids: [9] }, 'transparentModal'],
+    ['Refund', { id: 9 }, 'transparentModal'],
+    ['RechargeForm', { kehuId: 1 }, 'transparentModal'],
   ] as const)('%s is a screen of the stack, presented as %s at 700', async (name, params, presentation) => {
     await renderStack(700);
     act(() => nav.navigate(name, params as never));

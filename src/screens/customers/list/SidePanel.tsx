@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
-import { PlaceholderText } from '../../../ui/PlaceholderText';
+import { CustomerAppointments } from '../../care/appointments/CustomerAppointments';
 import { FollowupList } from '../../care/followups/FollowupList';
 
 export type SidePanelProps = {
@@ -27,8 +27,8 @@ export function SidePanel({ id, fileTab }: SidePanelProps) {
           <Chip key={t} label={t} selected={t === tab} onPress={() => setTab(t)} />
         ))}
       </View>
-      <View key={`${tab}-${id}`} style={[styles.body, tab !== '跟进' && styles.padded]}>
-        {tab === '跟进' ? <FollowupList kehuId={id} compact /> : <PlaceholderText title={tab} />}
+      <View key={`${tab}-${id}`} style={styles.body}>
+        {tab === '跟进' ? <FollowupList kehuId={id} compact /> : <CustomerAppointments kehuId={id} compact />}
       </View>
     </View>
   );
@@ -38,5 +38,4 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   chips: { flexDirection: 'row', gap: layout.gap, padding: layout.gap * 2 },
   body: { flex: 1 },
-  padded: { paddingHorizontal: layout.gap * 2 },
 });

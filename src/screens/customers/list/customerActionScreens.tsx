@@ -1,29 +1,21 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { LAYER_OPTIONS } from '../../../navigation/layerOptions';
 import type { CustomerActionParams } from '../CustomersStackParams';
 import { FollowupDetailScreen } from '../../care/followups/FollowupDetailScreen';
 import { FollowupFormScreen } from '../../care/followups/FollowupFormScreen';
 import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';
 import { BillFormScreen } from '../../billing/form/BillFormScreen';
+import { AppointmentFormScreen } from '../../care/appointments/AppointmentFormScreen';
+import { VisitFormScreen } from '../../care/visits/VisitFormScreen';
+import { CheckoutScreen } from '../../billing/checkout/CheckoutScreen';
+import { RechargeFormScreen } from '../../billing/prepaid/RechargeFormScreen';
+import { RefundScreen } from '../../billing/refund/RefundScreen';
 import { CustomerFormScreen } from '../form/CustomerFormScreen';
-import { PlaceholderScreen } from '../../../ui/PlaceholderScreen';
 
 // Screen and Group are the same for every navigator; this one only types the shared routes.
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
-// Routes whose screens are not built yet, with what they will do.
-const PENDING_ROUTES: readonly [
-  Exclude<keyof CustomerActionParams, 'CustomerForm' | 'FollowupDetail' | 'FollowupForm' | 'BillForm' | 'BillDetail'>,
-  string,
-][] = [
-  ['VisitForm', '登记到诊'],
-  ['AppointmentForm', '预约'],
-  ['Checkout', '收银'],
-  ['Refund', '退款'],
-  ['RechargeForm', '充值'],
-];
-
-const MODAL: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'fade' };
 const PUSHED: NativeStackNavigationOptions = {};
 
 /**
@@ -31,7 +23,7 @@ const PUSHED: NativeStackNavigationOptions = {};
  * With `modal`, the form and detail routes open as a faded transparent layer over the screen below.
  */
 export function customerActionScreens(modal: boolean) {
-  const layer = modal ? MODAL : PUSHED;
+  const layer = modal ? LAYER_OPTIONS : PUSHED;
   return (
     <Action.Group>
       <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
@@ -39,11 +31,11 @@ export function customerActionScreens(modal: boolean) {
       <Action.Screen name="FollowupForm" component={FollowupFormScreen} options={layer} />
       <Action.Screen name="BillForm" component={BillFormScreen} options={PUSHED} />
       <Action.Screen name="BillDetail" component={BillDetailScreen} options={layer} />
-      {PENDING_ROUTES.map(([name, title]) => (
-        <Action.Screen key={name} name={name} options={layer}>
-          {({ navigation }) => <PlaceholderScreen title={title} onBack={navigation.goBack} />}
-        </Action.Screen>
-      ))}
+      <Action.Screen name="VisitForm" component={VisitFormScreen} options={layer} />
+      <Action.Screen name="AppointmentForm" component={AppointmentFormScreen} options={layer} />
+      <Action.Screen name="Checkout" component={CheckoutScreen} options={layer} />
+      <Action.Screen name="Refund" component={RefundScreen} options={layer} />
+      <Action.Screen name="RechargeForm" component={RechargeFormScreen} options={layer} />
     </Action.Group>
   );
 }

@@ -1,19 +1,17 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../../data/useLoad';
-import { errorMessage, failureText } from '../../../service/api';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
-import type { FormError } from '../../../ui/formError';
 import { FormValue } from '../../../ui/FormValue';
 import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
 import { useFormState, type FormDraft } from '../../../ui/useFormState';
+import { useSaving } from '../../../ui/useSaving';
 import {
   CONFIRM_ROLES,
   MEMO_MAX_LENGTH,
@@ -41,35 +39,20 @@ export type NoticeConfirmSheetProps = {
 export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }: NoticeConfirmSheetProps) {
   const options = useLoad(() => fetchConfirmOptions(kehuId, noticeId), [kehuId, noticeId]);
   const form = useFormState<NoticeConfirmValues>(() => ({ date: toDateText(new Date()), memo: '' }), draft);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<FormError>('');
-  // A second press can arrive before the busy button renders.
-  const savingRef = useRef(false);
-
-  const save = async () => {
-    if (savingRef.current) return;
-    const { date, memo, ...picks } = form.values();
-    const built = buildNoticeConfirmBody(date, picks, memo);
-    if ('error' in built) {
-      setError(built.error);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      const result = await confirmNotice(kehuId, noticeId, built.body);
-      if (result.response.ok) {
-        form.markSaved();
-        onSaved();
-      } else setError(errorMessage(result.error, result.response.status));
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const { saving, error, save } = useSaving();
+  const submit = () =>
+    save(() => {
+      const { date, memo, ...picks } = form.values();
+      const built = buildNoticeConfirmBody(date, picks, memo);
+      if ('error' in built) return built.error;
+      return {
+        request: () => confirmNotice(kehuId, noticeId, built.body),
+        onSaved: () => {
+          form.markSaved();
+          onSaved();
+        },
+      };
+    });
 
   const data = options.data;
   let body;
@@ -99,7 +82,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }
               <Select<string>
                 label={role.label}
                 searchable
-                options={roleChoices(data, role.from, pick)}
+                options={roleChoices(data[role.from], pick)}
                 value={pick}
                 onChange={(value) => setPick(value ?? '')}
               />
@@ -130,7 +113,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }
       form={form}
       reopenAs={{ name: NOTICE_SHEET, target: noticeId }}
       error={error}
-      footer={<Button title="确认" onPress={() => void save()} loading={saving} disabled={!data} />}
+      footer={<Button title="确认" onPress={() => void submit()} loading={saving} disabled={!data} />}
     >
       {body}
     </Sheet>

@@ -10,7 +10,7 @@ import { Watermark } from '../../../ui/Watermark';
 import { ImageViewer } from './ImageViewer';
 import { PhotoCell } from './PhotoCell';
 import { photoColumns } from './photoColumns';
-import { recordListPaging } from './recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { attachmentPath } from './recordsApi';
 import type { TablePage } from './useTablePage';
 
@@ -115,7 +115,7 @@ export function PhotoGrid({ kehuId, paged, columns, onAddPhoto, openPhoto = null
             );
           }}
           ListHeaderComponent={header}
-          {...recordListPaging(paged, '暂无照片')}
+          {...pagedListProps(paged, '暂无照片')}
         />
       )}
       <Watermark />

@@ -4,7 +4,7 @@ import type { ServerColumn } from '../../../data/serverTable';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { RecordCard } from './RecordCard';
-import { recordListPaging } from './recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import type { RecordRow } from './recordsApi';
 import type { RowActionHandlers } from './RowActions';
 import type { TablePage } from './useTablePage';
@@ -33,7 +33,7 @@ export function RecordCardList({ label, paged, columns, onOpen, actions }: Recor
       keyExtractor={rowKey}
       renderItem={({ item }) => <RecordCard row={item} columns={columns} onOpen={onOpen} actions={actions} />}
       contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-      {...recordListPaging(paged, '暂无记录')}
+      {...pagedListProps(paged, '暂无记录')}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { rowKey, type RecordListProps } from './RecordCardList';
-import { recordListPaging } from './recordListPaging';
+import { pagedListProps } from '../../../ui/pagedListProps';
 import { ACTION_CELL_WIDTH, recordTableStyles } from './recordTableStyles';
 import { RecordTableRow } from './RecordTableRow';
 import { usePinnedColumn } from './usePinnedColumn';
@@ -59,7 +59,7 @@ export function RecordTable({ label, paged, columns, onOpen, actions }: RecordLi
           )}
           ListHeaderComponent={header}
           stickyHeaderIndices={[0]}
-          {...recordListPaging(paged, '暂无记录')}
+          {...pagedListProps(paged, '暂无记录')}
         />
       </View>
     </Animated.ScrollView>

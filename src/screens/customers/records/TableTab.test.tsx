@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, screen, setWindowSize, waitFor, within } from '../../../test/renderWithProviders';
+import { catchAlerts } from '../../../test/systemAlerts';
 import { bumpData, getDataVersion } from '../../../data/dataVersion';
 import { Button } from '../../../ui/Button';
 import { renderInStack } from './recordsTestHost';
@@ -27,10 +28,10 @@ const page = (rows: Row[], total = rows.length, columns = COLUMNS) => ({ body: {
 
 const PATH = (segment: string) => `/api/v1/customers/7/${segment}`;
 
-let alert: jest.SpyInstance;
+let alerts: ReturnType<typeof catchAlerts>;
 beforeEach(() => {
   jest.useFakeTimers();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alerts = catchAlerts();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -39,11 +40,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Presses a button of the last system alert. */
-function answerAlert(text: string) {
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
-}
+const answerAlert = (text: string) => alerts.answer(text);
 
 describe('loading a tab', () => {
   test('asks for page 1 of 20 at the tab segment and shows cards on a phone', async () => {
@@ -317,7 +314,7 @@ describe('deleting a row', () => {
     });
     renderInStack(<TableTab kehuId={7} label={label} />);
     fireEvent.press(await screen.findByRole('button', { name: '删除' }));
-    const [title, message, buttons] = alert.mock.calls[0] as [string, string, { text: string; style?: string }[]];
+    const [title, message, buttons] = alerts.alert.mock.calls[0] as [string, string, { text: string; style?: string }[]];
     expect(title).toBe(`删除${label}`);
     expect(message).toBe(`确定删除这条${label}吗？删除后不能恢复。`);
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
@@ -330,7 +327,7 @@ describe('deleting a row', () => {
     await waitFor(() => expect(service.callsTo(`GET ${PATH(segment)}`)).toHaveLength(2));
     expect(service.callsTo(`DELETE ${PATH(segment)}/31`)).toHaveLength(1);
     expect(getDataVersion('visit')).toBe(visitBefore + 1);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alerts.alert).toHaveBeenCalledTimes(1);
   });
 
   test('"取消" sends nothing, and a row without id is left alone', async () => {
@@ -376,8 +373,8 @@ describe('deleting a row', () => {
     fireEvent.press(await screen.findByRole('button', { name: '删除' }));
     const visitBefore = getDataVersion('visit');
     answerAlert('删除');
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls[1].slice(0, 2)).toEqual(['删除失败', reason]);
+    await waitFor(() => expect(alerts.alert).toHaveBeenCalledTimes(2));
+    expect(alerts.alert.mock.calls[1].slice(0, 2)).toEqual(['删除失败', reason]);
     expect(screen.getByText('水光针')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '删除' })).not.toBeBusy();
     expect(service.callsTo(`GET ${PATH('treatments')}`)).toHaveLength(1);

@@ -11,7 +11,7 @@ describe('roleChoices', () => {
     ['"无" picked', '无', ['无', '王医生', '李医生']],
     ['a cleared pick', '', ['无', '王医生', '李医生']],
   ])('%s', (_name, pick, texts) => {
-    const choices = roleChoices(options, 'operators', pick);
+    const choices = roleChoices(options.operators, pick);
     expect(choices.map((choice) => choice.text)).toEqual(texts);
     expect(choices.every((choice) => choice.value === choice.text)).toBe(true);
   });

@@ -1,7 +1,7 @@
 // The role fields of a notice confirmation, their choices and the request body.
 import type { FieldError } from '../../../ui/formError';
 import type { Option } from '../../../ui/Option';
-import type { ConfirmOptions, NoticeConfirmBody, RoleKey } from './recordsApi';
+import type { NoticeConfirmBody, RoleKey } from './recordsApi';
 
 type NameList = 'operators' | 'anesthetists' | 'assistants' | 'nurses' | 'customerServices';
 
@@ -27,10 +27,10 @@ export type NoticeConfirmValues = { date: string; memo: string } & RolePicks;
 export const MEMO_MAX_LENGTH = 500;
 
 /** "无", the service's names, then a pick that is no longer among them; each name once. */
-export function roleChoices(options: ConfirmOptions, from: NameList, pick: string | undefined): Option<string>[] {
+export function roleChoices(names: readonly string[], pick: string | undefined): Option<string>[] {
   const seen = new Set<string>();
   const choices: Option<string>[] = [];
-  for (const name of ['无', ...options[from], ...(pick ? [pick] : [])]) {
+  for (const name of ['无', ...names, ...(pick ? [pick] : [])]) {
     if (seen.has(name)) continue;
     seen.add(name);
     choices.push({ value: name, text: name });

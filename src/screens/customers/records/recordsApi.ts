@@ -1,6 +1,7 @@
 // Requests of the customer record tabs and the reply shapes they read.
 import type { ServerColumn, ServerRow } from '../../../data/serverTable';
-import { api, type ApiResult } from '../../../service/api';
+import { narrow } from '../../../data/narrowResult';
+import { api } from '../../../service/api';
 import { isRecord, list, num, text, texts, type Json } from '../../../data/jsonReaders';
 
 export type AttachmentId = number | string;
@@ -104,26 +105,16 @@ export function parseConfirmOptions(data: unknown): ConfirmOptions | undefined {
   };
 }
 
-/** Keeps the reply's status and error; data that does not parse counts as no data. */
-async function parsed<T>(request: Promise<ApiResult>, parse: (data: unknown) => T | undefined): Promise<ApiResult<T>> {
-  const result = await request;
-  if (result.data === undefined) return { error: result.error, response: result.response };
-  const data = parse(result.data);
-  return data === undefined ? { error: result.error, response: result.response } : { data, response: result.response };
-}
-
-export function fetchRecordPage(customerId: number, segment: string, page: number) {
-  return parsed(
-    api.GET('/api/v1/customers/{id}/{segment}', {
+export async function fetchRecordPage(customerId: number, segment: string, page: number) {
+  return narrow(await api.GET('/api/v1/customers/{id}/{segment}', {
       params: { path: { id: customerId, segment }, query: { page, pageSize: 20 } },
     }),
     parseRecordPage,
   );
 }
 
-export function fetchConfirmOptions(customerId: number, noticeId: number) {
-  return parsed(
-    api.GET('/api/v1/customers/{id}/notices/{noticeId}/confirm-options', {
+export async function fetchConfirmOptions(customerId: number, noticeId: number) {
+  return narrow(await api.GET('/api/v1/customers/{id}/notices/{noticeId}/confirm-options', {
       params: { path: { id: customerId, noticeId } },
     }),
     parseConfirmOptions,

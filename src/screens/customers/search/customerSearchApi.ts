@@ -1,5 +1,6 @@
 // Requests of the customer search and the reply shapes it reads.
 import type { TreeNode } from '../../../data/filterTree';
+import { narrow } from '../../../data/narrowResult';
 import { api, type ApiResult } from '../../../service/api';
 import type { Option } from '../../../ui/Option';
 import type { CustomerSearchBody } from './searchParams';
@@ -154,12 +155,6 @@ export function readSearchPickers(data: unknown): SearchPickers | undefined {
     kehuLabels: readLabelGroups(data.kehuLabels),
     skinLabels: readLabelGroups(data.skinLabels),
   };
-}
-
-/** Keeps the triple; a 2xx body of the wrong shape counts as no data. */
-function narrow<T>(result: ApiResult<unknown>, read: (data: unknown) => T | undefined): ApiResult<T> {
-  const data = result.data === undefined ? undefined : read(result.data);
-  return data === undefined ? { error: result.error, response: result.response } : { data, response: result.response };
 }
 
 export async function searchCustomers(body: CustomerSearchBody): Promise<ApiResult<CustomerSearchResponse>> {

@@ -1,4 +1,5 @@
 // Requests of the customer transfer.
+import { narrow } from '../../../data/narrowResult';
 import { api, type ApiResult } from '../../../service/api';
 
 export const TRANSFER_USERS_PATH = '/api/v1/customers/{id}/transfer-users';
@@ -20,9 +21,7 @@ export function readTransferUsers(data: unknown): TransferUser[] | undefined {
 }
 
 export async function getTransferUsers(id: number): Promise<ApiResult<TransferUser[]>> {
-  const result = await api.GET(TRANSFER_USERS_PATH, { params: { path: { id } } });
-  const data = result.data === undefined ? undefined : readTransferUsers(result.data);
-  return data === undefined ? { error: result.error, response: result.response } : { data, response: result.response };
+  return narrow(await api.GET(TRANSFER_USERS_PATH, { params: { path: { id } } }), readTransferUsers);
 }
 
 export function sendTransferMessage(id: number, body: { toUserId: number | string; memo: string }): Promise<ApiResult> {

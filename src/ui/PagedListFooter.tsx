@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, layout } from '../../../theme/theme';
-import type { PagedList } from '../../../data/usePaged';
-import { Spinner } from '../../../ui/Spinner';
+import { colors, fontSize, layout } from '../theme/theme';
+import type { PagedView } from './PagedListEmpty';
+import { Spinner } from './Spinner';
 
-export type RecordListFooterProps = { paged: PagedList<unknown> };
+export type PagedListFooterProps = { paged: PagedView };
 
 /** A spinner while a page loads; once rows are shown, a failed page offers to load the list again. */
-export function RecordListFooter({ paged }: RecordListFooterProps) {
+export function PagedListFooter({ paged }: PagedListFooterProps) {
   const busy = paged.status === 'loading' || paged.status === 'more';
   const retry = paged.error !== '' && paged.items.length > 0;
   if (!busy && !retry) return null;

@@ -1,16 +1,19 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, layout } from '../../../theme/theme';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
-import type { PagedList } from '../../../data/usePaged';
+import type { PagedList } from '../data/usePaged';
+import { colors, fontSize, layout } from '../theme/theme';
+import { ErrorRetry } from './ErrorRetry';
 
-export type RecordListEmptyProps = { paged: PagedList<unknown>; emptyText: string };
+/** What a list shows of its loader. */
+export type PagedView = Pick<PagedList<unknown>, 'items' | 'status' | 'error' | 'refresh' | 'loadMore'>;
+
+export type PagedListEmptyProps = { paged: PagedView; emptyText: string };
 
 /**
  * What an empty list says: nothing while its first page loads (the footer spins), the error with
  * a retry, a spinner while that retry runs, and the empty text only once the service has said so.
  */
-export function RecordListEmpty({ paged, emptyText }: RecordListEmptyProps) {
+export function PagedListEmpty({ paged, emptyText }: PagedListEmptyProps) {
   const { status, error, refresh } = paged;
   if (status === 'loading') return null;
   if (error !== '' || status === 'refreshing') {

@@ -1,0 +1,52 @@
+import type { Account } from '../settings';
+import { DEPARTMENTS, DOCTORS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
+import { ARRIVAL_KINDS, type CustomerRecord } from './customers';
+import { keepVisitAppointments, refreshPlans, type AppointmentBook } from './appointments';
+import { addVisit, customerFile, type ClinicRecords, type RecordRow } from './records';
+
+/** The visit kinds the form offers, as the arrival table and the calendar name them. */
+export const VISIT_KINDS = ['初诊', '复诊', '再消费', '复查', '治疗'] as const;
+
+export const VISIT_DEPARTMENTS = DEPARTMENTS.map((d) => ({ value: d.id, text: d.name }));
+
+/** Whom a customer can be sent to on arrival; a consultant who also serves is listed under both. */
+export const REFERRAL_ROLES: readonly { roleName: string; users: readonly string[] }[] = [
+  { roleName: '咨询师', users: ONSITE_CONSULTANTS },
+  { roleName: '医生', users: DOCTORS },
+  { roleName: '客服', users: [...SERVICE_STAFF, ONSITE_CONSULTANTS[0]] },
+];
+
+export type VisitRegistration = { at: string; kind: string; departmentIds: number[]; staff: string[]; note: string };
+
+/**
+ * Writes the arrival row and what the file counts from it, and keeps that day's booked visit.
+ * The caller has checked everything, so nothing here can fail halfway.
+ */
+export function registerVisit(
+  records: ClinicRecords,
+  appointments: AppointmentBook,
+  customer: CustomerRecord,
+  account: Account,
+  visit: VisitRegistration,
+  now: Date,
+): RecordRow {
+  const departments = visit.departmentIds.map((id) => DEPARTMENTS.find((d) => d.id === id)?.name ?? '');
+  const row = addVisit(records, customerFile(records, customer.id), customer.id, {
+    at: visit.at,
+    type: visit.kind,
+    receptionist: visit.staff.join('、') || account.displayName,
+    department: departments.join('、'),
+    projects: '',
+    dealt: '-',
+    note: visit.note,
+  });
+  customer.到诊次数 += 1;
+  if (!customer.初诊时间 || visit.at < customer.初诊时间) customer.初诊时间 = visit.at;
+  if (visit.at >= customer.最近到诊日期) {
+    customer.最近到诊日期 = visit.at;
+    if ((ARRIVAL_KINDS as readonly string[]).includes(visit.kind)) customer.最近到诊初复诊 = visit.kind;
+  }
+  keepVisitAppointments(appointments, customer.id, visit.at);
+  refreshPlans(appointments, customer, now);
+  return row;
+}

@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+
+/** Scrolls the list holding `row` by `rows` rows' height, ten rows a step; gives the rows scrolled past. */
+export async function scrollRows(page: Page, row: string, rows: number): Promise<number> {
+  // The list's own scroll container is the scrollable ancestor of the rows.
+  // A row's pitch: from one row's top to the next one's, gaps included.
+  const [first, second] = await page.locator(row).evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect().top));
+  const rowHeight = second - first;
+  const target = rows * rowHeight;
+  // Pages arrive as the end nears; give them a minute in all.
+  const deadline = Date.now() + 60_000;
+  let scrolled = 0;
+  while (Date.now() < deadline) {
+    scrolled = await page.locator(row).first().evaluate((el, by) => {
+      let node: HTMLElement | null = el.parentElement;
+      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) {
+        node = node.parentElement;
+      }
+      if (!node) return -1;
+      node.scrollTop += by;
+      return node.scrollTop;
+    }, rowHeight * 10);
+    if (scrolled < 0) throw new Error('no scroll container found');
+    if (scrolled >= target) return scrolled / rowHeight;
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`could not scroll ${rows} rows: stopped at ${(scrolled / rowHeight).toFixed(0)}`);
+}

@@ -1,0 +1,90 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { useDataVersion } from '../../../data/dataVersion';
+import { usePaged } from '../../../data/usePaged';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import { colors, fontSize } from '../../../theme/theme';
+import { pagedListProps } from '../../../ui/pagedListProps';
+import { scrollRegion } from '../../../ui/scrollRegion';
+import { BillCard } from '../bills/BillCard';
+import { BillCheck } from './BillCheck';
+import { canJoin, isSelected } from './billSelection';
+import { fetchCashierBills, pageRecords, type CashierBill, type CashierBillPage } from './cashierApi';
+
+export type CashierBillListProps = {
+  repay: boolean;
+  keyword: string;
+  /** With a selection, cards choose bills instead of opening them. */
+  selection?: readonly CashierBill[];
+  onToggle: (bill: CashierBill) => void;
+  onOpen: (bill: CashierBill) => void;
+};
+
+const keyOf = (bill: CashierBill, index: number) => `${bill.id ?? 'bill'}-${index}`;
+
+/** Bills waiting for payment or repayment, one column on a phone and two on tablets. */
+export function CashierBillList({ repay, keyword, selection, onToggle, onOpen }: CashierBillListProps) {
+  const { isCompact, space } = useBreakpoint();
+  const billVersion = useDataVersion('bill');
+  const paged = usePaged<CashierBill, CashierBillPage>(
+    (page) => fetchCashierBills(repay, keyword, page),
+    pageRecords,
+    [repay, keyword, billVersion],
+  );
+  const columns = isCompact ? 1 : 2;
+
+  const renderItem = useCallback<ListRenderItem<CashierBill>>(
+    ({ item }) => {
+      if (!selection) {
+        return (
+          <View style={styles.cell} testID="cashier-bill">
+            <BillCard bill={item} showName onPress={() => onOpen(item)} />
+          </View>
+        );
+      }
+      const checked = isSelected(item, selection);
+      const toggle = () => onToggle(item);
+      return (
+        <View style={[styles.cell, styles.selectable]} testID="cashier-bill">
+          <BillCheck name={item.单号 ?? ''} checked={checked} disabled={!checked && !canJoin(item, selection)} onPress={toggle} />
+          <View style={styles.card}>
+            <BillCard bill={item} showName onPress={toggle} />
+          </View>
+        </View>
+      );
+    },
+    [selection, onToggle, onOpen],
+  );
+
+  return (
+    <FlatList
+      // A new column count needs a new list: FlatList cannot change it in place.
+      key={`columns-${columns}`}
+      testID="cashier-bills"
+      {...scrollRegion(repay ? '待还款的单' : '待收费的单')}
+      data={paged.items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={selection}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? { gap: space.cardGap } : undefined}
+      contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
+      ListHeaderComponent={paged.last ? <Text style={styles.count}>{`共 ${paged.total} 张`}</Text> : null}
+      {...pagedListProps(paged, repay ? '没有待还款的单' : '没有待收费的单')}
+      // Thousands of bills: keep a few screens of them mounted.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1 },
+  // Beside a taller neighbour the card keeps to the top of its row, its check circle by its first line.
+  selectable: { flexDirection: 'row', alignItems: 'flex-start' },
+  card: { flex: 1 },
+  count: { fontSize: fontSize.caption, color: colors.textSecondary },
+});

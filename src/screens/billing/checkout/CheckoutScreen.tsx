@@ -1,0 +1,75 @@
+import { useCallback } from 'react';
+
+import { useLoad } from '../../../data/useLoad';
+import { FormFrame } from '../../../ui/FormFrame';
+import { Spinner } from '../../../ui/Spinner';
+import { useFormState, type FormState } from '../../../ui/useFormState';
+import { useFormValues } from '../../../ui/useFormValues';
+import type { Entries } from '../cashierEntries';
+import { ConfirmFooter } from '../ConfirmFooter';
+import { announceAndLeave, carriesData, useSubmit } from '../useSubmit';
+import { fetchCheckoutForm, postCheckout, type CheckoutForm } from './checkoutApi';
+import { CheckoutFields } from './CheckoutFields';
+import { checkCheckout, checkoutBody, checkoutShortfall, editedKeys } from './checkoutRules';
+
+/** What the screen reads of its route, in whichever stack registers it. */
+export type CheckoutScreenProps = {
+  route: { params: { ids: number[]; repay?: boolean } };
+  navigation: { goBack: () => void };
+};
+
+/** Records the payment of one bill, the repayment of its debt, or one payment of several bills of a customer. */
+export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
+  const { ids } = route.params;
+  const repay = route.params.repay ?? false;
+  const single = ids.length === 1;
+  const load = useLoad(() => fetchCheckoutForm(ids, repay), [ids.join(','), repay]);
+  const entries = useFormState<Entries>(() => ({}));
+  const { busy, error, setError, submit } = useSubmit();
+  const data = load.data;
+  const clearError = useCallback(() => setError(''), [setError]);
+
+  const confirm = () => {
+    if (!data) return;
+    void submit({
+      check: () => checkCheckout(data, entries.values()),
+      send: () => postCheckout(checkoutBody(data, entries.values(), repay)),
+      accepted: carriesData,
+      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      // The bills changed meanwhile: a fresh form carries the tokens a second confirm needs; the entries stay.
+      onConflict: load.reload,
+    });
+  };
+
+  let title = '收银';
+  if (repay) title = '还款';
+  else if (!single) title = `合并收银（${ids.length} 张）`;
+
+  return (
+    <FormFrame
+      title={title}
+      onClose={navigation.goBack}
+      form={entries}
+      error={error || load.error}
+      watermark
+      footer={
+        <CheckoutFooter data={data} entries={entries} title={repay ? '确认还款' : '确认收款'} busy={busy} onConfirm={confirm} />
+      }
+    >
+      {data ? <CheckoutFields data={data} entries={entries} single={single} onEdit={clearError} /> : <Spinner size="large" />}
+    </FormFrame>
+  );
+}
+
+type CheckoutFooterProps = {
+  data: CheckoutForm | undefined;
+  entries: FormState<Entries>;
+  title: string;
+  busy: boolean;
+  onConfirm: () => void;
+};
+
+function CheckoutFooter({ data, entries, ...confirm }: CheckoutFooterProps) {
+  const values = useFormValues(entries, data ? editedKeys(data) : []);
+  return <ConfirmFooter shortfall={data ? checkoutShortfall(data, values) : undefined} {...confirm} />;
+}

@@ -1,0 +1,79 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useLoad } from '../../../data/useLoad';
+import { FormFrame } from '../../../ui/FormFrame';
+import { Spinner } from '../../../ui/Spinner';
+import { useFormState, type FormState } from '../../../ui/useFormState';
+import { useFormValues } from '../../../ui/useFormValues';
+import { payKey, type Entries } from '../cashierEntries';
+import { ConfirmFooter } from '../ConfirmFooter';
+import { EntryField } from '../EntryField';
+import { PaymentFields } from '../PaymentFields';
+import { summaryStyles } from '../SummaryCard';
+import { announceAndLeave, isOk, useSubmit } from '../useSubmit';
+import { fetchPayOnlyForm, postPayOnly, type PayOnlyForm } from './prepaidApi';
+import { checkPayOnly, NOTE, payOnlyBody, payOnlyShortfall } from './prepaidRules';
+import { PrepaidSummary } from './PrepaidSummary';
+
+export type PayOnlyCheckoutScreenProps = {
+  route: { params: { id: number; deposit?: boolean } };
+  navigation: { goBack: () => void };
+};
+
+/** Takes the payment of a deposit or recharge bill: at once, in full, by payment methods only. */
+export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScreenProps) {
+  const { id } = route.params;
+  const deposit = route.params.deposit ?? false;
+  const load = useLoad(() => fetchPayOnlyForm(id, deposit), [id, deposit]);
+  const entries = useFormState<Entries>(() => ({}));
+  const { busy, error, setError, submit } = useSubmit();
+  const data = load.data;
+  const clearError = () => setError('');
+
+  const confirm = () => {
+    if (!data) return;
+    const { amount, 付款方式: methods, requestId } = data;
+    void submit({
+      check: () => checkPayOnly(amount, methods, entries.values(), deposit),
+      send: () => postPayOnly(id, deposit, payOnlyBody(methods, entries.values(), deposit, requestId)),
+      accepted: isOk,
+      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+    });
+  };
+
+  return (
+    <FormFrame
+      title={deposit ? '定金收款' : '充值收款'}
+      onClose={navigation.goBack}
+      form={entries}
+      error={error || load.error}
+      watermark
+      footer={<PayOnlyFooter data={data} entries={entries} busy={busy} onConfirm={confirm} />}
+    >
+      {data ? (
+        <>
+          <PrepaidSummary bill={data.bill} linked />
+          <PaymentFields methods={data.付款方式} form={entries} onEdit={clearError} />
+          <EntryField form={entries} name={NOTE} label="备注" keyboardType="default" maxLength={deposit ? 200 : 50} />
+          <Text style={[summaryStyles.hint, styles.hint]}>
+            {deposit
+              ? '只记账，不接在线支付；付款合计须等于定金金额，一次收足。'
+              : '只记账，不接在线支付；付款合计须等于充值金额，一次收足。备注最多 25 个汉字。'}
+          </Text>
+        </>
+      ) : (
+        <Spinner size="large" />
+      )}
+    </FormFrame>
+  );
+}
+
+type PayOnlyFooterProps = { data: PayOnlyForm | undefined; entries: FormState<Entries>; busy: boolean; onConfirm: () => void };
+
+function PayOnlyFooter({ data, entries, busy, onConfirm }: PayOnlyFooterProps) {
+  const values = useFormValues(entries, data ? data.付款方式.map((method) => payKey(method.id)) : []);
+  const rest = data ? payOnlyShortfall(data.amount, data.付款方式, values) : undefined;
+  return <ConfirmFooter shortfall={rest} title="确认收款" busy={busy} onConfirm={onConfirm} />;
+}
+
+const styles = StyleSheet.create({ hint: { flexShrink: 1 } });

@@ -1,0 +1,78 @@
+import { Text } from 'react-native';
+
+import { useLoad } from '../../../data/useLoad';
+import { Button } from '../../../ui/Button';
+import { FormFrame } from '../../../ui/FormFrame';
+import { FormValue } from '../../../ui/FormValue';
+import { Select } from '../../../ui/Select';
+import { Spinner } from '../../../ui/Spinner';
+import { showAlert } from '../../../ui/systemAlert';
+import { useFormState, type FormState } from '../../../ui/useFormState';
+import type { Entries } from '../cashierEntries';
+import { EntryField } from '../EntryField';
+import { summaryStyles } from '../SummaryCard';
+import { announceAndLeave, isOk, useSubmit } from '../useSubmit';
+import { fetchRechargeForm, postRecharge, type RechargeForm } from './prepaidApi';
+import { checkRecharge, CONSULTANT, GIFT_AMOUNT, GIFT_POINTS, RECHARGE_AMOUNT, rechargeBody } from './prepaidRules';
+
+export type RechargeFormScreenProps = {
+  route: { params: { kehuId: number } };
+  navigation: { goBack: () => void };
+};
+
+/** Opens a member-card recharge; it reaches the card once the cashier has taken the payment. */
+export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProps) {
+  const { kehuId } = route.params;
+  const load = useLoad(() => fetchRechargeForm(kehuId), [kehuId]);
+  const entries = useFormState<Entries>(() => ({}));
+  const { busy, error, submit } = useSubmit();
+  const data = load.data;
+
+  const save = () => {
+    if (!data) return;
+    void submit({
+      check: () => checkRecharge(entries.values()),
+      send: () => postRecharge(kehuId, rechargeBody(entries.values())),
+      accepted: isOk,
+      onAccepted: announceAndLeave(
+        entries,
+        () => {
+          showAlert('开单成功', '请到收银台“充值单”交费');
+          navigation.goBack();
+        },
+        'bill',
+      ),
+    });
+  };
+
+  return (
+    <FormFrame
+      title="会员卡充值"
+      onClose={navigation.goBack}
+      form={entries}
+      error={error || load.error}
+      footer={<Button title="开单" loading={busy} disabled={!data} onPress={save} />}
+    >
+      {data ? <RechargeFields data={data} entries={entries} /> : <Spinner size="large" />}
+    </FormFrame>
+  );
+}
+
+function RechargeFields({ data, entries }: { data: RechargeForm; entries: FormState<Entries> }) {
+  const consultants = data.咨询师选项.map((name) => ({ value: name, text: name }));
+  return (
+    <>
+      <Text style={summaryStyles.name}>
+        {data.姓名}
+        {data.卡号 ? `\u3000卡号 ${data.卡号}` : ''}
+      </Text>
+      <FormValue form={entries} name={CONSULTANT}>
+        {(value, set) => <Select label="咨询师" options={consultants} value={value} onChange={(next) => set(next ?? '')} searchable />}
+      </FormValue>
+      <EntryField form={entries} name={RECHARGE_AMOUNT} label="充值金额" required />
+      <EntryField form={entries} name={GIFT_AMOUNT} label="赠送金额" />
+      <EntryField form={entries} name={GIFT_POINTS} label="赠送积分" keyboardType="number-pad" />
+      <Text style={summaryStyles.hint}>开单后到收银台收款，收款后才到账。</Text>
+    </>
+  );
+}

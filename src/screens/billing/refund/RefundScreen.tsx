@@ -1,0 +1,51 @@
+import { nowText } from '../../../data/format';
+import { useLoad } from '../../../data/useLoad';
+import { Button } from '../../../ui/Button';
+import { FormFrame } from '../../../ui/FormFrame';
+import { Spinner } from '../../../ui/Spinner';
+import { useFormState } from '../../../ui/useFormState';
+import type { Entries } from '../cashierEntries';
+import { announceAndLeave, carriesData, useSubmit } from '../useSubmit';
+import { fetchRefundForm, postRefund } from './refundApi';
+import { RefundFields } from './RefundFields';
+import { checkRefund, initialRefundEntries, refundBody } from './refundRules';
+
+/** What the screen reads of its route, in whichever stack registers it. */
+export type RefundScreenProps = {
+  route: { params: { id: number } };
+  navigation: { goBack: () => void };
+};
+
+/** Records a refund on a paid bill: money back, principal and gift back to the card, goods returned. */
+export function RefundScreen({ route, navigation }: RefundScreenProps) {
+  const { id } = route.params;
+  const load = useLoad(() => fetchRefundForm(id), [id]);
+  const entries = useFormState<Entries>(() => initialRefundEntries(nowText().slice(0, 10)));
+  const { busy, error, submit } = useSubmit();
+  const data = load.data;
+
+  const confirm = () => {
+    if (!data) return;
+    void submit({
+      check: () => checkRefund(data, entries.values()),
+      send: () => postRefund(id, refundBody(data, entries.values())),
+      accepted: carriesData,
+      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      // The bill changed meanwhile: a fresh form carries its new row version; the entries stay.
+      onConflict: load.reload,
+    });
+  };
+
+  return (
+    <FormFrame
+      title="退款"
+      onClose={navigation.goBack}
+      form={entries}
+      error={error || load.error}
+      watermark
+      footer={<Button title="确认退款" loading={busy} disabled={!data} onPress={confirm} />}
+    >
+      {data ? <RefundFields data={data} entries={entries} /> : <Spinner size="large" />}
+    </FormFrame>
+  );
+}

@@ -1,0 +1,61 @@
+// Requests of the refund and the form it reads.
+import { idNames, isRecord, list, num, text, type IdName } from '../../../data/jsonReaders';
+import { api } from '../../../service/api';
+
+export const REFUND_FORM_PATH = '/api/v1/bills/{id}/refund-form';
+export const REFUNDS_PATH = '/api/v1/bills/{id}/refunds';
+
+/** Goods on the bill that can be given back. */
+export type ReturnableGoods = { 明细Id: number; 名称: string; 规格: string; 购买数量: number; 单位: string; 成交价: number };
+
+export type RefundForm = {
+  姓名: string;
+  单号: string;
+  实收总额: number;
+  最多退款: number;
+  使用本金: number;
+  最多退本金: number;
+  使用赠送: number;
+  最多退赠送: number;
+  退款类型: IdName[];
+  商品: ReturnableGoods[];
+  /** Sent back as received. */
+  rowVersion: unknown;
+};
+
+/** The form as the screen reads it; missing numbers are 0, missing texts empty. */
+export function readRefundForm(form: Record<string, unknown>): RefundForm {
+  const amount = (key: string) => num(form[key]) ?? 0;
+  return {
+    姓名: text(form['姓名']) ?? '',
+    单号: text(form['单号']) ?? '',
+    实收总额: amount('实收总额'),
+    最多退款: amount('最多退款'),
+    使用本金: amount('使用本金'),
+    最多退本金: amount('最多退本金'),
+    使用赠送: amount('使用赠送'),
+    最多退赠送: amount('最多退赠送'),
+    退款类型: idNames(form['退款类型']),
+    商品: list(form['商品'])
+      .filter(isRecord)
+      .map((line) => ({
+        明细Id: num(line['明细Id']) ?? 0,
+        名称: text(line['名称']) ?? '',
+        规格: text(line['规格']) ?? '',
+        购买数量: num(line['购买数量']) ?? 0,
+        单位: text(line['单位']) ?? '',
+        成交价: num(line['成交价']) ?? 0,
+      })),
+    rowVersion: form.rowVersion,
+  };
+}
+
+export async function fetchRefundForm(id: number) {
+  const result = await api.GET<unknown>(REFUND_FORM_PATH, { params: { path: { id } } });
+  // A 2xx without an object carries no form: the screen shows the status text.
+  return { ...result, data: isRecord(result.data) ? readRefundForm(result.data) : undefined };
+}
+
+export function postRefund(id: number, body: unknown) {
+  return api.POST<unknown>(REFUNDS_PATH, { params: { path: { id } }, body });
+}

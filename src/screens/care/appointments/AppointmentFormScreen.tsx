@@ -1,0 +1,127 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { bumpData } from '../../../data/dataVersion';
+import { Button } from '../../../ui/Button';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
+import { FormFrame } from '../../../ui/FormFrame';
+import { FormValue } from '../../../ui/FormValue';
+import { Radio } from '../../../ui/Radio';
+import { Select } from '../../../ui/Select';
+import { useFormState } from '../../../ui/useFormState';
+import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import { useFormSave } from '../useFormSave';
+import { appointmentBodyOf, newAppointmentValues, newReturnRow, newVisitRow, removeAt, replaceAt, type AppointmentFormValues } from './appointmentForm';
+import { bookAppointments } from './appointmentsApi';
+import { PickedChips } from './PickedChips';
+import { ReturnRowFields } from './ReturnRowFields';
+import { RowGroup, SectionHead } from './RowGroup';
+import { useAppointmentOptions } from './useAppointmentOptions';
+import { VisitRowFields } from './VisitRowFields';
+
+export type AppointmentFormScreenProps = NativeStackScreenProps<CustomerActionParams, 'AppointmentForm'>;
+
+const ASSIGNEE_MODES = [
+  { value: 1, text: '我自己' },
+  { value: 2, text: '指定人员' },
+];
+
+/** Books any number of visits and return calls for the customer in one save, with a plan template if chosen. */
+export function AppointmentFormScreen({ route, navigation }: AppointmentFormScreenProps) {
+  const { kehuId } = route.params;
+  const options = useAppointmentOptions();
+  const form = useFormState<AppointmentFormValues>(() => newAppointmentValues());
+  const { saving, error, setError, save } = useFormSave();
+  const choices = options.data;
+  const close = () => navigation.goBack();
+
+  const submit = () => {
+    const built = appointmentBodyOf(form.values());
+    if (built.error !== undefined) {
+      setError(built.error);
+      return;
+    }
+    void save(
+      () => bookAppointments(kehuId, built.body),
+      () => {
+        bumpData('appointment', 'customer');
+        form.markSaved();
+        close();
+      },
+    );
+  };
+
+  const staffName = (id: number) => choices?.staff.find((s) => s.id === id)?.name ?? String(id);
+
+  return (
+    <FormFrame
+      title="新增预约"
+      onClose={close}
+      form={form}
+      error={error}
+      footer={<Button title="保存" loading={saving} disabled={!choices} onPress={submit} />}
+    >
+      {choices ? (
+        <>
+          <FormValue form={form} name="templateId">
+            {(templateId, setTemplateId) => (
+              <Select
+                label="计划模板"
+                options={choices.templates.map((t) => ({ value: t.id, text: t.name }))}
+                value={templateId}
+                onChange={setTemplateId}
+              />
+            )}
+          </FormValue>
+          <FormValue form={form} name="assignees">
+            {(assignees, setAssignees) => (
+              <>
+                <Radio
+                  label="回访人"
+                  options={ASSIGNEE_MODES}
+                  value={assignees === null ? 1 : 2}
+                  onChange={(mode) => setAssignees((list) => (mode === 1 ? null : (list ?? [])))}
+                />
+                {assignees !== null ? (
+                  <PickedChips
+                    label="指定回访人"
+                    addLabel="添加回访人"
+                    picked={assignees}
+                    options={choices.staff.map((s) => ({ value: s.id, text: s.name }))}
+                    textOf={staffName}
+                    onChange={setAssignees}
+                  />
+                ) : null}
+              </>
+            )}
+          </FormValue>
+          <FormValue form={form} name="visits">
+            {(visits, setVisits) => (
+              <>
+                <SectionHead title="来诊预约" onAdd={() => setVisits((rows) => [...rows, newVisitRow()])} />
+                {visits.map((row, index) => (
+                  <RowGroup key={index} title={`来诊 ${index + 1}`} onRemove={() => setVisits((rows) => removeAt(rows, index))}>
+                    <VisitRowFields row={row} options={choices} onChange={(change) => setVisits((rows) => replaceAt(rows, index, change))} />
+                  </RowGroup>
+                ))}
+              </>
+            )}
+          </FormValue>
+          <FormValue form={form} name="returns">
+            {(returns, setReturns) => (
+              <>
+                <SectionHead title="回访计划" onAdd={() => setReturns((rows) => [...rows, newReturnRow()])} />
+                {returns.map((row, index) => (
+                  <RowGroup key={index} title={`回访 ${index + 1}`} onRemove={() => setReturns((rows) => removeAt(rows, index))}>
+                    <ReturnRowFields row={row} onChange={(change) => setReturns((rows) => replaceAt(rows, index, change))} />
+                  </RowGroup>
+                ))}
+              </>
+            )}
+          </FormValue>
+        </>
+      ) : (
+        <ErrorRetry error={options.error} loading={!options.error || options.loading} onRetry={options.reload} />
+      )}
+    </FormFrame>
+  );
+}

@@ -1,0 +1,69 @@
+import { installFakeService } from '../../../test/fakeService';
+import { restoreFetch } from '../../../test/fetchStub';
+import { pickerName } from '../../../test/pickerName';
+import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { AppointmentsScreen } from './AppointmentsScreen';
+import { APPOINTMENT_OPTIONS } from './testAppointments';
+
+const OPTIONS_ROUTE = 'GET /api/v1/appointments/options';
+const SEARCH = 'POST /api/v1/appointments/search';
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+
+function renderScreen(today: Date) {
+  const service = installFakeService({ [OPTIONS_ROUTE]: { body: APPOINTMENT_OPTIONS }, [SEARCH]: { body: { items: [], total: 0 } } });
+  renderWithProviders(<AppointmentsScreen today={() => today} />, { navigation: true });
+  const lastSearch = () => service.callsTo(SEARCH).at(-1)?.json as Record<string, unknown>;
+  return { service, lastSearch };
+}
+
+afterEach(() => restoreFetch());
+
+test('opens on the calendar; the list asks for every appointment until a range is chosen', async () => {
+  const { service, lastSearch } = renderScreen(new Date(2024, 11, 28, 10, 0));
+  expect(screen.getByRole('button', { name: '日历', selected: true })).toBeOnTheScreen();
+  expect(service.callsTo(SEARCH)).toHaveLength(0);
+  press('列表');
+  await waitFor(() => expect(lastSearch()).toEqual({ page: 1, pageSize: 20 }));
+  press('7 天内');
+  await waitFor(() => expect(lastSearch()).toMatchObject({ 预约开始: '2024-12-28', 预约结束: '2025-01-03' }));
+  press('已过期');
+  await waitFor(() => expect(lastSearch()).toMatchObject({ 预约开始: '2000-01-01', 预约结束: '2024-12-27' }));
+  expect(service.callsTo(OPTIONS_ROUTE)).toHaveLength(1);
+});
+
+test('the filter applies on "确定" only, counts its entries, and lives across the two modes', async () => {
+  const { lastSearch } = renderScreen(new Date(2024, 2, 1, 10, 0));
+  press('列表');
+  press('今天');
+  press('筛选');
+  press('计划回访');
+  fireEvent.changeText(screen.getByLabelText('预约时间 从'), '2024-3-1');
+  expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
+  fireEvent.changeText(screen.getByLabelText('预约时间 从'), '2024-02-01');
+  press(pickerName('预约事项'));
+  // Listed twice by the options, offered once.
+  expect(await screen.findAllByRole('button', { name: '术后复查' })).toHaveLength(1);
+  press('术后复查');
+  press('确定');
+  await waitFor(() => expect(lastSearch()).toEqual({ 类型: 1, 预约开始: '2024-02-01', 预约事项: '术后复查', page: 1, pageSize: 20 }));
+  expect(screen.getByRole('button', { name: '筛选 3', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '全部', selected: true })).toBeOnTheScreen();
+
+  press('明天');
+  await waitFor(() => expect(lastSearch()).toMatchObject({ 类型: 1, 预约开始: '2024-03-02', 预约结束: '2024-03-02' }));
+  press('日历');
+  press('列表');
+  expect(screen.getByRole('button', { name: '明天', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '筛选 3' })).toBeOnTheScreen();
+
+  // Changes left without "确定" are not applied, and "清空" empties only the sheet.
+  press('筛选 3');
+  press('清空');
+  press('关闭');
+  expect(screen.getByRole('button', { name: '筛选 3' })).toBeOnTheScreen();
+  // The sheet opens again from what is applied.
+  press('筛选 3');
+  expect(screen.getByRole('button', { name: '计划回访', selected: true })).toBeOnTheScreen();
+  await screen.findByText('暂无预约');
+});

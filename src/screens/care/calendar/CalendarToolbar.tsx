@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { Chip } from '../../../ui/Chip';
+import { IconButton } from '../../../ui/IconButton';
+import type { CalendarMode } from './calendarDates';
+
+export type CalendarToolbarProps = {
+  mode: CalendarMode;
+  title: string;
+  /** Applied filter entries; 0 when none. */
+  filterCount: number;
+  onStep: (step: number) => void;
+  onToday: () => void;
+  onFilter: () => void;
+};
+
+export function CalendarToolbar({ mode, title, filterCount, onStep, onToday, onFilter }: CalendarToolbarProps) {
+  const week = mode === 'week';
+  return (
+    <View style={styles.bar}>
+      <IconButton label={week ? '上一周' : '上个月'} icon="chevron-back" onPress={() => onStep(-1)} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <IconButton label={week ? '下一周' : '下个月'} icon="chevron-forward" onPress={() => onStep(1)} />
+      <View style={styles.spacer} />
+      <Chip label="今天" onPress={onToday} />
+      <Chip label={filterCount ? `筛选 ${filterCount}` : '筛选'} selected={filterCount > 0} onPress={onFilter} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: layout.gap, paddingHorizontal: layout.gap },
+  title: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import { restoreFetch } from '../../../test/fetchStub';
+import { installFakeService } from '../../../test/fakeService';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { DayList } from './DayList';
+
+const DAY = 'GET /api/v1/calendar/day';
+const TOTAL = 200;
+
+/** A day of 200 arrivals, 20 a page. */
+function installBusyDay() {
+  return installFakeService({
+    [DAY]: (call) => {
+      const page = Number(call.query.get('page'));
+      const items = Array.from({ length: 20 }, (_, i) => {
+        const n = (page - 1) * 20 + i + 1;
+        return { kehuId: n, 序号: n, 姓名: `客户${n}`, 已到诊: true };
+      });
+      return { body: { items, total: TOTAL } };
+    },
+  });
+}
+
+afterEach(restoreFetch);
+
+describe('a busy day', () => {
+  test('loads page by page as the list nears its end, and mounts only a window of its 200 cards', async () => {
+    const service = installBusyDay();
+    renderWithProviders(<DayList date="2024-01-31" filter={{}} onOpenCustomer={jest.fn()} />);
+    expect(await screen.findByText('2024-01-31 · 共 200 位')).toBeOnTheScreen();
+    const list = screen.getByLabelText('2024-01-31 来诊');
+    for (let page = 2; page <= TOTAL / 20; page += 1) {
+      fireEvent(list, 'endReached');
+      await waitFor(() => expect(service.callsTo(DAY)).toHaveLength(page));
+      // The next page may be asked for once this one has landed.
+      await act(async () => {});
+    }
+    await act(async () => {});
+    expect(service.callsTo(DAY).map((call) => call.query.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    // All 200 are loaded; a list that drew every card would mount them all.
+    expect(screen.queryAllByText(/^客户\d+$/).length).toBeLessThan(TOTAL / 4);
+  });
+});
