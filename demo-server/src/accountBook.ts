@@ -71,7 +71,7 @@ export class AccountBook {
     const key = accountKey(clinic, account);
     const list = (this.devices.get(key) ?? []).filter((binding) => binding.deviceId !== device.deviceId);
     const known = this.devices.get(key)?.find((binding) => binding.deviceId === device.deviceId);
-    list.push({ ...device, id: known?.id ?? this.nextId++, lastLoginAt: now });
+    list.unshift({ ...device, id: known?.id ?? this.nextId++, lastLoginAt: now });
     list.sort((a, b) => b.lastLoginAt.getTime() - a.lastLoginAt.getTime());
     const forgotten = list.splice(MAX_DEVICES_PER_ACCOUNT);
     this.devices.set(key, list);

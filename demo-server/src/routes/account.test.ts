@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
+import { MAX_DEVICES_PER_ACCOUNT } from '../accountBook';
 import { json, testService } from '../testing';
 
 const service = testService();
@@ -69,6 +70,15 @@ describe('devices', () => {
     }
     assert.ok((await devices(zixun)).some((row) => row.id === zixunRow.id));
     assert.equal((await call('GET', '/api/v1/me', { token: zixun })).status, 200);
+  });
+
+  test('an account keeps its 20 latest devices', async () => {
+    let token = '';
+    for (let n = 0; n < 25; n += 1) token = await tokenFrom(`dev-${n}`);
+    const list = await devices(token);
+    assert.equal(list.length, MAX_DEVICES_PER_ACCOUNT);
+    assert.equal(list.some((row) => row.设备标识 === 'dev-24'), true);
+    assert.equal(list.some((row) => row.设备标识 === 'dev-0'), false);
   });
 
   test('the device requests need a login', async () => {
