@@ -261,6 +261,8 @@ describe('the update rows', () => {
   });
 
   test('a newer release is offered; "稍后" leaves it, and without the native updater the download says so', async () => {
+    // A package built without the native updater, as the browser preview is.
+    stubNativeModules({ AppUpdater: null });
     openMine({ [UPDATE]: release('1.2.0', '修复若干问题'), 'POST /api/v1/app/update/download': { status: 500 } });
     fireEvent.press(screen.getByRole('button', { name: CHECK }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
