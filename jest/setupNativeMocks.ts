@@ -123,3 +123,18 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
+
+// Files report the size a test set for their address (`__sizes`), else none, as for a file the platform cannot read.
+jest.mock('expo-file-system', () => {
+  const sizes = new Map<string, number>();
+  class File {
+    uri: string;
+    constructor(address: string) {
+      this.uri = address;
+    }
+    get size(): number | null {
+      return sizes.get(this.uri) ?? null;
+    }
+  }
+  return { __sizes: sizes, File };
+});

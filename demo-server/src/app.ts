@@ -6,6 +6,7 @@ import type { AppEnv } from './env';
 import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
 import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
+import { accountRoutes } from './routes/account';
 import { appointmentRoutes } from './routes/appointments';
 import { appUpdateRoutes } from './routes/appUpdate';
 import { attachmentRoutes } from './routes/attachments';
@@ -65,6 +66,7 @@ const ROUTE_FAMILIES = [
   appointmentRoutes,
   courseRoutes,
   calendarRoutes,
+  accountRoutes,
 ];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {

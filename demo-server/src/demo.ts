@@ -1,3 +1,4 @@
+import { AccountBook } from './accountBook';
 import { Faults } from './faults';
 import { LoginThrottle } from './loginThrottle';
 import { Sessions } from './sessions';
@@ -10,6 +11,7 @@ export type Overrides = { release?: Release; minAppVersion?: string };
 /** The running service's state: settings, seeded data, live tokens, login failures and test overrides. */
 export class Demo {
   store: Store;
+  accounts: AccountBook;
   readonly sessions: Sessions;
   readonly loginThrottle: LoginThrottle;
   readonly faults = new Faults();
@@ -21,6 +23,7 @@ export class Demo {
     readonly now: () => Date = () => new Date(),
   ) {
     this.store = new Store(settings, now());
+    this.accounts = new AccountBook(settings.password, settings.clinics, now());
     this.sessions = new Sessions(settings.sessions);
     this.loginThrottle = new LoginThrottle(settings.loginLock);
   }
@@ -38,9 +41,10 @@ export class Demo {
     this.store = new Store({ ...this.settings, books: { ...this.settings.books, ...catalog } }, this.now());
   }
 
-  /** Back to the seed: data rebuilt, every token revoked (with its request count), login failures, faults and overrides gone. */
+  /** Back to the seed: data, changed passwords and devices rebuilt, every token revoked (with its request count), login failures, faults and overrides gone. */
   reset(): void {
     this.store = new Store(this.settings, this.now());
+    this.accounts = new AccountBook(this.settings.password, this.settings.clinics, this.now());
     this.sessions.revokeAll();
     this.loginThrottle.clear();
     this.faults.clear();

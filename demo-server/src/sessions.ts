@@ -18,7 +18,7 @@ export type Session = {
 
 const MINUTE = 60 * 1000;
 
-const sameAccount = (a: Session, clinic: Clinic, account: Account): boolean => a.clinic.alias === clinic.alias && a.account.userId === account.userId;
+export const sameAccount = (a: Session, clinic: Clinic, account: Account): boolean => a.clinic.alias === clinic.alias && a.account.userId === account.userId;
 
 /**
  * Live bearer tokens. Tokens are random and known only to the device that logged in; a session
@@ -54,6 +54,11 @@ export class Sessions {
 
   revoke(token: string): void {
     this.byToken.delete(token);
+  }
+
+  /** Ends every session the test picks, such as all of an account or all of one device. */
+  revokeWhere(test: (session: Session) => boolean): void {
+    for (const session of [...this.byToken.values()]) if (test(session)) this.byToken.delete(session.token);
   }
 
   revokeAll(): void {

@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppUpdaterModule } from '../service/native/AppUpdater';
 import { deferred } from '../test/fetchStub';
+import { fakeUpdater } from '../test/fakeUpdater';
 import { installFakeService, type FakeReply } from '../test/fakeService';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
@@ -16,20 +17,6 @@ const SHA = 'ab'.repeat(32);
 const release = (version: string, minimumVersion = '1.0.0', notes?: string) => ({
   body: { version, minimumVersion, sha256: SHA, size: 3 * 1024 * 1024 + 300 * 1024, notes },
 });
-
-function fakeUpdater(installAnswer = 'ok') {
-  let listener: ((payload: number) => void) | undefined;
-  const download = deferred<void>();
-  const updater: AppUpdaterModule = {
-    download: jest.fn(() => download.promise),
-    install: jest.fn(async () => installAnswer),
-    addListener: jest.fn((_, handler) => {
-      listener = handler as (payload: number) => void;
-      return { remove: () => (listener = undefined) };
-    }),
-  };
-  return { updater, progress: (percent: number) => listener?.(percent), finish: download.resolve };
-}
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 beforeEach(() => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { MineScreen } from '../screens/account/MineScreen';
 import { CashierStack } from '../screens/billing/CashierStack';
 import { AppointmentsScreen } from '../screens/care/appointments/AppointmentsScreen';
 import { CustomersStack } from '../screens/customers/CustomersStack';
@@ -44,9 +45,7 @@ export function MainTabs() {
         component={MessagesStack}
         options={tabOptions('消息', 'chatbubble-outline', 'chatbubble')}
       />
-      <Tab.Screen name="Mine" options={tabOptions('我的', 'person-outline', 'person')}>
-        {() => <PlaceholderScreen title="我的" />}
-      </Tab.Screen>
+      <Tab.Screen name="Mine" component={MineScreen} options={tabOptions('我的', 'person-outline', 'person')} />
     </Tab.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { manipulated, pickerMock, queuePick, withPickerAndNativeForms } from '../test/imagePickerMock';
+import { fileSizes, manipulated, pickerMock, queuePick, withPickerAndNativeForms } from '../test/imagePickerMock';
 import { pickImages } from './imagePicker';
 import { fittedSize } from './pickedImages';
 
@@ -16,7 +16,9 @@ describe('fitting into 1600 × 1600', () => {
 });
 
 describe('what the picker hands on', () => {
-  test('each picture is resized and compressed at 0.8; PNG stays PNG, others become JPEG with their type and name', async () => {
+  test('each picture is resized and compressed at 0.8; PNG stays PNG, others become JPEG with their type, name and the fitted file\'s size', async () => {
+    fileSizes().set('file:///a.png#fitted', 2048);
+    fileSizes().set('file:///b.heic', 9_000_000);
     queuePick({
       canceled: false,
       assets: [
@@ -29,9 +31,9 @@ describe('what the picker hands on', () => {
     const outcome = await pickImages('library', 9);
     expect(outcome).toEqual({
       images: [
-        { uri: 'file:///a.png#fitted', fileName: 'a.png', type: 'image/png' },
-        { uri: 'file:///b.heic#fitted', fileName: 'IMG_1.jpg', type: 'image/jpeg' },
-        { uri: 'file:///c.jpg#fitted', fileName: null, type: 'image/jpeg' },
+        { uri: 'file:///a.png#fitted', fileName: 'a.png', type: 'image/png', fileSize: 2048 },
+        { uri: 'file:///b.heic#fitted', fileName: 'IMG_1.jpg', type: 'image/jpeg', fileSize: null },
+        { uri: 'file:///c.jpg#fitted', fileName: null, type: 'image/jpeg', fileSize: null },
       ],
     });
     expect(manipulated()).toEqual([

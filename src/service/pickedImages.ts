@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
+import { fileSize } from './fileSize';
 import type { PickedImage } from './uploadService';
 
 /** Nothing when the user cancelled, else the pictures taken or the text of what went wrong. */
@@ -33,7 +34,7 @@ async function fitted(asset: ImagePickerAsset): Promise<PickedImage> {
   const kept = asset.mimeType === type;
   // A picture turned into JPEG is named for what it now is.
   const fileName = asset.fileName && !kept ? asset.fileName.replace(/\.[^.]*$/, '') + '.jpg' : asset.fileName;
-  return { uri: saved.uri, fileName, type: kept ? asset.mimeType : type };
+  return { uri: saved.uri, fileName, type: kept ? asset.mimeType : type, fileSize: await fileSize(saved.uri) };
 }
 
 /** Runs the picker; items without a file address are dropped and the rest cut to `limit`. */

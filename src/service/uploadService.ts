@@ -4,8 +4,8 @@ import type { ApiResult } from './api';
 import { appendFile } from './filePart';
 import type { FilePart } from './filePart';
 
-/** A picture as the photo picker or the camera hands it over; `type` is its media type. */
-export type PickedImage = { uri: string; fileName?: string | null; type?: string | null };
+/** A picture as the photo picker or the camera hands it over; `type` is its media type, `fileSize` its bytes when known. */
+export type PickedImage = { uri: string; fileName?: string | null; type?: string | null; fileSize?: number | null };
 
 export type PhotoDetails = { date: string; category: string; projects: string; description: string };
 

@@ -7,6 +7,8 @@ type PickerMock = { answers: unknown[]; cameraGranted: boolean; calls: { source:
 type Manipulated = { uri: string; resize?: unknown; options: unknown }[];
 
 export const pickerMock = (): PickerMock => jest.requireMock<{ __picker: PickerMock }>('expo-image-picker').__picker;
+/** The sizes files report by address (jest/setupNativeMocks.ts); emptied after each test. */
+export const fileSizes = (): Map<string, number> => jest.requireMock<{ __sizes: Map<string, number> }>('expo-file-system').__sizes;
 export const manipulated = (): Manipulated => jest.requireMock<{ __manipulated: Manipulated }>('expo-image-manipulator').__manipulated;
 
 /** What the picker answers next: a result, or an error it throws. */
@@ -30,6 +32,7 @@ export function withPickerAndNativeForms(): void {
     picker.calls.length = 0;
     picker.cameraGranted = true;
     manipulated().length = 0;
+    fileSizes().clear();
   });
 }
 

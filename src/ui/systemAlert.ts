@@ -28,6 +28,14 @@ export function askDestructive({
   ]);
 }
 
+/** The platform's dialog with a cancel-style button and a default one that goes ahead. */
+export function askConfirm({ title, message, confirmText, cancelText = '取消', onConfirm, onCancel }: DestructiveQuestion): void {
+  Alert.alert(title, message, [
+    { text: cancelText, style: 'cancel', onPress: onCancel },
+    { text: confirmText, onPress: onConfirm },
+  ]);
+}
+
 /** A message with one button; the platform's default button would not be Chinese. */
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message, [{ text: '确定' }]);

@@ -12,16 +12,25 @@ export type PictureThumbProps = {
   /** The local file shown before the service has it, or the service's path of a saved one. */
   preview?: string;
   path?: string;
+  /** What the picture is read as, when a screen tells its pictures apart. */
+  label?: string;
   removeLabel: string;
   onRemove: () => void;
   disabled?: boolean;
 };
 
 /** A chosen picture with its small round remove button. */
-export function PictureThumb({ preview, path, removeLabel, onRemove, disabled = false }: PictureThumbProps) {
+export function PictureThumb({ preview, path, label, removeLabel, onRemove, disabled = false }: PictureThumbProps) {
+  const picture = preview ? <Image source={{ uri: preview }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : <AuthImage path={path} />;
   return (
     <View style={styles.tile}>
-      {preview ? <Image source={{ uri: preview }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : <AuthImage path={path} />}
+      {label ? (
+        <View style={styles.image} accessible accessibilityRole="image" accessibilityLabel={label}>
+          {picture}
+        </View>
+      ) : (
+        picture
+      )}
       <Pressable
         onPress={onRemove}
         disabled={disabled}

@@ -1,0 +1,14 @@
+import type { PickedImage } from '../../service/uploadService';
+
+export const MAX_FEEDBACK_IMAGES = 3;
+/** All pictures of one feedback together; a size the picker could not tell counts as 0. */
+export const MAX_FEEDBACK_BYTES = 10 * 1024 * 1024;
+
+/** The chosen pictures followed by the picked ones, or why they cannot be taken (the chosen then stay). */
+export function addFeedbackImages(chosen: readonly PickedImage[], picked: readonly PickedImage[]): { images: PickedImage[] } | { error: string } {
+  const next = [...chosen, ...picked];
+  if (next.some((image) => !image.uri)) return { error: '无法读取所选图片' };
+  const bytes = next.reduce((sum, image) => sum + (image.fileSize ?? 0), 0);
+  if (next.length > MAX_FEEDBACK_IMAGES || bytes > MAX_FEEDBACK_BYTES) return { error: '最多3张图片，合计不超过10MB' };
+  return { images: next };
+}
