@@ -9,7 +9,6 @@ import { CustomersStack } from '../screens/customers/CustomersStack';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MessagesStack } from '../screens/messages/MessagesStack';
 import { useBreakpoint } from '../theme/breakpoints';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { AdaptiveTabBar } from './AdaptiveTabBar';
 import type { MainTabParams } from './MainTabParams';
 
