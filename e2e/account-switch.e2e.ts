@@ -37,7 +37,7 @@ for (const { name, size } of LAYOUTS) {
     await login(page, 'lanting', 'admin');
     await mineTab(page);
     await expect(page.getByText('兰亭医美（演示）')).toBeVisible();
-    await expect(page.getByText('沈清和')).toBeVisible();
+    await expect(page.getByText('沈清和').filter({ visible: true })).toBeVisible();
 
     // While the first search of the new login is on its way, nothing of the old one stands in the list.
     await demo.control('faults', { method: 'POST', path: '/api/v1/customers/search', delayMs: 1500, times: 1 });

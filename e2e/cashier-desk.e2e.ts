@@ -30,10 +30,11 @@ for (const { name, size } of LAYOUTS) {
     const number = String(pay.items[1]['单号']);
     await searchCashier(page, number);
     await expect(page.getByText('共 1 张')).toBeVisible();
-    await expect(page.getByText(number, { exact: true })).toBeVisible();
+    await expect(page.getByText(number, { exact: true }).filter({ visible: true })).toBeVisible();
     await searchCashier(page, '');
     await expect(page.getByText(`共 ${pay.total} 张`)).toBeVisible();
-    expect(requests.get(BILLS)).toBe(3);
+    // The desk's three, beside the home screen's first few at sign-in.
+    expect(requests.get(BILLS)).toBe(4);
 
     await page.getByRole('button', { name: '多选' }).click();
     await expect(page.getByText('已选 0 张')).toBeVisible();
@@ -70,7 +71,7 @@ for (const { name, size } of [
 
     await openCashier(page, size);
     await page.getByRole('button', { name: '多选' }).click();
-    await page.getByText(second.单号, { exact: true }).click();
+    await page.getByText(second.单号, { exact: true }).filter({ visible: true }).click();
     await expect(page.getByText(`已选 1 张，${herName}`)).toBeVisible();
     await expect(page.getByRole('checkbox', { name: `选择${other.单号}` })).toBeDisabled();
     await expect(page.getByRole('button', { name: '合并收银' })).toBeDisabled();

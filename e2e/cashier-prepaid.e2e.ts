@@ -44,7 +44,7 @@ for (const { name, size } of [
     ] as const) {
       await searchCashier(page, prepaid.单号);
       await expect(page.getByText(`${section}（1）`)).toBeVisible();
-      await page.getByText(prepaid.单号, { exact: false }).click();
+      await page.getByText(prepaid.单号, { exact: false }).filter({ visible: true }).click();
       await expect(page.getByText(title, { exact: true })).toBeVisible();
       await page.getByLabel(methods[0].name, { exact: true }).fill(prepaid === deposit ? '500' : '300');
       await expect(page.getByText('金额已对平')).toBeVisible();
@@ -67,9 +67,9 @@ for (const { name, size } of [
     // Her next checkout offers the deposit and the card holds the recharge.
     await page.getByRole('tab', { name: '待收费' }).click();
     await searchCashier(page, bill.单号);
-    await page.getByText(bill.单号, { exact: true }).click();
+    await page.getByText(bill.单号, { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: '收银', exact: true }).click();
-    await expect(page.getByText(deposit.单号)).toBeVisible();
+    await expect(page.getByText(deposit.单号).filter({ visible: true })).toBeVisible();
     await expect(page.getByText(new RegExp(`^可用 ${fmtMoney(500)}`))).toBeVisible();
     await expect(page.getByLabel(`本金（余额 ${fmtMoney(before.本金余额 + 300)}）`)).toBeVisible();
   });

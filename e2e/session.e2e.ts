@@ -25,14 +25,21 @@ test('a new user logs in on a phone and reaches all six tabs', async ({ page }) 
       'GET /api/v1/app/update': 1,
       'POST /api/v1/auth/login': 1,
       'GET /api/v1/me': 1,
-      'GET /api/v1/bills/pending-audits': 1,
-      'GET /api/v1/messages': 1,
+      // The badge's counts, the home screen's first few, the inbox's first page.
+      'GET /api/v1/bills/pending-audits': 3,
+      // The badge's count and the inbox's first page.
+      'GET /api/v1/messages': 2,
+      // The home screen's day: its appointments, bills and payment counts.
+      'POST /api/v1/appointments/search': 1,
+      'GET /api/v1/cashier/deposits': 1,
+      'GET /api/v1/cashier/recharges': 1,
       'POST /api/v1/customers/search': 1,
       'GET /api/v1/customers/search-options': 1,
       'GET /api/v1/customers/search-pickers': 1,
       // The appointments tab opens on this week's arrivals and today's list.
       'GET /api/v1/appointments/options': 1,
-      'GET /api/v1/cashier/bills': 1,
+      // The home screen's first few and the cashier's first page.
+      'GET /api/v1/cashier/bills': 2,
       'GET /api/v1/calendar/days': 1,
       'GET /api/v1/calendar/day': 1,
       'GET /api/v1/calendar/options': 1,

@@ -10,6 +10,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { MessagesStack } from '../screens/messages/MessagesStack';
 import { useBreakpoint } from '../theme/breakpoints';
 import { AdaptiveTabBar } from './AdaptiveTabBar';
+import { INACTIVE_TAB_SCENE } from './inactiveTabScene';
 import type { MainTabParams } from './MainTabParams';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -33,7 +34,11 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       tabBar={renderTabBar}
-      screenOptions={{ headerShown: false, tabBarPosition: isCompact ? 'bottom' : 'left' }}
+      screenOptions={({ navigation }) => ({
+        headerShown: false,
+        tabBarPosition: isCompact ? 'bottom' : 'left',
+        sceneStyle: navigation.isFocused() ? undefined : INACTIVE_TAB_SCENE,
+      })}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('首页', 'home-outline', 'home')} />
       <Tab.Screen name="Customers" component={CustomersStack} options={tabOptions('客户', 'people-outline', 'people')} />
