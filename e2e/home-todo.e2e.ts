@@ -99,7 +99,7 @@ for (const { name, size } of LAYOUTS) {
     const waiting = totals.bills.items[0];
     await card(page, '待收款').getByRole('button', { name: new RegExp(`^${waiting.单号} `) }).click();
     await expect(page.getByRole('tab', { name: /^收费/ })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText(waiting.单号).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: waiting.单号 }).filter({ visible: true })).toBeVisible();
     await backHome(page);
 
     await card(page, '今日预约与回访').getByRole('button', { name: '查看预约与回访' }).click();

@@ -42,7 +42,7 @@ for (const { name, size } of LAYOUTS) {
 
     await message.click();
     await expect(page.getByRole('button', { name: '复制客户编号' })).toBeVisible();
-    await expect(page.getByText(LIN.name).first()).toBeVisible();
+    await expect(page.getByText(LIN.name).filter({ visible: true }).first()).toBeVisible();
     await expect(tabChip(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: /^客户/ })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => badgeCount(page)).toBe(badge - 1);
