@@ -2,7 +2,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
 import { Page } from './Page';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 describe('Page', () => {
   test('without onBack there is no back button', () => {
@@ -28,10 +27,4 @@ describe('Page', () => {
     renderWithProviders(<Page title="客户" />, { insets: { top: 24 } });
     expect(StyleSheet.flatten(screen.getByTestId('page').props.style)).toMatchObject({ paddingTop: 24 });
   });
-});
-
-test('PlaceholderScreen tells that the area is being built', () => {
-  renderWithProviders(<PlaceholderScreen title="消息" />);
-  expect(screen.getByRole('header', { name: '消息' })).toBeOnTheScreen();
-  expect(screen.getByText('消息模块开发中')).toBeOnTheScreen();
 });
