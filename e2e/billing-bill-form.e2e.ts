@@ -92,6 +92,8 @@ for (const size of [PHONE, WIDE_TABLET]) {
     await page.clock.runFor(399);
     expect((requests.get(ITEMS) ?? 0) - before).toBe(0);
     await page.clock.resume();
+    // The rows may already match before the search is out, so wait for the search itself.
+    await expect.poll(() => (requests.get(ITEMS) ?? 0) - before).toBe(1);
     await expect(pickerRow(page, '玻尿酸')).toBeVisible();
     await expect(pickerRow(page, '水光针')).toHaveCount(0);
     expect((requests.get(ITEMS) ?? 0) - before).toBe(1);
