@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { OVERDUE_START } from '../src/screens/care/appointments/quickRanges';
 import { expectNoSeriousViolations } from './axe';
 import { countApiRequests, LAYOUTS, login, openCustomerFile, PHONE, sheetOf, tabChip, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
@@ -107,7 +108,7 @@ test('quick ranges and the filter sheet decide what the list asks for', async ({
     ['今天', today, today],
     ['明天', await browserDay(page, 1), await browserDay(page, 1)],
     ['7 天内', today, await browserDay(page, 6)],
-    ['已过期', '2000-01-01', await browserDay(page, -1)],
+    ['已过期', OVERDUE_START, await browserDay(page, -1)],
   ] as const) {
     await page.getByRole('button', { name: chip, exact: true }).click();
     await expect.poll(() => [last()['预约开始'], last()['预约结束']]).toEqual([from, to]);

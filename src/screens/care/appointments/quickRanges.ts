@@ -13,6 +13,9 @@ export const QUICK_RANGES: readonly { key: QuickRange; text: string }[] = [
 /** What the filter sheet sets: every search key but the customer. */
 export type AppointmentFilter = Omit<AppointmentSearch, '客户Id'>;
 
+/** Where "已过期" starts: a day before any booking the clinic keeps. */
+export const OVERDUE_START = '2000-01-01';
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day `days` after `today`, yyyy-MM-dd. */
@@ -31,7 +34,7 @@ export function rangeDates(range: QuickRange, today: Date): Pick<AppointmentSear
     case 'week':
       return { 预约开始: dayText(today), 预约结束: dayText(today, 6) };
     case 'overdue':
-      return { 预约开始: '2000-01-01', 预约结束: dayText(today, -1) };
+      return { 预约开始: OVERDUE_START, 预约结束: dayText(today, -1) };
     default:
       return {};
   }
