@@ -4,7 +4,16 @@ import { errorMessage, failureText, type ApiResult } from '../service/api';
 import type { FormError } from './formError';
 
 /** What a press of a form's save leads to: its first failed check, or the request and what follows its success. */
-export type SaveStep = FormError | { request: () => Promise<ApiResult>; onSaved: () => void };
+export type SaveStep<T = unknown> =
+  | FormError
+  | {
+      request: () => Promise<ApiResult<T>>;
+      onSaved: () => void;
+      /** Whether the reply means the change was made; any 2xx reply when left out. */
+      accepted?: (result: ApiResult<T>) => boolean;
+      /** A 409: what was shown is stale; runs after the service's text is shown. */
+      onConflict?: () => void;
+    };
 
 /**
  * A form's save, one at a time: `saving` while it runs, and a press that comes meanwhile (even before
@@ -15,7 +24,7 @@ export function useSaving() {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<FormError>('');
   const running = useRef(false);
-  const save = useCallback(async (step: () => SaveStep) => {
+  const save = useCallback(async <T>(step: () => SaveStep<T>) => {
     if (running.current) return;
     const next = step();
     if (next === null || next === undefined || typeof next === 'string' || 'text' in next) {
@@ -27,8 +36,12 @@ export function useSaving() {
     setError('');
     try {
       const result = await next.request();
-      if (result.response.ok) next.onSaved();
-      else setError(errorMessage(result.error, result.response.status));
+      if (next.accepted ? next.accepted(result) : result.response.ok) {
+        next.onSaved();
+        return;
+      }
+      setError(errorMessage(result.error, result.response.status));
+      if (result.response.status === 409) next.onConflict?.();
     } catch (failure) {
       setError(failureText(failure));
     } finally {
@@ -36,5 +49,5 @@ export function useSaving() {
       setSaving(false);
     }
   }, []);
-  return { saving, error, save };
+  return { saving, error, setError, save };
 }

@@ -7,7 +7,8 @@ import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import type { Entries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
-import { announceAndLeave, carriesData, useSubmit } from '../useSubmit';
+import { useSaving } from '../../../ui/useSaving';
+import { announceAndLeave, carriesData } from '../saveSteps';
 import { fetchCheckoutForm, postCheckout, type CheckoutForm } from './checkoutApi';
 import { CheckoutFields } from './CheckoutFields';
 import { checkCheckout, checkoutBody, checkoutShortfall, editedKeys } from './checkoutRules';
@@ -25,17 +26,16 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
   const single = ids.length === 1;
   const load = useLoad(() => fetchCheckoutForm(ids, repay), [ids.join(','), repay]);
   const entries = useFormState<Entries>(() => ({}));
-  const { busy, error, setError, submit } = useSubmit();
+  const { saving: busy, error, setError, save } = useSaving();
   const data = load.data;
   const clearError = useCallback(() => setError(''), [setError]);
 
   const confirm = () => {
     if (!data) return;
-    void submit({
-      check: () => checkCheckout(data, entries.values()),
-      send: () => postCheckout(checkoutBody(data, entries.values(), repay)),
+    void save(() => checkCheckout(data, entries.values()) || {
+      request: () => postCheckout(checkoutBody(data, entries.values(), repay)),
       accepted: carriesData,
-      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      onSaved: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
       // The bills changed meanwhile: a fresh form carries the tokens a second confirm needs; the entries stay.
       onConflict: load.reload,
     });

@@ -10,7 +10,8 @@ import { ConfirmFooter } from '../ConfirmFooter';
 import { EntryField } from '../EntryField';
 import { PaymentFields } from '../PaymentFields';
 import { summaryStyles } from '../SummaryCard';
-import { announceAndLeave, isOk, useSubmit } from '../useSubmit';
+import { useSaving } from '../../../ui/useSaving';
+import { announceAndLeave } from '../saveSteps';
 import { fetchPayOnlyForm, postPayOnly, type PayOnlyForm } from './prepaidApi';
 import { checkPayOnly, NOTE, payOnlyBody, payOnlyShortfall } from './prepaidRules';
 import { PrepaidSummary } from './PrepaidSummary';
@@ -26,18 +27,16 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
   const deposit = route.params.deposit ?? false;
   const load = useLoad(() => fetchPayOnlyForm(id, deposit), [id, deposit]);
   const entries = useFormState<Entries>(() => ({}));
-  const { busy, error, setError, submit } = useSubmit();
+  const { saving: busy, error, setError, save } = useSaving();
   const data = load.data;
   const clearError = () => setError('');
 
   const confirm = () => {
     if (!data) return;
     const { amount, 付款方式: methods, requestId } = data;
-    void submit({
-      check: () => checkPayOnly(amount, methods, entries.values(), deposit),
-      send: () => postPayOnly(id, deposit, payOnlyBody(methods, entries.values(), deposit, requestId)),
-      accepted: isOk,
-      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+    void save(() => checkPayOnly(amount, methods, entries.values(), deposit) || {
+      request: () => postPayOnly(id, deposit, payOnlyBody(methods, entries.values(), deposit, requestId)),
+      onSaved: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
     });
   };
 

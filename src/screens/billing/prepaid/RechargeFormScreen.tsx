@@ -11,7 +11,8 @@ import { useFormState, type FormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { EntryField } from '../EntryField';
 import { summaryStyles } from '../SummaryCard';
-import { announceAndLeave, isOk, useSubmit } from '../useSubmit';
+import { useSaving } from '../../../ui/useSaving';
+import { announceAndLeave } from '../saveSteps';
 import { fetchRechargeForm, postRecharge, type RechargeForm } from './prepaidApi';
 import { checkRecharge, CONSULTANT, GIFT_AMOUNT, GIFT_POINTS, RECHARGE_AMOUNT, rechargeBody } from './prepaidRules';
 
@@ -25,16 +26,14 @@ export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProp
   const { kehuId } = route.params;
   const load = useLoad(() => fetchRechargeForm(kehuId), [kehuId]);
   const entries = useFormState<Entries>(() => ({}));
-  const { busy, error, submit } = useSubmit();
+  const { saving: busy, error, save: saveOnce } = useSaving();
   const data = load.data;
 
   const save = () => {
     if (!data) return;
-    void submit({
-      check: () => checkRecharge(entries.values()),
-      send: () => postRecharge(kehuId, rechargeBody(entries.values())),
-      accepted: isOk,
-      onAccepted: announceAndLeave(
+    void saveOnce(() => checkRecharge(entries.values()) || {
+      request: () => postRecharge(kehuId, rechargeBody(entries.values())),
+      onSaved: announceAndLeave(
         entries,
         () => {
           showAlert('开单成功', '请到收银台“充值单”交费');

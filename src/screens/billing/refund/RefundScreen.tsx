@@ -5,7 +5,8 @@ import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
 import { useFormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
-import { announceAndLeave, carriesData, useSubmit } from '../useSubmit';
+import { useSaving } from '../../../ui/useSaving';
+import { announceAndLeave, carriesData } from '../saveSteps';
 import { fetchRefundForm, postRefund } from './refundApi';
 import { RefundFields } from './RefundFields';
 import { checkRefund, initialRefundEntries, refundBody } from './refundRules';
@@ -21,16 +22,15 @@ export function RefundScreen({ route, navigation }: RefundScreenProps) {
   const { id } = route.params;
   const load = useLoad(() => fetchRefundForm(id), [id]);
   const entries = useFormState<Entries>(() => initialRefundEntries(nowText().slice(0, 10)));
-  const { busy, error, submit } = useSubmit();
+  const { saving: busy, error, save } = useSaving();
   const data = load.data;
 
   const confirm = () => {
     if (!data) return;
-    void submit({
-      check: () => checkRefund(data, entries.values()),
-      send: () => postRefund(id, refundBody(data, entries.values())),
+    void save(() => checkRefund(data, entries.values()) || {
+      request: () => postRefund(id, refundBody(data, entries.values())),
       accepted: carriesData,
-      onAccepted: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      onSaved: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
       // The bill changed meanwhile: a fresh form carries its new row version; the entries stay.
       onConflict: load.reload,
     });
