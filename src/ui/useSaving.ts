@@ -13,6 +13,8 @@ export type SaveStep<T = unknown> =
       accepted?: (result: ApiResult<T>) => boolean;
       /** A 409: what was shown is stale; runs after the service's text is shown. */
       onConflict?: () => void;
+      /** The text of a refused reply; the service's message when left out. */
+      refusalText?: (error: unknown, status: number) => string;
     };
 
 /**
@@ -40,7 +42,7 @@ export function useSaving() {
         next.onSaved();
         return;
       }
-      setError(errorMessage(result.error, result.response.status));
+      setError((next.refusalText ?? errorMessage)(result.error, result.response.status));
       if (result.response.status === 409) next.onConflict?.();
     } catch (failure) {
       setError(failureText(failure));

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
 import { useLoad } from '../../../data/useLoad';
 import { errorMessage } from '../../../service/api';
 import { useFormState } from '../../../ui/useFormState';
+import { useSaving } from '../../../ui/useSaving';
 import { editingValues, followupBodyOf, newFollowupValues, writingValues, type FollowupFormValues } from './followupForm';
 import { getFollowup, getFollowupFormOptions, saveFollowup } from './followupsApi';
 
@@ -16,12 +17,9 @@ export function useFollowupForm(kehuId: number, gid: number | undefined) {
   const options = useLoad(() => getFollowupFormOptions(kehuId), [kehuId]);
   const form = useFormState<FollowupFormValues>(() => newFollowupValues());
   const [ready, setReady] = useState(false);
-  const [error, setError] = useState('');
+  const { saving, error, setError, save: saveOnce } = useSaving();
   const [recordError, setRecordError] = useState('');
   const [attempt, setAttempt] = useState(0);
-  const [saving, setSaving] = useState(false);
-  // A second press can land before the busy button renders; the ref refuses it.
-  const savingRef = useRef(false);
   const choices = options.data;
 
   // A new follow-up is ready once the options are: it starts from their preselection.
@@ -60,30 +58,20 @@ export function useFollowupForm(kehuId: number, gid: number | undefined) {
   };
 
   const save = async (onSaved: () => void) => {
-    if (!ready || savingRef.current) return;
-    const built = followupBodyOf(form.values());
-    if (built.error !== undefined) {
-      setError(built.error);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      const result = await saveFollowup(kehuId, gid, built.body);
-      if (result.response.ok) {
-        bumpData('followup', 'customer');
-        form.markSaved();
-        onSaved();
-        return;
-      }
-      setError(saveErrorText(result.error, result.response.status));
-    } catch {
-      setError(errorMessage());
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    if (!ready) return;
+    await saveOnce(() => {
+      const built = followupBodyOf(form.values());
+      if (built.error !== undefined) return built.error;
+      return {
+        request: () => saveFollowup(kehuId, gid, built.body),
+        refusalText: saveErrorText,
+        onSaved: () => {
+          bumpData('followup', 'customer');
+          form.markSaved();
+          onSaved();
+        },
+      };
+    });
   };
 
   return { options, form, ready, loadError: options.error || recordError, error, setError, retry, saving, save };
