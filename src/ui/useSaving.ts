@@ -17,6 +17,9 @@ export type SaveStep<T = unknown> =
       refusalText?: (error: unknown, status: number) => string;
     };
 
+/** A 2xx reply carrying a body: for saves that count as done only when the service sends the record back. */
+export const carriesData = (result: ApiResult): boolean => result.data !== undefined && result.data !== null;
+
 /**
  * A form's save, one at a time: `saving` while it runs, and a press that comes meanwhile (even before
  * the busy button is drawn) does nothing. A failed check, a refused reply (its text) or no reply at all

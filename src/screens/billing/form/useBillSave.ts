@@ -1,8 +1,7 @@
 import { bumpData } from '../../../data/dataVersion';
 import { showAlert } from '../../../ui/systemAlert';
 import type { FormState } from '../../../ui/useFormState';
-import { useSaving } from '../../../ui/useSaving';
-import { carriesData } from '../saveSteps';
+import { carriesData, useSaving } from '../../../ui/useSaving';
 import { buildBillBody, buildDepositBody, checkBill, checkDeposit } from './billLines';
 import { postBill, postDeposit } from './billFormApi';
 import type { BillFormValues } from './billFormValues';

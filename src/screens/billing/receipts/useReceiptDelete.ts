@@ -1,33 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { bumpData } from '../../../data/dataVersion';
-import { errorMessage } from '../../../service/api';
+import { errorText } from '../../../ui/formError';
 import { askDestructive } from '../../../ui/systemAlert';
+import { useSaving } from '../../../ui/useSaving';
 import { deleteReceipt, type Receipt } from './receiptsApi';
 
 /** Deleting a payment record: asked first, one at a time, its failure kept as a text. */
 export function useReceiptDelete() {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   // A second confirmation while the first request runs sends nothing.
-  const running = useRef(false);
+  const { saving: busy, error, setError, save } = useSaving();
 
-  const run = useCallback(async (id: number) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const { response, error: failure } = await deleteReceipt(id);
-      if (response.ok) bumpData('bill', 'customer');
-      else setError(errorMessage(failure, response.status));
-    } catch {
-      setError(errorMessage());
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    (id: number) => save(() => ({ request: () => deleteReceipt(id), onSaved: () => bumpData('bill', 'customer') })),
+    [save],
+  );
 
   const ask = useCallback(
     (receipt: Receipt) => {
@@ -43,6 +30,6 @@ export function useReceiptDelete() {
     [run],
   );
 
-  const clearError = useCallback(() => setError(''), []);
-  return { busy, error, ask, clearError };
+  const clearError = useCallback(() => setError(''), [setError]);
+  return { busy, error: errorText(error), ask, clearError };
 }

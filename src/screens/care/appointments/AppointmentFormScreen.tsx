@@ -8,8 +8,8 @@ import { FormValue } from '../../../ui/FormValue';
 import { Radio } from '../../../ui/Radio';
 import { Select } from '../../../ui/Select';
 import { useFormState } from '../../../ui/useFormState';
+import { carriesData, useSaving } from '../../../ui/useSaving';
 import type { CustomerActionParams } from '../../customers/CustomersStackParams';
-import { useFormSave } from '../useFormSave';
 import { appointmentBodyOf, newAppointmentValues, newReturnRow, newVisitRow, removeAt, replaceAt, type AppointmentFormValues } from './appointmentForm';
 import { bookAppointments } from './appointmentsApi';
 import { PickedChips } from './PickedChips';
@@ -30,25 +30,24 @@ export function AppointmentFormScreen({ route, navigation }: AppointmentFormScre
   const { kehuId } = route.params;
   const options = useAppointmentOptions();
   const form = useFormState<AppointmentFormValues>(() => newAppointmentValues());
-  const { saving, error, setError, save } = useFormSave();
+  const { saving, error, save } = useSaving();
   const choices = options.data;
   const close = () => navigation.goBack();
 
-  const submit = () => {
-    const built = appointmentBodyOf(form.values());
-    if (built.error !== undefined) {
-      setError(built.error);
-      return;
-    }
-    void save(
-      () => bookAppointments(kehuId, built.body),
-      () => {
-        bumpData('appointment', 'customer');
-        form.markSaved();
-        close();
-      },
-    );
-  };
+  const submit = () =>
+    void save(() => {
+      const built = appointmentBodyOf(form.values());
+      if (built.error !== undefined) return built.error;
+      return {
+        request: () => bookAppointments(kehuId, built.body),
+        accepted: carriesData,
+        onSaved: () => {
+          bumpData('appointment', 'customer');
+          form.markSaved();
+          close();
+        },
+      };
+    });
 
   const staffName = (id: number) => choices?.staff.find((s) => s.id === id)?.name ?? String(id);
 

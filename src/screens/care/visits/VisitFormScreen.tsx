@@ -13,8 +13,8 @@ import { FormValue } from '../../../ui/FormValue';
 import { MultiChoice } from '../../../ui/MultiChoice';
 import { TextField } from '../../../ui/TextField';
 import { useFormState } from '../../../ui/useFormState';
+import { carriesData, useSaving } from '../../../ui/useSaving';
 import type { CustomerActionParams } from '../../customers/CustomersStackParams';
-import { useFormSave } from '../useFormSave';
 import { newVisitValues, visitBodyOf, type VisitFormValues } from './visitForm';
 import { getVisitForm, registerVisit } from './visitsApi';
 
@@ -27,25 +27,24 @@ export function VisitFormScreen({ route, navigation }: VisitFormScreenProps) {
   const { kehuId } = route.params;
   const options = useLoad(() => getVisitForm(kehuId), [kehuId]);
   const form = useFormState<VisitFormValues>(() => newVisitValues());
-  const { saving, error, setError, save } = useFormSave();
+  const { saving, error, save } = useSaving();
   const choices = options.data;
   const close = () => navigation.goBack();
 
-  const submit = () => {
-    const built = visitBodyOf(form.values());
-    if (built.error !== undefined) {
-      setError(built.error);
-      return;
-    }
-    void save(
-      () => registerVisit(kehuId, built.body),
-      () => {
-        bumpData('visit', 'customer');
-        form.markSaved();
-        close();
-      },
-    );
-  };
+  const submit = () =>
+    void save(() => {
+      const built = visitBodyOf(form.values());
+      if (built.error !== undefined) return built.error;
+      return {
+        request: () => registerVisit(kehuId, built.body),
+        accepted: carriesData,
+        onSaved: () => {
+          bumpData('visit', 'customer');
+          form.markSaved();
+          close();
+        },
+      };
+    });
 
   return (
     <FormFrame
