@@ -15,7 +15,7 @@ import { useAppRoot } from './useAppRoot';
 import { Spinner } from '../ui/Spinner';
 
 export function App() {
-  const { state, session, requiredUpdateMessage, loadSession } = useAppRoot();
+  const { state, session, requiredUpdateMessage, loadSession, navigationRef } = useAppRoot();
   const loading = (
     <View style={styles.centre}>
       <Spinner size="large" />
@@ -23,7 +23,8 @@ export function App() {
   );
 
   let view: ReactNode = null;
-  if (state.kind === 'loading') {
+  // While the user is asked whether to go on with what the last session left, the tabs wait for the answer.
+  if (state.kind === 'loading' || (state.kind === 'main' && state.offered)) {
     view = loading;
   } else if (state.kind === 'error') {
     view = (
@@ -36,7 +37,7 @@ export function App() {
   } else if (session) {
     view = (
       <SessionContext.Provider value={session}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef} initialState={state.kind === 'main' ? state.restored : undefined}>
           <Suspense fallback={loading}>
             <LazyMainTabs />
           </Suspense>

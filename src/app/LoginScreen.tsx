@@ -33,7 +33,8 @@ const logo = require('../assets/talvo-crm-logo.png');
 type LoginReply = { token?: unknown; alias?: unknown };
 
 type Props = {
-  onLoggedIn: () => void | Promise<void>;
+  /** With the clinic alias the login went through. */
+  onLoggedIn: (alias: string) => void | Promise<void>;
   /** Why the last session ended; shown above the form until the next login attempt. */
   notice?: string;
 };
@@ -108,8 +109,9 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
         return;
       }
       await tokenStore.set(token);
-      await saveAlias(typeof data?.alias === 'string' && data.alias ? data.alias : trimmedAlias);
-      void onLoggedIn();
+      const loggedAlias = typeof data?.alias === 'string' && data.alias ? data.alias : trimmedAlias;
+      await saveAlias(loggedAlias);
+      void onLoggedIn(loggedAlias);
     } catch (failure) {
       setError(`登录失败：${failureText(failure)}`);
     } finally {

@@ -55,7 +55,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   const routeKey = useContext(NavigationRouteContext)?.key;
 
   const content = <FieldErrorContext.Provider value={fieldErrorOf(error)}>{children}</FieldErrorContext.Provider>;
-  const guard = form ? <LeaveGuard form={form} discarded={discarded} routeKey={routeKey} /> : null;
+  const guard = form ? <LeaveGuard form={form} title={title} discarded={discarded} routeKey={routeKey} /> : null;
 
   if (isCompact) {
     return (

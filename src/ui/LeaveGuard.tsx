@@ -1,4 +1,6 @@
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
+
+import { reportOpenForm } from './openForms';
 
 import { RouteLeaveGuard } from './RouteLeaveGuard';
 import type { SheetId } from './unsavedForms';
@@ -9,6 +11,8 @@ import { useUnloadWarning } from './useUnloadWarning';
 
 export type LeaveGuardProps = {
   form: FormChanges;
+  /** The form's title, which names what was typed when it is kept for later. */
+  title: string;
   discarded: RefObject<boolean>;
   /** The key of the form's route when it is a screen of its own: removing that screen asks too. */
   routeKey?: string;
@@ -18,12 +22,13 @@ export type LeaveGuardProps = {
 
 /**
  * What keeps a form's changes from being lost on the way out other than by the frame's own close
- * controls, including a host that would drop the form from outside. A component of its own, so
+ * controls, including a host that would drop the form from outside and a session that ends under it. A component of its own, so
  * that the form turning dirty draws this alone.
  */
-export function LeaveGuard({ form, discarded, routeKey, sheet }: LeaveGuardProps) {
+export function LeaveGuard({ form, title, discarded, routeKey, sheet }: LeaveGuardProps) {
   const dirty = useFormDirty(form);
   useUnloadWarning(dirty);
   useReportUnsaved(form, routeKey, sheet);
+  useEffect(() => reportOpenForm({ form, title, routeKey }), [form, title, routeKey]);
   return routeKey !== undefined ? <RouteLeaveGuard form={form} dirty={dirty} discarded={discarded} /> : null;
 }

@@ -51,7 +51,7 @@ export function SheetPanel({
 
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
-      {form ? <LeaveGuard form={form} discarded={discarded} sheet={reopenAs} /> : null}
+      {form ? <LeaveGuard form={form} title={title} discarded={discarded} sheet={reopenAs} /> : null}
       <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" />
       <View style={panelStyle} testID="sheet-panel">
         <PanelHeader title={title} onClose={requestClose} />

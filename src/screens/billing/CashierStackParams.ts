@@ -1,3 +1,6 @@
+import type { FormDraft } from '../../ui/useFormState';
+import type { Entries } from './cashierEntries';
+
 /** What kind of prepaid bill a paid one is. */
 export type PrepaidKind = 'deposit' | 'recharge';
 
@@ -6,7 +9,8 @@ export type CashierStackParams = {
   CashierList: undefined;
   PrepaidDetail: { id: number; kind: PrepaidKind };
   BillDetail: { id: number };
-  Checkout: { ids: number[]; repay?: boolean };
-  Refund: { id: number };
-  PayOnlyCheckout: { id: number; deposit: boolean };
+  /** A form's `draft`: where the same form left off before the session ended. */
+  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
+  Refund: { id: number; draft?: FormDraft<Entries> };
+  PayOnlyCheckout: { id: number; deposit: boolean; draft?: FormDraft<Entries> };
 };

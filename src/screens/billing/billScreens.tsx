@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LAYER_OPTIONS } from '../../navigation/layerOptions';
+import type { FormDraft } from '../../ui/useFormState';
+import type { Entries } from './cashierEntries';
 import { CheckoutScreen } from './checkout/CheckoutScreen';
 import { BillDetailScreen } from './detail/BillDetailScreen';
 import { RefundScreen } from './refund/RefundScreen';
@@ -8,8 +10,9 @@ import { RefundScreen } from './refund/RefundScreen';
 /** A bill and what it leads to, in the stacks of the tabs that list bills. */
 export type BillRouteParams = {
   BillDetail: { id: number };
-  Checkout: { ids: number[]; repay?: boolean };
-  Refund: { id: number };
+  /** `draft`: where the same form left off before the session ended. */
+  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
+  Refund: { id: number; draft?: FormDraft<Entries> };
 };
 
 // Screen and Group are the same for every navigator; this one only types the shared routes.

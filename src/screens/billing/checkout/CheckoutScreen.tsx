@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useLoad } from '../../../data/useLoad';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
-import { useFormState, type FormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import type { Entries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
@@ -15,7 +15,7 @@ import { checkCheckout, checkoutBody, checkoutShortfall, editedKeys } from './ch
 
 /** What the screen reads of its route, in whichever stack registers it. */
 export type CheckoutScreenProps = {
-  route: { params: { ids: number[]; repay?: boolean } };
+  route: { params: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> } };
   navigation: { goBack: () => void };
 };
 
@@ -25,7 +25,7 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
   const repay = route.params.repay ?? false;
   const single = ids.length === 1;
   const load = useLoad(() => fetchCheckoutForm(ids, repay), [ids.join(','), repay]);
-  const entries = useFormState<Entries>(() => ({}));
+  const entries = useFormState<Entries>(() => ({}), route.params.draft);
   const { saving: busy, error, setError, save } = useSaving();
   const data = load.data;
   const clearError = useCallback(() => setError(''), [setError]);

@@ -11,7 +11,7 @@ import { FormFrame } from '../../../ui/FormFrame';
 import { LeaveGuard } from '../../../ui/LeaveGuard';
 import { Page } from '../../../ui/Page';
 import { Sheet } from '../../../ui/Sheet';
-import { useFormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import { useLeaveConfirm } from '../../../ui/useLeaveConfirm';
 import { Watermark } from '../../../ui/Watermark';
 import type { BillFormData } from './billFormApi';
@@ -28,6 +28,8 @@ export type BillFormLoadedProps = {
   deposit: boolean;
   wide: boolean;
   title: string;
+  /** Where the same form left off, to go on from it. */
+  draft?: FormDraft<BillFormValues>;
   onClose: () => void;
 };
 
@@ -36,8 +38,8 @@ type Picker = '项目' | '商品';
 const WIDE_COLUMN = 460;
 
 /** The form once the customer's form data has come: fields, pickers and the save. */
-export function BillFormLoaded({ kehuId, data, deposit, wide, title, onClose }: BillFormLoadedProps) {
-  const form = useFormState<BillFormValues>(() => initialValues(data));
+export function BillFormLoaded({ kehuId, data, deposit, wide, title, draft, onClose }: BillFormLoadedProps) {
+  const form = useFormState<BillFormValues>(() => initialValues(data), draft);
   const [notice, setNotice] = useState('');
   const [sheet, setSheet] = useState<Picker | null>(null);
   const [widePicker, setWidePicker] = useState<Picker>('项目');
@@ -67,7 +69,7 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, onClose }: 
   if (wide) {
     return (
       <View style={styles.fill}>
-        <LeaveGuard form={form} discarded={discarded} routeKey={routeKey} />
+        <LeaveGuard form={form} title={fullTitle} discarded={discarded} routeKey={routeKey} />
         <Page title={fullTitle} onBack={requestClose} scroll={false}>
           <View style={styles.split}>
             {deposit ? null : (

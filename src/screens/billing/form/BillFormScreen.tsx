@@ -7,12 +7,14 @@ import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
+import type { FormDraft } from '../../../ui/useFormState';
 import { getBillForm, type BillFormData } from './billFormApi';
 import { BillFormLoaded } from './BillFormLoaded';
+import type { BillFormValues } from './billFormValues';
 
 /** What the screen reads of its route, so that any stack that registers `BillForm` can show it. */
 export type BillFormScreenProps = {
-  route: { params: { kehuId: number; deposit?: unknown } };
+  route: { params: { kehuId: number; deposit?: unknown; draft?: FormDraft<BillFormValues> } };
   navigation: { goBack: () => void };
 };
 
@@ -46,7 +48,7 @@ export function BillFormScreen({ route, navigation }: BillFormScreenProps) {
       </FormFrame>
     );
   }
-  return <BillFormLoaded kehuId={kehuId} data={data} deposit={deposit} wide={wide} title={title} onClose={close} />;
+  return <BillFormLoaded kehuId={kehuId} data={data} deposit={deposit} wide={wide} title={title} draft={route.params.draft} onClose={close} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useLoad } from '../../../data/useLoad';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
-import { useFormState, type FormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import { payKey, type Entries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
@@ -17,7 +17,7 @@ import { checkPayOnly, NOTE, payOnlyBody, payOnlyShortfall } from './prepaidRule
 import { PrepaidSummary } from './PrepaidSummary';
 
 export type PayOnlyCheckoutScreenProps = {
-  route: { params: { id: number; deposit?: boolean } };
+  route: { params: { id: number; deposit?: boolean; draft?: FormDraft<Entries> } };
   navigation: { goBack: () => void };
 };
 
@@ -26,7 +26,7 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
   const { id } = route.params;
   const deposit = route.params.deposit ?? false;
   const load = useLoad(() => fetchPayOnlyForm(id, deposit), [id, deposit]);
-  const entries = useFormState<Entries>(() => ({}));
+  const entries = useFormState<Entries>(() => ({}), route.params.draft);
   const { saving: busy, error, setError, save } = useSaving();
   const data = load.data;
   const clearError = () => setError('');

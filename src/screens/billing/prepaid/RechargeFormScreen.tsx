@@ -7,7 +7,7 @@ import { FormValue } from '../../../ui/FormValue';
 import { Select } from '../../../ui/Select';
 import { Spinner } from '../../../ui/Spinner';
 import { showAlert } from '../../../ui/systemAlert';
-import { useFormState, type FormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { EntryField } from '../EntryField';
 import { summaryStyles } from '../SummaryCard';
@@ -17,7 +17,7 @@ import { fetchRechargeForm, postRecharge, type RechargeForm } from './prepaidApi
 import { checkRecharge, CONSULTANT, GIFT_AMOUNT, GIFT_POINTS, RECHARGE_AMOUNT, rechargeBody } from './prepaidRules';
 
 export type RechargeFormScreenProps = {
-  route: { params: { kehuId: number } };
+  route: { params: { kehuId: number; draft?: FormDraft<Entries> } };
   navigation: { goBack: () => void };
 };
 
@@ -25,7 +25,7 @@ export type RechargeFormScreenProps = {
 export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProps) {
   const { kehuId } = route.params;
   const load = useLoad(() => fetchRechargeForm(kehuId), [kehuId]);
-  const entries = useFormState<Entries>(() => ({}));
+  const entries = useFormState<Entries>(() => ({}), route.params.draft);
   const { saving: busy, error, save: saveOnce } = useSaving();
   const data = load.data;
 

@@ -3,7 +3,7 @@ import { useLoad } from '../../../data/useLoad';
 import { Button } from '../../../ui/Button';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
-import { useFormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { carriesData, useSaving } from '../../../ui/useSaving';
 import { announceAndLeave } from '../saveSteps';
@@ -13,7 +13,7 @@ import { checkRefund, initialRefundEntries, refundBody } from './refundRules';
 
 /** What the screen reads of its route, in whichever stack registers it. */
 export type RefundScreenProps = {
-  route: { params: { id: number } };
+  route: { params: { id: number; draft?: FormDraft<Entries> } };
   navigation: { goBack: () => void };
 };
 
@@ -21,7 +21,7 @@ export type RefundScreenProps = {
 export function RefundScreen({ route, navigation }: RefundScreenProps) {
   const { id } = route.params;
   const load = useLoad(() => fetchRefundForm(id), [id]);
-  const entries = useFormState<Entries>(() => initialRefundEntries(nowText().slice(0, 10)));
+  const entries = useFormState<Entries>(() => initialRefundEntries(nowText().slice(0, 10)), route.params.draft);
   const { saving: busy, error, save } = useSaving();
   const data = load.data;
 

@@ -29,7 +29,7 @@ const ASSIGNEE_MODES = [
 export function AppointmentFormScreen({ route, navigation }: AppointmentFormScreenProps) {
   const { kehuId } = route.params;
   const options = useAppointmentOptions();
-  const form = useFormState<AppointmentFormValues>(() => newAppointmentValues());
+  const form = useFormState<AppointmentFormValues>(() => newAppointmentValues(), route.params.draft);
   const { saving, error, save } = useSaving();
   const choices = options.data;
   const close = () => navigation.goBack();

@@ -27,8 +27,8 @@ const PROJECT_FIELDS = [
 
 /** Writes a follow-up for the customer, or edits the one whose `gid` the route carries. */
 export function FollowupFormScreen({ route, navigation }: FollowupFormScreenProps) {
-  const { kehuId, gid } = route.params;
-  const { options, form, ready, loadError, error, setError, retry, saving, save } = useFollowupForm(kehuId, gid);
+  const { kehuId, gid, draft } = route.params;
+  const { options, form, ready, loadError, error, setError, retry, saving, save } = useFollowupForm(kehuId, gid, draft);
   const choices = options.data;
   const close = () => navigation.goBack();
 

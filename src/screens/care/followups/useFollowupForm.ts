@@ -4,32 +4,33 @@ import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
 import { useLoad } from '../../../data/useLoad';
 import { errorMessage } from '../../../service/api';
-import { useFormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import { useSaving } from '../../../ui/useSaving';
 import { editingValues, followupBodyOf, newFollowupValues, writingValues, type FollowupFormValues } from './followupForm';
 import { getFollowup, getFollowupFormOptions, saveFollowup } from './followupsApi';
 
 /**
  * The follow-up form's options, its values (filled once, from the follow-up being edited or the
- * options' preselection), its one error text and its save.
+ * options' preselection, or going on from a `draft` as it was left), its one error text and its save.
  */
-export function useFollowupForm(kehuId: number, gid: number | undefined) {
+export function useFollowupForm(kehuId: number, gid: number | undefined, draft?: FormDraft<FollowupFormValues>) {
   const options = useLoad(() => getFollowupFormOptions(kehuId), [kehuId]);
-  const form = useFormState<FollowupFormValues>(() => newFollowupValues());
+  const form = useFormState<FollowupFormValues>(() => newFollowupValues(), draft);
   const [ready, setReady] = useState(false);
   const { saving, error, setError, save: saveOnce } = useSaving();
   const [recordError, setRecordError] = useState('');
   const [attempt, setAttempt] = useState(0);
   const choices = options.data;
 
-  // A new follow-up is ready once the options are: it starts from their preselection.
-  if (choices && !ready && gid === undefined) {
-    form.reset(writingValues(form.values(), choices));
+  // A new follow-up is ready once the options are: it starts from their preselection. A draft
+  // already holds what was filled in and typed.
+  if (choices && !ready && (gid === undefined || draft)) {
+    if (!draft) form.reset(writingValues(form.values(), choices));
     setReady(true);
   }
 
   useEffect(() => {
-    if (!choices || ready || gid === undefined) return undefined;
+    if (!choices || ready || gid === undefined || draft) return undefined;
     let live = true;
     getFollowup(gid).then(
       (result) => {
@@ -48,7 +49,7 @@ export function useFollowupForm(kehuId: number, gid: number | undefined) {
     return () => {
       live = false;
     };
-  }, [choices, ready, gid, form, attempt]);
+  }, [choices, ready, gid, draft, form, attempt]);
 
   /** Loads again what failed: the options, or the follow-up being edited. */
   const retry = () => {

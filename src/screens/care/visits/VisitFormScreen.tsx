@@ -26,7 +26,7 @@ const asOptions = (names: readonly string[]) => names.map((name) => ({ value: na
 export function VisitFormScreen({ route, navigation }: VisitFormScreenProps) {
   const { kehuId } = route.params;
   const options = useLoad(() => getVisitForm(kehuId), [kehuId]);
-  const form = useFormState<VisitFormValues>(() => newVisitValues());
+  const form = useFormState<VisitFormValues>(() => newVisitValues(), route.params.draft);
   const { saving, error, save } = useSaving();
   const choices = options.data;
   const close = () => navigation.goBack();

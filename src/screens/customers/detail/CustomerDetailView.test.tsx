@@ -151,11 +151,11 @@ describe('actions follow their permission flags', () => {
   });
 
   test.each([
-    ['修改客户', 'CustomerForm {"id":7}'],
-    ['来诊登记', 'VisitForm {"kehuId":7}'],
-    ['充值', 'RechargeForm {"kehuId":7}'],
-    ['+跟进', 'FollowupForm {"kehuId":7}'],
-    ['+预约', 'AppointmentForm {"kehuId":7}'],
+    ['修改客户', 'CustomerForm {"id":7,"name":"林小雨"}'],
+    ['来诊登记', 'VisitForm {"kehuId":7,"name":"林小雨"}'],
+    ['充值', 'RechargeForm {"kehuId":7,"name":"林小雨"}'],
+    ['+跟进', 'FollowupForm {"kehuId":7,"name":"林小雨"}'],
+    ['+预约', 'AppointmentForm {"kehuId":7,"name":"林小雨"}'],
   ])('%s opens %s', async (control, opened) => {
     await renderFile({}, { ...PROFILE, tabs: {} });
     press(control);
@@ -163,8 +163,8 @@ describe('actions follow their permission flags', () => {
   });
 
   test.each([
-    ['项目开单', 'BillForm {"kehuId":7,"deposit":false}'],
-    ['定金开单', 'BillForm {"kehuId":7,"deposit":true}'],
+    ['项目开单', 'BillForm {"kehuId":7,"name":"林小雨","deposit":false}'],
+    ['定金开单', 'BillForm {"kehuId":7,"name":"林小雨","deposit":true}'],
   ])('"开单" asks for the kind; %s closes the chooser and opens %s', async (choice, opened) => {
     await renderFile({}, { ...PROFILE, tabs: {} });
     press('开单');

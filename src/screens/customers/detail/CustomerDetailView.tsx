@@ -69,6 +69,8 @@ export function CustomerDetailView({
   const { space } = useBreakpoint();
   const file = useCustomerProfile(id);
   const profile = file.data;
+  // Forms opened from the file carry the customer's name, which names what they hold if it is kept.
+  const name = profile?.姓名;
 
   const key = `${id}:${homeRequest ?? ''}`;
   const [transient, setTransient] = useState<Transient>(() => fresh(key, place));
@@ -132,7 +134,7 @@ export function CustomerDetailView({
       canEdit={allowed('可修改')}
       canDelete={allowed('可删除')}
       deleting={deleting}
-      onEdit={() => navigation.navigate('CustomerForm', { id })}
+      onEdit={() => navigation.navigate('CustomerForm', { id, name })}
       onDelete={askDelete}
     />
   ) : null;
@@ -160,11 +162,11 @@ export function CustomerDetailView({
             id={id}
             actions={actions}
             sheet={transient.sheet}
-            onVisit={() => navigation.navigate('VisitForm', { kehuId: id })}
+            onVisit={() => navigation.navigate('VisitForm', { kehuId: id, name })}
             onBill={() => update({ chooserOpen: true })}
-            onRecharge={() => navigation.navigate('RechargeForm', { kehuId: id })}
-            onFollowup={() => navigation.navigate('FollowupForm', { kehuId: id })}
-            onAppointment={() => navigation.navigate('AppointmentForm', { kehuId: id })}
+            onRecharge={() => navigation.navigate('RechargeForm', { kehuId: id, name })}
+            onFollowup={() => navigation.navigate('FollowupForm', { kehuId: id, name })}
+            onAppointment={() => navigation.navigate('AppointmentForm', { kehuId: id, name })}
             onPhoto={() => update({ photoOpen: true })}
           />
           <FileErrorLine failure={headFailure} load={file} onReload={reloadFile} />
@@ -178,7 +180,7 @@ export function CustomerDetailView({
             sheet={transient.sheet}
             onAddPhoto={allowed('可添加照片') ? () => update({ photoOpen: true }) : undefined}
             onOpenBill={(bill) => navigation.navigate('BillDetail', { id: bill })}
-            onCreateBill={(deposit) => navigation.navigate('BillForm', { kehuId: id, deposit })}
+            onCreateBill={(deposit) => navigation.navigate('BillForm', { kehuId: id, name, deposit })}
             photo={transient.photo}
             onPhotoChange={(photo) => moveTo({ tab, photo })}
           />
@@ -188,7 +190,7 @@ export function CustomerDetailView({
           onClose={() => update({ chooserOpen: false })}
           onChoose={(deposit) => {
             update({ chooserOpen: false });
-            navigation.navigate('BillForm', { kehuId: id, deposit });
+            navigation.navigate('BillForm', { kehuId: id, name, deposit });
           }}
         />
         {transient.photoOpen && allowed('可添加照片') ? (
