@@ -17,6 +17,8 @@ export type ButtonProps = {
   small?: boolean;
   /** Spinner instead of the content; presses are refused. */
   loading?: boolean;
+  /** Beside the spinner while loading: what the press waits for. The title stays the button's name. */
+  busyText?: string;
   disabled?: boolean;
   testID?: string;
 };
@@ -35,6 +37,7 @@ export function Button({
   circle = false,
   small = false,
   loading = false,
+  busyText,
   disabled = false,
   testID,
 }: ButtonProps) {
@@ -42,17 +45,23 @@ export function Button({
   const primary = variant === 'primary';
   const refused = disabled || loading;
 
+  const text = (words: string) => (
+    <Text style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]} numberOfLines={1}>
+      {words}
+    </Text>
+  );
   let content: ReactNode;
   if (loading) {
-    content = <Spinner color={primary ? colors.white : colors.primary} />;
+    content = (
+      <>
+        <Spinner color={primary ? colors.white : colors.primary} />
+        {busyText ? text(busyText) : null}
+      </>
+    );
   } else if (icon) {
     content = icon;
   } else {
-    content = (
-      <Text style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]} numberOfLines={1}>
-        {title}
-      </Text>
-    );
+    content = text(title);
   }
 
   let shape;
@@ -83,7 +92,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  base: { borderRadius: radius.input, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  base: { borderRadius: radius.input, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: layout.gap },
   primary: { backgroundColor: colors.primary },
   secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   circle: { width: CIRCLE_SIZE, height: CIRCLE_SIZE, borderRadius: CIRCLE_SIZE / 2, paddingHorizontal: 0 },
