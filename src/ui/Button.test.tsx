@@ -23,6 +23,13 @@ describe('Button presses and opacity', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(spinnerShown);
   });
 
+  test('loading with a busy text shows it beside the spinner, the title still naming the busy button', () => {
+    renderWithProviders(<Button title="保存" loading busyText="等待图片上传…" onPress={() => {}} />);
+    expect(screen.getByText('等待图片上传…')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '保存' })).toBeBusy();
+  });
+
   test('an icon replaces the title; a circle is labelled by its title', () => {
     renderWithProviders(<Button title="新增" circle icon={<Text>+</Text>} onPress={() => {}} />);
     expect(screen.getByText('+')).toBeOnTheScreen();
