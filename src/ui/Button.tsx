@@ -17,7 +17,10 @@ export type ButtonProps = {
   small?: boolean;
   /** Spinner instead of the content; presses are refused. */
   loading?: boolean;
-  /** Beside the spinner while loading: what the press waits for. The title stays the button's name. */
+  /**
+   * Beside the spinner while loading: what the press waits for. The name then says it after the title,
+   * so the words shown are part of what a screen reader or a voice command calls the button.
+   */
   busyText?: string;
   disabled?: boolean;
   testID?: string;
@@ -50,12 +53,13 @@ export function Button({
       {words}
     </Text>
   );
+  const waitingFor = loading ? busyText : undefined;
   let content: ReactNode;
   if (loading) {
     content = (
       <>
         <Spinner color={primary ? colors.white : colors.primary} />
-        {busyText ? text(busyText) : null}
+        {waitingFor ? text(waitingFor) : null}
       </>
     );
   } else if (icon) {
@@ -77,7 +81,7 @@ export function Button({
       disabled={refused}
       hitSlop={circle ? CIRCLE_SLOP : small ? SMALL_SLOP : undefined}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={waitingFor ? `${title}，${waitingFor}` : title}
       aria-disabled={refused} aria-busy={loading}
       style={({ pressed }) => [
         styles.base,

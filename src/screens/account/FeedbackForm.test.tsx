@@ -150,7 +150,7 @@ describe('sending', () => {
       press('添加图片');
       press('提交反馈');
       expect(screen.getByText('等待图片…')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: '提交反馈' })).toBeBusy();
+      expect(screen.getByRole('button', { name: '提交反馈，等待图片…' })).toBeBusy();
       const assets = names.map((name) => ({ uri: `file:///${name}.png`, width: 10, height: 10, mimeType: 'image/png', fileName: `${name}.png` }));
       await act(async () => picked.resolve({ canceled: false, assets }));
       return opened;

@@ -252,16 +252,17 @@ describe('images', () => {
       expect(await screen.findByText('上传中 1')).toBeOnTheScreen();
       return { service, uploads };
     };
+    const waitingButton = () => screen.getByRole('button', { name: '保存，等待图片上传…' });
     const expectWaiting = () => {
       expect(screen.getByText('等待图片上传…')).toBeOnTheScreen();
-      expect(saveButton()).toBeBusy();
+      expect(waitingButton()).toBeBusy();
     };
 
     test('waits, saying so, and posts once with the picture that came in; one removed meanwhile is left out', async () => {
       const { service, uploads } = await firstInSecondUploading();
       save();
       expectWaiting();
-      save();
+      fireEvent.press(waitingButton());
       fireEvent.press(screen.getByRole('button', { name: '删除图片' }));
       expect(service.callsTo(CREATE_PATH)).toHaveLength(0);
       await uploads.answer(1, { status: 201, body: { id: 71 } });

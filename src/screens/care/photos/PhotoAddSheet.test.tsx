@@ -113,7 +113,7 @@ describe('a save pressed while photos are still being picked', () => {
     await openLibrary();
     fireEvent.press(screen.getByRole('button', { name: '保存照片' }));
     expect(screen.getByText('等待照片…')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '保存照片' })).toBeBusy();
+    expect(screen.getByRole('button', { name: '保存照片，等待照片…' })).toBeBusy();
     expect(opened.service.callsTo(UPLOAD)).toHaveLength(0);
     return { ...opened, picked };
   }
