@@ -83,6 +83,50 @@ for (const { name, size } of LAYOUTS) {
   });
 }
 
+for (const size of [PHONE, WIDE_TABLET]) {
+  test(`a save pressed while a picture still uploads waits for it and saves the follow-up with it at ${size.width} wide`, async ({ page }) => {
+    const requests = countApiRequests(page);
+    await openCustomerFile(page, size, LIN.name);
+    await openFollowups(page, size === WIDE_TABLET);
+    await page.getByRole('button', { name: '+跟进' }).click();
+    await page.getByRole('button', { name: '微信', exact: true }).click();
+    await page.getByLabel('跟进内容', { exact: true }).fill('上传慢时保存的跟进');
+
+    // The upload goes on only when the test lets it.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/v1/customers/${LIN.id}/followup-images`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await pickFromLibrary(page, '添加图片', [pngFile('slow.png', 90)]);
+    await expect(page.getByText('上传中 1')).toBeVisible();
+
+    const followupPost = `/api/v1/customers/${LIN.id}/followups`;
+    const posted = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === followupPost);
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    const waiting = page.getByRole('button', { name: '保存，等待图片上传…', exact: true });
+    await expect(waiting).toHaveAttribute('aria-busy', 'true');
+    await expect(waiting).toContainText('等待图片上传…');
+    await page.screenshot({ path: `test-results/followup-save-waiting-${size.width}.png` });
+    await expectNoSeriousViolations(page, 'save waiting for a picture');
+    await waiting.click({ force: true });
+    expect(requests.get(`POST ${followupPost}`)).toBeUndefined();
+
+    const uploaded = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/followup-images'));
+    release();
+    const { id } = (await (await uploaded).json()) as { id: number };
+    await expect(page.getByRole('heading', { name: '写跟进' })).toHaveCount(0);
+    expect(((await posted).postDataJSON() as { 图片Ids: number[] }).图片Ids).toEqual([id]);
+    expect(requests.get(`POST ${followupPost}`)).toBe(1);
+
+    if (size !== WIDE_TABLET) await tabChip(page, '跟进').click();
+    await page.getByTestId('followup-list').filter({ visible: true }).getByRole('button', { name: /上传慢时保存的跟进/ }).first().click();
+    await expect(page.getByRole('heading', { name: '跟进详情' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '查看大图' })).toHaveCount(1);
+  });
+}
+
 test('a desktop-written follow-up is shown without running what it carries, and only on the desktop can it change', async ({ page, request }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {

@@ -23,6 +23,16 @@ describe('Button presses and opacity', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(spinnerShown);
   });
 
+  test('a busy text stands beside the spinner and joins the name only while loading', () => {
+    const { rerender } = renderWithProviders(<Button title="保存" loading busyText="等待图片上传…" onPress={() => {}} />);
+    expect(screen.getByText('等待图片上传…')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '保存，等待图片上传…' })).toBeBusy();
+    rerender(<Button title="保存" busyText="等待图片上传…" onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: '保存' })).not.toBeBusy();
+    expect(screen.queryByText('等待图片上传…')).toBeNull();
+  });
+
   test('an icon replaces the title; a circle is labelled by its title', () => {
     renderWithProviders(<Button title="新增" circle icon={<Text>+</Text>} onPress={() => {}} />);
     expect(screen.getByText('+')).toBeOnTheScreen();

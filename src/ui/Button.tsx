@@ -17,6 +17,11 @@ export type ButtonProps = {
   small?: boolean;
   /** Spinner instead of the content; presses are refused. */
   loading?: boolean;
+  /**
+   * Beside the spinner while loading: what the press waits for. The name then says it after the title,
+   * so the words shown are part of what a screen reader or a voice command calls the button.
+   */
+  busyText?: string;
   disabled?: boolean;
   testID?: string;
 };
@@ -35,6 +40,7 @@ export function Button({
   circle = false,
   small = false,
   loading = false,
+  busyText,
   disabled = false,
   testID,
 }: ButtonProps) {
@@ -42,17 +48,24 @@ export function Button({
   const primary = variant === 'primary';
   const refused = disabled || loading;
 
+  const text = (words: string) => (
+    <Text style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]} numberOfLines={1}>
+      {words}
+    </Text>
+  );
+  const waitingFor = loading ? busyText : undefined;
   let content: ReactNode;
   if (loading) {
-    content = <Spinner color={primary ? colors.white : colors.primary} />;
+    content = (
+      <>
+        <Spinner color={primary ? colors.white : colors.primary} />
+        {waitingFor ? text(waitingFor) : null}
+      </>
+    );
   } else if (icon) {
     content = icon;
   } else {
-    content = (
-      <Text style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]} numberOfLines={1}>
-        {title}
-      </Text>
-    );
+    content = text(title);
   }
 
   let shape;
@@ -68,7 +81,7 @@ export function Button({
       disabled={refused}
       hitSlop={circle ? CIRCLE_SLOP : small ? SMALL_SLOP : undefined}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={waitingFor ? `${title}，${waitingFor}` : title}
       aria-disabled={refused} aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
@@ -83,7 +96,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  base: { borderRadius: radius.input, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  base: { borderRadius: radius.input, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: layout.gap },
   primary: { backgroundColor: colors.primary },
   secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   circle: { width: CIRCLE_SIZE, height: CIRCLE_SIZE, borderRadius: CIRCLE_SIZE / 2, paddingHorizontal: 0 },

@@ -140,6 +140,38 @@ describe('sending', () => {
     expect(service.callsTo(FEEDBACK)).toHaveLength(1);
   });
 
+  describe('pressed while pictures are still being picked', () => {
+    /** Text typed, a pick under way with these files, and 提交反馈 pressed meanwhile. */
+    async function sendDuringPick(names: string[]) {
+      const picked = deferred<unknown>();
+      const opened = openForm();
+      typeText('卡顿');
+      queuePick(picked.promise);
+      press('添加图片');
+      press('提交反馈');
+      expect(screen.getByText('等待图片…')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '提交反馈，等待图片…' })).toBeBusy();
+      const assets = names.map((name) => ({ uri: `file:///${name}.png`, width: 10, height: 10, mimeType: 'image/png', fileName: `${name}.png` }));
+      await act(async () => picked.resolve({ canceled: false, assets }));
+      return opened;
+    }
+
+    test('waits and sends them too', async () => {
+      const { service, onSent } = await sendDuringPick(['late']);
+      await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
+      expect(formParts(service.callsTo(FEEDBACK)[0]).filter((part) => part.fieldName === 'images').map((part) => part.uri)).toEqual(['file:///late.png#fitted']);
+    });
+
+    test('pictures refused meanwhile send nothing and say why', async () => {
+      ['a', 'b'].forEach((name) => fileSizes().set(`file:///${name}.png#fitted`, 6 * MB));
+      const { service, onSent } = await sendDuringPick(['a', 'b']);
+      expect(await screen.findByRole('alert')).toHaveTextContent('最多3张图片，合计不超过10MB');
+      expect(screen.getByRole('button', { name: '提交反馈' })).not.toBeBusy();
+      expect(service.callsTo(FEEDBACK)).toHaveLength(0);
+      expect(onSent).not.toHaveBeenCalled();
+    });
+  });
+
   test('the text field takes at most 2000 characters', () => {
     openForm();
     expect(screen.getByLabelText('反馈内容')).toHaveProp('maxLength', 2000);

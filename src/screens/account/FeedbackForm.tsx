@@ -10,6 +10,7 @@ import { Button } from '../../ui/Button';
 import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
 import { PictureThumb } from '../care/photos/PictureTile';
+import { useSaveAfterPictures, type PictureTask } from '../care/photos/useSaveAfterPictures';
 import { addFeedbackImages, MAX_FEEDBACK_IMAGES } from './feedbackImages';
 
 export const MAX_FEEDBACK_TEXT = 2000;
@@ -32,17 +33,17 @@ export function FeedbackForm({ visible, onClose, onSent }: FeedbackFormProps) {
   const sendingRef = useRef(false);
   const [error, setError] = useState('');
 
-  const addImages = async () => {
+  const addImages = async (): PictureTask => {
     setError('');
     const outcome = await pickImages('library', MAX_FEEDBACK_IMAGES - images.length);
-    if ('canceled' in outcome) return;
-    if ('error' in outcome) {
-      setError(outcome.error || '选择图片失败');
-      return;
+    if ('canceled' in outcome) return undefined;
+    const added = 'error' in outcome ? { error: outcome.error || '选择图片失败' } : addFeedbackImages(images, outcome.images);
+    if ('error' in added) {
+      setError(added.error);
+      return added.error;
     }
-    const added = addFeedbackImages(images, outcome.images);
-    if ('error' in added) setError(added.error);
-    else setImages(added.images);
+    setImages(added.images);
+    return undefined;
   };
 
   const send = async () => {
@@ -68,13 +69,18 @@ export function FeedbackForm({ visible, onClose, onSent }: FeedbackFormProps) {
     }
   };
 
+  // A send pressed while pictures are still being picked goes on once they are chosen.
+  const pictures = useSaveAfterPictures(() => void send(), setError);
+
   return (
     <Sheet
       visible={visible}
       title="意见反馈"
       onClose={onClose}
       error={error}
-      footer={<Button title="提交反馈" loading={sending} onPress={() => void send()} />}
+      footer={
+        <Button title="提交反馈" loading={sending || pictures.waiting} busyText={pictures.waiting ? '等待图片…' : undefined} onPress={pictures.save} />
+      }
     >
       <TextField
         label="反馈内容"
@@ -105,7 +111,7 @@ export function FeedbackForm({ visible, onClose, onSent }: FeedbackFormProps) {
           variant="secondary"
           small
           disabled={sending || images.length >= MAX_FEEDBACK_IMAGES}
-          onPress={() => void addImages()}
+          onPress={() => pictures.track(addImages())}
         />
       </View>
       <Text style={styles.hint}>最多3张JPG/PNG图片，合计不超过10MB。</Text>

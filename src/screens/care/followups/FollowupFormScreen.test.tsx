@@ -1,7 +1,8 @@
 import { getDataVersion } from '../../../data/dataVersion';
 import { nowText } from '../../../data/format';
-import { restoreFetch } from '../../../test/fetchStub';
-import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { deferred, restoreFetch } from '../../../test/fetchStub';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
+import { catchAlerts } from '../../../test/systemAlerts';
 import { formParts, pickerMock, queuePick, withPickerAndNativeForms } from '../../../test/imagePickerMock';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
 import { renderFollowupRoute } from './followupTestHost';
@@ -225,5 +226,98 @@ describe('images', () => {
     fireEvent.press(await screen.findByRole('button', { name: '拍照' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     pickerMock().cameraGranted = true;
+  });
+
+  describe('a save pressed while pictures are on their way in', () => {
+    const saveButton = () => screen.getByRole('button', { name: '保存' });
+    /** Uploads that wait until the test answers each, in order. */
+    const heldUploads = () => {
+      const replies: ((reply: FakeReply) => void)[] = [];
+      const handler: FakeHandler = () => new Promise<FakeReply>((resolve) => replies.push(resolve));
+      const answer = async (at: number, reply: FakeReply) => {
+        await waitFor(() => expect(replies).toHaveLength(at + 1));
+        await act(async () => replies[at](reply));
+      };
+      return { handler, answer };
+    };
+    /** Two pictures picked: the first is in as 70, the second still uploading. */
+    const firstInSecondUploading = async () => {
+      const uploads = heldUploads();
+      const service = await openForm({ [UPLOAD_PATH]: uploads.handler });
+      fireEvent.press(screen.getByRole('button', { name: '电话' }));
+      fireEvent.changeText(content(), '带图');
+      queuePick(library(2));
+      await pickFromLibrary();
+      await uploads.answer(0, { status: 201, body: { id: 70 } });
+      expect(await screen.findByText('上传中 1')).toBeOnTheScreen();
+      return { service, uploads };
+    };
+    const waitingButton = () => screen.getByRole('button', { name: '保存，等待图片上传…' });
+    const expectWaiting = () => {
+      expect(screen.getByText('等待图片上传…')).toBeOnTheScreen();
+      expect(waitingButton()).toBeBusy();
+    };
+
+    test('waits, saying so, and posts once with the picture that came in; one removed meanwhile is left out', async () => {
+      const { service, uploads } = await firstInSecondUploading();
+      save();
+      expectWaiting();
+      fireEvent.press(waitingButton());
+      fireEvent.press(screen.getByRole('button', { name: '删除图片' }));
+      expect(service.callsTo(CREATE_PATH)).toHaveLength(0);
+      await uploads.answer(1, { status: 201, body: { id: 71 } });
+      expect(await screen.findByText('起点')).toBeOnTheScreen();
+      expect(service.callsTo(CREATE_PATH)).toHaveLength(1);
+      expect((sentBody(service) as { 图片Ids: number[] }).图片Ids).toEqual([71]);
+    });
+
+    test('waits for a picture still being picked, then for its upload', async () => {
+      const picked = deferred<unknown>();
+      const service = await openForm({ [UPLOAD_PATH]: { status: 201, body: { id: 80 } } });
+      fireEvent.press(screen.getByRole('button', { name: '电话' }));
+      fireEvent.changeText(content(), '带图');
+      queuePick(picked.promise);
+      await pickFromLibrary();
+      save();
+      expectWaiting();
+      await act(async () => picked.resolve(library(1)));
+      expect(await screen.findByText('起点')).toBeOnTheScreen();
+      expect(service.callsTo(UPLOAD_PATH)).toHaveLength(1);
+      expect((sentBody(service) as { 图片Ids: number[] }).图片Ids).toEqual([80]);
+    });
+
+    test('a form left while its save waits saves nothing', async () => {
+      const alerts = catchAlerts();
+      const { service, uploads } = await firstInSecondUploading();
+      save();
+      fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      alerts.answer('放弃');
+      expect(await screen.findByText('起点')).toBeOnTheScreen();
+      await uploads.answer(1, { status: 201, body: { id: 71 } });
+      await act(async () => {});
+      expect(service.callsTo(CREATE_PATH)).toHaveLength(0);
+      expect(screen.getByText('起点')).toBeOnTheScreen();
+      jest.restoreAllMocks();
+    });
+
+    test.each([
+      ['refused', { status: 400, body: { message: '只能上传 JPG 或 PNG 图片' } }, '第 2 张图片上传失败：只能上传 JPG 或 PNG 图片'],
+      ['without a reply', 'network-error', '第 2 张图片上传失败：网络错误，请检查连接'],
+      ['answered without an id', { status: 201, body: {} }, '第 2 张图片上传失败：上传结果异常，请稍后重试'],
+    ] as const)('an upload %s meanwhile keeps the form open, says which picture, and posts nothing', async (_, reply, text) => {
+      const { service, uploads } = await firstInSecondUploading();
+      save();
+      await uploads.answer(1, reply);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(saveButton()).not.toBeBusy();
+      expect(screen.getByRole('header', { name: '写跟进' })).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: '删除图片' })).toHaveLength(1);
+      expect(screen.queryByText(/上传中/)).toBeNull();
+      expect(service.callsTo(CREATE_PATH)).toHaveLength(0);
+      // What the form shows is what a second press saves.
+      save();
+      expect(await screen.findByText('起点')).toBeOnTheScreen();
+      expect((sentBody(service) as { 图片Ids: number[] }).图片Ids).toEqual([70]);
+    });
   });
 });

@@ -14,6 +14,7 @@ import { Select } from '../../../ui/Select';
 import { TextField } from '../../../ui/TextField';
 import { TreeField } from '../../../ui/TreeField';
 import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import { useSaveAfterPictures } from '../photos/useSaveAfterPictures';
 import { toggleName } from './followupForm';
 import { FollowupImages } from './FollowupImages';
 import { useFollowupForm } from './useFollowupForm';
@@ -31,6 +32,7 @@ export function FollowupFormScreen({ route, navigation }: FollowupFormScreenProp
   const { options, form, ready, loadError, error, setError, retry, saving, save } = useFollowupForm(kehuId, gid, draft);
   const choices = options.data;
   const close = () => navigation.goBack();
+  const pictures = useSaveAfterPictures(() => void save(close), setError);
 
   const fillTemplate = (text: string) => {
     const last = form.values().lastTemplate;
@@ -44,7 +46,15 @@ export function FollowupFormScreen({ route, navigation }: FollowupFormScreenProp
       onClose={close}
       form={form}
       error={error}
-      footer={<Button title="保存" loading={saving} disabled={!ready} onPress={() => void save(close)} />}
+      footer={
+        <Button
+          title="保存"
+          loading={saving || pictures.waiting}
+          busyText={pictures.waiting ? '等待图片上传…' : undefined}
+          disabled={!ready}
+          onPress={pictures.save}
+        />
+      }
     >
       {ready && choices ? (
         <>
@@ -78,7 +88,9 @@ export function FollowupFormScreen({ route, navigation }: FollowupFormScreenProp
             )}
           </FormValue>
           <FormValue form={form} name="images">
-            {(images, setImages) => <FollowupImages kehuId={kehuId} gid={gid} images={images} onChange={setImages} onError={setError} />}
+            {(images, setImages) => (
+              <FollowupImages kehuId={kehuId} gid={gid} images={images} onChange={setImages} onError={setError} track={pictures.track} />
+            )}
           </FormValue>
           {PROJECT_FIELDS.map(([label, name]) => (
             <FormValue key={name} form={form} name={name}>

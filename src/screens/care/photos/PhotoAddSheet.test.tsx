@@ -1,9 +1,9 @@
 import { getDataVersion } from '../../../data/dataVersion';
 import { nowText } from '../../../data/format';
-import { restoreFetch } from '../../../test/fetchStub';
+import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
 import { formParts, queuePick, withPickerAndNativeForms } from '../../../test/imagePickerMock';
-import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { PhotoAddSheet } from './PhotoAddSheet';
 
 const OPTIONS = 'GET /api/v1/customers/7/photo-options';
@@ -19,10 +19,19 @@ function openSheet(upload: FakeHandler = { status: 201, body: { id: 1 } }, optio
   return { service, onSaved };
 }
 
-async function pick(count: number) {
-  queuePick({ canceled: false, assets: Array.from({ length: count }, (_, i) => ({ uri: `file:///p${i}.jpg`, width: 10, height: 10, mimeType: 'image/jpeg', fileName: `p${i}.jpg` })) });
+const library = (count: number, first = 0) => ({
+  canceled: false,
+  assets: Array.from({ length: count }, (_, i) => ({ uri: `file:///p${first + i}.jpg`, width: 10, height: 10, mimeType: 'image/jpeg', fileName: `p${first + i}.jpg` })),
+});
+
+async function openLibrary() {
   fireEvent.press(screen.getByRole('button', { name: '添加照片' }));
   fireEvent.press(await screen.findByRole('button', { name: '从相册选' }));
+}
+
+async function pick(count: number) {
+  queuePick(library(count));
+  await openLibrary();
   await waitFor(() => expect(screen.getAllByRole('button', { name: '移除照片' })).toHaveLength(Math.min(count, 9)));
 }
 
@@ -91,4 +100,38 @@ test('a cleared date is sent empty, and twelve picked keep nine', async () => {
   fireEvent.press(screen.getByRole('button', { name: '保存照片' }));
   await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(9));
   expect(fields(service.callsTo(UPLOAD)[0])[0]).toEqual(['date', '']);
+});
+
+describe('a save pressed while photos are still being picked', () => {
+  /** One photo chosen, a second pick under way, and 保存照片 pressed meanwhile. */
+  async function saveDuringPick() {
+    const opened = openSheet();
+    await screen.findByRole('button', { name: /^照片分类：术前/ });
+    await pick(1);
+    const picked = deferred<unknown>();
+    queuePick(picked.promise);
+    await openLibrary();
+    fireEvent.press(screen.getByRole('button', { name: '保存照片' }));
+    expect(screen.getByText('等待照片…')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '保存照片，等待照片…' })).toBeBusy();
+    expect(opened.service.callsTo(UPLOAD)).toHaveLength(0);
+    return { ...opened, picked };
+  }
+
+  test('waits for them and sends them too', async () => {
+    const { service, onSaved, picked } = await saveDuringPick();
+    await act(async () => picked.resolve(library(1, 1)));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(service.callsTo(UPLOAD).map((call) => formParts(call).at(-1)?.uri)).toEqual(['file:///p0.jpg#fitted', 'file:///p1.jpg#fitted']);
+  });
+
+  test('a pick that fails meanwhile keeps the sheet open with its text and sends nothing', async () => {
+    const { service, onSaved, picked } = await saveDuringPick();
+    await act(async () => picked.reject(new Error('相册不可用')));
+    expect(await screen.findByText('相册不可用')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '保存照片' })).not.toBeBusy();
+    expect(screen.getAllByRole('button', { name: '移除照片' })).toHaveLength(1);
+    expect(service.callsTo(UPLOAD)).toHaveLength(0);
+    expect(onSaved).not.toHaveBeenCalled();
+  });
 });

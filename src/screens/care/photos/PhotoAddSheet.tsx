@@ -17,6 +17,7 @@ import { AddTile, PictureThumb } from './PictureTile';
 import { PickSourceDialog } from './PickSourceDialog';
 import { getPhotoCategories } from './photosApi';
 import { usePickDialog } from './usePickDialog';
+import { useSaveAfterPictures } from './useSaveAfterPictures';
 
 export const MAX_SHEET_PHOTOS = 9;
 
@@ -52,15 +53,6 @@ function PhotoAddSheetBody({ kehuId, onClose, onSaved }: PhotoAddSheetProps) {
   // The first category stands until another is chosen.
   const category = chosenCategory ?? categories[0];
 
-  const { start, dialog } = usePickDialog(
-    '添加照片',
-    (picked) => {
-      setFiles((list) => [...list, ...picked].slice(0, MAX_SHEET_PHOTOS));
-      setError('');
-    },
-    setError,
-  );
-
   const save = async () => {
     if (savingRef.current) return;
     if (files.length === 0) {
@@ -92,12 +84,26 @@ function PhotoAddSheetBody({ kehuId, onClose, onSaved }: PhotoAddSheetProps) {
     }
   };
 
+  // A save pressed while photos are still being picked goes on once they are in the list.
+  const pictures = useSaveAfterPictures(() => void save(), setError);
+  const { start, picking, dialog } = usePickDialog(
+    '添加照片',
+    (picked) => {
+      setFiles((list) => [...list, ...picked].slice(0, MAX_SHEET_PHOTOS));
+      setError('');
+    },
+    setError,
+    pictures.track,
+  );
+
   return (
     <Sheet
       visible
       title="+照片"
       onClose={onClose}
-      footer={<Button title="保存照片" loading={saving} onPress={() => void save()} />}
+      footer={
+        <Button title="保存照片" loading={saving || pictures.waiting} busyText={pictures.waiting ? '等待照片…' : undefined} onPress={pictures.save} />
+      }
     >
       <DateField label="拍摄日期" value={date} onChange={setDate} />
       <Select label="照片分类" options={categories.map((name) => ({ value: name, text: name }))} value={category} onChange={setCategory} />
@@ -114,7 +120,7 @@ function PhotoAddSheetBody({ kehuId, onClose, onSaved }: PhotoAddSheetProps) {
           />
         ))}
         {files.length < MAX_SHEET_PHOTOS ? (
-          <AddTile label="添加照片" busy={saving} onPress={() => start(MAX_SHEET_PHOTOS - files.length)} />
+          <AddTile label="添加照片" busy={saving || picking} onPress={() => start(MAX_SHEET_PHOTOS - files.length)} />
         ) : null}
       </View>
       {options.loading ? <Spinner /> : null}
