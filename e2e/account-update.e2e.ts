@@ -31,6 +31,8 @@ for (const { name, size } of LAYOUTS) {
     await check.click();
     // The browser preview cannot install Android packages.
     await expect(page.getByRole('alert')).toHaveText('当前安装包不支持自动下载，请安装支持更新的 Android 版本');
+    // The download's progress line goes with it.
+    await expect(page.getByText(/^正在下载/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '继续安装' })).toHaveCount(0);
     await expect(check).toBeEnabled();
   });

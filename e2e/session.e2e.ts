@@ -1,4 +1,5 @@
 
+import { expectNoSeriousViolations } from './axe';
 import { countApiRequests, fillLogin, login, PHONE, TAB_LABELS, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
@@ -86,6 +87,39 @@ test('a revoked token ends the session at the next badge poll', async ({ page, d
   await expect(notice).toHaveCount(0);
   await login(page);
   await expect(notice).toHaveCount(0);
+});
+
+test.describe('stored values that cannot be read', () => {
+  // axe-core is injected as a script of the test's own, which the page's policy refuses.
+  test.use({ bypassCSP: true });
+
+  test('a broken alias history and device id are set aside: a Chinese note, and the login works and writes them anew', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('talvo.aliasHistory', '{"miravel":');
+      window.localStorage.setItem('talvo.browserDeviceId', '{"id":null}');
+    });
+    await page.setViewportSize(PHONE);
+    const logins: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/auth/login') logins.push(request.postDataJSON());
+    });
+    await page.goto('/');
+
+    await expect(page.getByRole('alert')).toHaveText('机构别名历史无法读取，已清空');
+    await expect(page.getByLabel('机构别名')).toHaveValue('');
+    await expect(page.getByRole('button', { name: '选择历史机构' })).toHaveCount(0);
+    // Nothing of the parser's English reaches the screen: the product name is its only Latin text.
+    const shown = await page.locator('body').innerText();
+    expect(shown.replace(/Miravel CRM/g, '')).not.toMatch(/[A-Za-z]{2,}/);
+    await expectNoSeriousViolations(page, 'login screen with the history note');
+    await page.screenshot({ path: 'test-results/login-history-note-390.png' });
+
+    await login(page);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('talvo.aliasHistory'))).toBe('["miravel"]');
+    const deviceId = await page.evaluate(() => window.localStorage.getItem('talvo.browserDeviceId'));
+    expect(deviceId).toMatch(/^[0-9a-f]{16}$/);
+    expect(logins).toEqual([expect.objectContaining({ alias: 'miravel', deviceId })]);
+  });
 });
 
 test('a 426 masks the app with the forced update panel', async ({ page, demo }) => {

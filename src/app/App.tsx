@@ -49,9 +49,8 @@ export function App() {
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="dark" />
-      {requiredUpdateMessage == null ? view : null}
+      <AppUpdatePrompt requiredMessage={requiredUpdateMessage}>{requiredUpdateMessage == null ? view : null}</AppUpdatePrompt>
       <WebDatePickerHost />
-      <AppUpdatePrompt requiredMessage={requiredUpdateMessage} />
     </SafeAreaProvider>
   );
 }

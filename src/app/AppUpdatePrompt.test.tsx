@@ -1,10 +1,13 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import type { AppUpdaterModule } from '../service/native/AppUpdater';
 import { deferred } from '../test/fetchStub';
 import { fakeUpdater } from '../test/fakeUpdater';
 import { installFakeService, type FakeReply } from '../test/fakeService';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
+import { Button } from '../ui/Button';
+import { Page } from '../ui/Page';
+import { Sheet } from '../ui/Sheet';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 
 let mockNativeUpdater: AppUpdaterModule | null = null;
@@ -74,6 +77,16 @@ describe('offering a release', () => {
     expect(screen.getByText('需要更新')).toBeTruthy();
   });
 
+  test('a forced update whose check fails shows the failure in its panel and nothing closes it', async () => {
+    installFakeService({ 'GET /api/v1/app/update': { status: 503, body: { message: '更新服务维护中' } } });
+    open('当前版本过低，请更新后使用');
+    expect(await screen.findByText('更新服务维护中')).toBeTruthy();
+    expect(screen.queryByText(/^检查更新失败/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '关闭提示' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('关闭更新提示'));
+    expect(screen.getByText('需要更新')).toBeTruthy();
+  });
+
   test('a required-update message forces the panel and checks again', async () => {
     const service = installFakeService({ 'GET /api/v1/app/update': release('1.0.0') });
     const view = open();
@@ -126,6 +139,72 @@ describe('checking', () => {
   });
 });
 
+describe('the banner of a failed check', () => {
+  const FAILED = { status: 503, body: { message: '更新服务维护中' } };
+  const BANNER_TEXT = '检查更新失败：更新服务维护中。点击重试';
+  const topOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingTop;
+
+  /** The app as the root frames it: a page with a header tool, and a drawer sheet that may open over it. */
+  function openFraming(width = 390, onRefresh = jest.fn()) {
+    const view = renderWithProviders(
+      <AppUpdatePrompt requiredMessage={null}>
+        <Page title="待办事项" headerRight={<Button title="刷新" small variant="secondary" onPress={onRefresh} />} />
+        <Sheet visible={width >= 840} title="筛选" tablet="drawer" onClose={() => {}}>
+          <Text>内容</Text>
+        </Sheet>
+      </AppUpdatePrompt>,
+      { session: null, width, insets: { top: 24 } },
+    );
+    return { ...view, onRefresh };
+  }
+
+  test('takes a row of its own below the status bar, above the page, which then leaves no room for the status bar', async () => {
+    installFakeService({ 'GET /api/v1/app/update': FAILED });
+    const { toJSON, onRefresh } = openFraming();
+    expect(await screen.findByText(BANNER_TEXT)).toBeTruthy();
+    expect(topOf('update-banner')).toBe(24 + 12);
+    expect(StyleSheet.flatten(screen.getByTestId('update-banner').props.style).position).toBeUndefined();
+    expect(topOf('page')).toBe(0);
+    // Drawn before the page, not over it.
+    const drawn = JSON.stringify(toJSON());
+    expect(drawn.indexOf('update-banner')).toBeLessThan(drawn.indexOf('"page"'));
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sheet over the whole window still keeps clear of the status bar', async () => {
+    installFakeService({ 'GET /api/v1/app/update': FAILED });
+    openFraming(1200);
+    expect(await screen.findByText(BANNER_TEXT)).toBeTruthy();
+    expect(topOf('sheet-panel')).toBe(24);
+  });
+
+  test('"关闭提示" puts it away for the rest of the run; the page takes the status bar back', async () => {
+    const service = installFakeService({ 'GET /api/v1/app/update': FAILED });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(0);
+    openFraming();
+    expect(await screen.findByText(BANNER_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '关闭提示' }));
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+    expect(topOf('page')).toBe(24);
+
+    // A later check that fails again brings no banner back.
+    now.mockReturnValue(6 * 60_000);
+    act(() => appStateListener?.('active'));
+    await waitFor(() => expect(service.calls).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('正在检查')).toBeNull());
+    expect(screen.queryByText(/^检查更新失败/)).toBeNull();
+    expect(topOf('page')).toBe(24);
+
+    // A release on offer still shows.
+    service.route('GET /api/v1/app/update', release('1.2.0'));
+    now.mockReturnValue(12 * 60_000);
+    act(() => appStateListener?.('active'));
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
+    now.mockRestore();
+  });
+});
+
 describe('downloading and installing', () => {
   const routes = {
     'GET /api/v1/app/update': release('1.1.0'),
@@ -152,19 +231,36 @@ describe('downloading and installing', () => {
     expect(native.updater.install).toHaveBeenCalledTimes(2);
   });
 
-  test('a download finished in the background waits for "继续安装"', async () => {
+  /** Offers the release and starts its download, which the test then moves on. */
+  async function startDownload() {
     const native = fakeUpdater();
     mockNativeUpdater = native.updater;
     installFakeService(routes);
     open();
     fireEvent.press(await screen.findByRole('button', { name: '立即更新' }));
     await waitFor(() => expect(native.updater.download).toHaveBeenCalled());
+    return native;
+  }
+
+  test('a download finished in the background waits for "继续安装"', async () => {
+    const native = await startDownload();
     Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
     await act(async () => native.finish());
     expect(await screen.findByText('安装包已下载，返回后点击“继续安装”。')).toBeTruthy();
     expect(native.updater.install).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '继续安装' }));
     expect(await screen.findByText('已打开系统安装页面，请确认安装。取消后可点击“继续安装”。')).toBeTruthy();
+  });
+
+  test('a failed download takes its progress line away and offers the download again', async () => {
+    const native = await startDownload();
+    act(() => native.progress(40));
+    expect(screen.getByText('正在下载 40%')).toBeTruthy();
+    await act(async () => native.fail('安装包校验失败'));
+    expect(await screen.findByText('安装包校验失败')).toBeTruthy();
+    expect(screen.queryByText(/^正在下载/)).toBeNull();
+    expect(screen.queryByText('正在校验安装包…')).toBeNull();
+    expect(screen.getByRole('button', { name: '立即更新' })).not.toBeDisabled();
   });
 
   test('a download address that is not https is refused', async () => {

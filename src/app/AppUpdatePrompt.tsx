@@ -1,11 +1,18 @@
+import { useMemo, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
-import { useUpdatePrompt, type UpdatePhase } from './useUpdatePrompt';
 import { Spinner } from '../ui/Spinner';
+import { WindowInsetsContext } from '../ui/WindowInsetsContext';
+import { UpdateBanner } from './UpdateBanner';
+import { useUpdatePrompt, type UpdatePhase } from './useUpdatePrompt';
 
-type Props = { requiredMessage: string | null };
+type Props = {
+  requiredMessage: string | null;
+  /** The app's pages; they start below the banner while it shows. */
+  children?: ReactNode;
+};
 
 function mainButtonLabel(phase: UpdatePhase, offered: boolean): string {
   if (phase === 'ready') return '继续安装';
@@ -23,96 +30,90 @@ function sizeInMebibytes(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(1);
 }
 
-/** Lies above every state of the app; a forced update masks the whole app and cannot be dismissed. */
-export function AppUpdatePrompt({ requiredMessage }: Props) {
+/**
+ * Frames every state of the app: a failed check puts a banner row above it (closable for the rest of the run);
+ * a release on offer lies over it in a panel, and a forced update masks it and cannot be dismissed.
+ */
+export function AppUpdatePrompt({ requiredMessage, children }: Props) {
   const insets = useSafeAreaInsets();
-  const { release, error, phase, progress, notice, forced, busy, check, postpone, pressMain } =
+  const { release, error, phase, progress, notice, forced, busy, bannerClosed, check, postpone, pressMain, closeBanner } =
     useUpdatePrompt(requiredMessage);
-
-  if (!release && !forced) {
-    if (!error) return null;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void check()}
-        style={[styles.banner, { paddingTop: insets.top + 12 }]}
-      >
-        <Text style={styles.bannerText}>{`检查更新失败：${error}。点击重试`}</Text>
-      </Pressable>
-    );
-  }
+  const panelShown = release != null || forced;
+  const bannerShown = !panelShown && error !== '' && !bannerClosed;
+  // The banner has taken the status bar: the pages below must not leave room for it again.
+  const pageInsets = useMemo(() => (bannerShown ? { ...insets, top: 0 } : insets), [bannerShown, insets]);
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={postpone}>
-      <View style={styles.layer} accessibilityViewIsModal>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭更新提示"
-          onPress={postpone}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.panel}>
-          <ScrollView contentContainerStyle={styles.panelContent}>
-            <Text style={styles.title} accessibilityRole="header">
-              {forced ? '需要更新' : '发现新版本'}
-            </Text>
-            <Text style={styles.body}>
-              {release ? `Miravel CRM ${release.version} · ${sizeInMebibytes(release.size)} MB` : requiredMessage}
-            </Text>
-            {release?.notes ? <Text style={styles.notes}>{release.notes}</Text> : null}
-            {forced ? <Text style={styles.body}>当前版本需要更新后才能继续使用。</Text> : null}
-            {notice ? <Text style={styles.body}>{notice}</Text> : null}
-            {error ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite">
-                {error}
-              </Text>
-            ) : null}
-            {phase === 'downloading' ? (
-              <Text style={styles.body} accessibilityLiveRegion="polite">
-                {progress < 100 ? `正在下载 ${progress}%` : '正在校验安装包…'}
-              </Text>
-            ) : null}
+    <>
+      {bannerShown ? <UpdateBanner error={error} onRetry={() => void check()} onClose={closeBanner} /> : null}
+      <WindowInsetsContext.Provider value={insets}>
+        <SafeAreaInsetsContext.Provider value={pageInsets}>
+          <View style={styles.pages}>{children}</View>
+        </SafeAreaInsetsContext.Provider>
+      </WindowInsetsContext.Provider>
+      {panelShown ? (
+        <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={postpone}>
+          <View style={styles.layer} accessibilityViewIsModal>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={mainButtonLabel(phase, release != null)}
-              aria-disabled={busy} aria-busy={busy}
-              disabled={busy}
-              onPress={pressMain}
-              style={({ pressed }) => [styles.mainButton, (busy || pressed) && styles.dimmed]}
-            >
-              {busy ? <Spinner color={colors.white} /> : null}
-              <Text style={styles.mainButtonText}>{mainButtonText(phase, release != null)}</Text>
-            </Pressable>
-            {forced ? null : (
-              <Pressable
-                accessibilityRole="button"
-                aria-disabled={busy}
-                disabled={busy}
-                onPress={postpone}
-                style={({ pressed }) => [styles.laterButton, (busy || pressed) && styles.dimmed]}
-              >
-                <Text style={styles.laterText}>稍后更新</Text>
-              </Pressable>
-            )}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+              accessibilityLabel="关闭更新提示"
+              onPress={postpone}
+              style={StyleSheet.absoluteFill}
+            />
+            <View style={styles.panel}>
+              <ScrollView contentContainerStyle={styles.panelContent}>
+                <Text style={styles.title} accessibilityRole="header">
+                  {forced ? '需要更新' : '发现新版本'}
+                </Text>
+                <Text style={styles.body}>
+                  {release ? `Miravel CRM ${release.version} · ${sizeInMebibytes(release.size)} MB` : requiredMessage}
+                </Text>
+                {release?.notes ? <Text style={styles.notes}>{release.notes}</Text> : null}
+                {forced ? <Text style={styles.body}>当前版本需要更新后才能继续使用。</Text> : null}
+                {notice ? <Text style={styles.body}>{notice}</Text> : null}
+                {error ? (
+                  <Text style={styles.error} accessibilityLiveRegion="polite">
+                    {error}
+                  </Text>
+                ) : null}
+                {phase === 'downloading' ? (
+                  <Text style={styles.body} accessibilityLiveRegion="polite">
+                    {progress < 100 ? `正在下载 ${progress}%` : '正在校验安装包…'}
+                  </Text>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={mainButtonLabel(phase, release != null)}
+                  aria-disabled={busy} aria-busy={busy}
+                  disabled={busy}
+                  onPress={pressMain}
+                  style={({ pressed }) => [styles.mainButton, (busy || pressed) && styles.dimmed]}
+                >
+                  {busy ? <Spinner color={colors.white} /> : null}
+                  <Text style={styles.mainButtonText}>{mainButtonText(phase, release != null)}</Text>
+                </Pressable>
+                {forced ? null : (
+                  <Pressable
+                    accessibilityRole="button"
+                    aria-disabled={busy}
+                    disabled={busy}
+                    onPress={postpone}
+                    style={({ pressed }) => [styles.laterButton, (busy || pressed) && styles.dimmed]}
+                  >
+                    <Text style={styles.laterText}>稍后更新</Text>
+                  </Pressable>
+                )}
+              </ScrollView>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    backgroundColor: colors.accentSoft,
-    zIndex: 10,
-  },
-  bannerText: { fontSize: fontSize.body, color: colors.textSecondary },
+  pages: { flex: 1 },
   layer: {
     flex: 1,
     backgroundColor: colors.overlay,

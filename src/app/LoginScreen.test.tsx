@@ -56,9 +56,34 @@ describe('alias history', () => {
     expect(screen.queryByRole('button', { name: '选择历史机构' })).toBeNull();
   });
 
-  test('a history that cannot be read is reported', async () => {
-    await openLogin('{not json');
-    expect(await screen.findByText(/^读取机构别名历史失败：SyntaxError/)).toBeTruthy();
+  describe('a history that cannot be read', () => {
+    // Both reads, the screen's and the one before the write.
+    const readThrows = () => {
+      const full = new Error('Database or disk is full');
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    };
+
+    test.each<[string, string, (() => void)?]>([
+      ['not JSON', '{not json', undefined],
+      ['JSON but not an array', '{"0":"lanting"}', undefined],
+      ['an array with a number among the texts', '["lanting",7]', undefined],
+      ['a storage read that throws', '["lanting"]', readThrows],
+    ])('%s: a Chinese note, no chevron, and the login works and writes the history anew', async (_, stored, breakStorage) => {
+      breakStorage?.();
+      installFakeService({ 'POST /api/v1/auth/login': { body: { token: 'tok', alias: 'miravel' } } });
+      const onLoggedIn = await openLogin(stored);
+      expect(await screen.findByRole('alert')).toHaveTextContent('机构别名历史无法读取，已清空', { exact: true });
+      // The product name in the footer is the only Latin text on the screen.
+      expect(screen.getAllByText(/[A-Za-z]{2,}/)).toEqual([screen.getByText(/Miravel CRM$/)]);
+      expect(screen.queryByRole('button', { name: '选择历史机构' })).toBeNull();
+      expect(screen.getByLabelText('机构别名').props.value).toBe('');
+
+      fill('miravel', 'admin', 'pw');
+      submit();
+      await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(await AsyncStorage.getItem('talvo.aliasHistory')).toBe('["miravel"]');
+    });
   });
 });
 
@@ -145,6 +170,18 @@ describe('submitting', () => {
     expect(screen.getByLabelText('登录账号').props.value).toBe('admin');
     expect(screen.getByLabelText('登录密码').props.value).toBe('pw');
     expect(screen.getByRole('button', { name: '登 录' })).not.toBeDisabled();
+  });
+
+  test('a stored token that cannot be read does not stand in the way', async () => {
+    const service = installFakeService({ 'POST /api/v1/auth/login': { body: { token: 'tok' } } });
+    secureItems.set('talvo.token', 'old');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt the value for key talvo.token'));
+    const onLoggedIn = await openLogin();
+    fill('miravel', 'admin', 'pw');
+    submit();
+    await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
+    expect(service.calls[0].headers.authorization).toBeUndefined();
+    expect(secureItems.get('talvo.token')).toBe('tok');
   });
 
   test('a token the secure store refuses is reported', async () => {

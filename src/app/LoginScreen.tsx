@@ -62,16 +62,12 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
 
   useEffect(() => {
     let live = true;
-    loadAliasHistory().then(
-      (list) => {
-        if (!live) return;
-        setHistory(list);
-        if (list.length > 0) form.setter('alias')((current) => (current === '' ? list[0] : current));
-      },
-      (failure: unknown) => {
-        if (live) setError(`读取机构别名历史失败：${String(failure)}`);
-      },
-    );
+    void loadAliasHistory().then(({ aliases, unreadable }) => {
+      if (!live) return;
+      setHistory(aliases);
+      if (unreadable) setError('机构别名历史无法读取，已清空');
+      if (aliases.length > 0) form.setter('alias')((current) => (current === '' ? aliases[0] : current));
+    });
     return () => {
       live = false;
     };

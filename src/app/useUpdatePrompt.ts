@@ -15,7 +15,6 @@ export type UpdatePhase = 'idle' | 'checking' | 'downloading' | 'installing' | '
 
 const RECHECK_AFTER_MS = 300_000;
 
-
 function isBelowMinimum(release: Release | null): boolean {
   if (!release) return false;
   try {
@@ -31,6 +30,8 @@ export function useUpdatePrompt(requiredMessage: string | null) {
   const [phase, setPhaseState] = useState<UpdatePhase>('idle');
   const [progress, setProgress] = useState(0);
   const [notice, setNotice] = useState('');
+  // The failed-check banner, once closed, stays away for the rest of the run.
+  const [bannerClosed, setBannerClosed] = useState(false);
   const postponedVersion = useRef('');
   const checking = useRef(false);
   const lastCheckStart = useRef(0);
@@ -113,6 +114,8 @@ export function useUpdatePrompt(requiredMessage: string | null) {
     }
   }, [install, setPhase]);
 
+  const closeBanner = useCallback(() => setBannerClosed(true), []);
+
   const pressMain = useCallback(() => {
     if (phase === 'ready') void install();
     else if (release) void download();
@@ -141,5 +144,5 @@ export function useUpdatePrompt(requiredMessage: string | null) {
     return () => subscription.remove();
   }, [check]);
 
-  return { release, error, phase, progress, notice, forced, busy, check, postpone, pressMain };
+  return { release, error, phase, progress, notice, forced, busy, bannerClosed, check, postpone, pressMain, closeBanner };
 }

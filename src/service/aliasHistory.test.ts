@@ -24,8 +24,8 @@ describe('pushAlias', () => {
 });
 
 describe('stored history', () => {
-  test('nothing stored loads as an empty list', async () => {
-    await expect(loadAliasHistory()).resolves.toEqual([]);
+  test('nothing stored loads as an empty list, and is no fault', async () => {
+    await expect(loadAliasHistory()).resolves.toEqual({ aliases: [], unreadable: false });
   });
 
   test('saveAlias writes the whole pushed list back as a JSON array', async () => {
@@ -33,20 +33,44 @@ describe('stored history', () => {
     await saveAlias('south');
     await saveAlias('north');
     expect(await stored()).toEqual(['north', 'south']);
-    await expect(loadAliasHistory()).resolves.toEqual(['north', 'south']);
+    await expect(loadAliasHistory()).resolves.toEqual({ aliases: ['north', 'south'], unreadable: false });
   });
 
-  test('a stored value that is not JSON fails load and save with the parser error and is left alone', async () => {
-    await AsyncStorage.setItem(KEY, '[oops');
-    await expect(loadAliasHistory()).rejects.toThrow(SyntaxError);
-    await expect(saveAlias('north')).rejects.toThrow(SyntaxError);
-    expect(await AsyncStorage.getItem(KEY)).toBe('[oops');
+  test('an empty array is an empty history, not a broken one', async () => {
+    await AsyncStorage.setItem(KEY, '[]');
+    await expect(loadAliasHistory()).resolves.toEqual({ aliases: [], unreadable: false });
+  });
+});
+
+describe('a stored history that cannot be read', () => {
+  const full = new Error('Database or disk is full');
+  const readThrows = () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(full);
+
+  test.each<[string, string | null, (() => void)?]>([
+    ['not JSON', '[oops', undefined],
+    ['JSON but not an array', '{"0":"north"}', undefined],
+    ['a JSON text', '"north"', undefined],
+    ['JSON null', 'null', undefined],
+    ['an array with a number among the texts', '["north",3,"south"]', undefined],
+    ['an array with null among the texts', '["north",null]', undefined],
+    ['an array holding an array', '[["north"]]', undefined],
+    ['the storage read throwing', null, readThrows],
+  ])('%s loads as empty and marked unreadable; the next save overwrites it', async (_, value, breakStorage) => {
+    if (value != null) await AsyncStorage.setItem(KEY, value);
+    breakStorage?.();
+    await expect(loadAliasHistory()).resolves.toEqual({ aliases: [], unreadable: true });
+
+    await saveAlias('north');
+    expect(await stored()).toEqual(['north']);
+    await expect(loadAliasHistory()).resolves.toEqual({ aliases: ['north'], unreadable: false });
   });
 
-  test('valid JSON of another shape loads as empty, keeping only text entries of an array', async () => {
-    await AsyncStorage.setItem(KEY, '{"a":1}');
-    await expect(loadAliasHistory()).resolves.toEqual([]);
-    await AsyncStorage.setItem(KEY, '["north",3,null,"south"]');
-    await expect(loadAliasHistory()).resolves.toEqual(['north', 'south']);
+  test('a store refusing every read and write fails neither load nor save', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full);
+    await expect(loadAliasHistory()).resolves.toEqual({ aliases: [], unreadable: true });
+    await expect(saveAlias('north')).resolves.toBeUndefined();
+    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(KEY, '["north"]');
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 });

@@ -71,6 +71,26 @@ describe('browser face', () => {
     }
   });
 
+  test.each([
+    ['empty', ''],
+    ['not an id of ours', 'null'],
+    ['JSON', '{"id":"0123456789abcdef"}'],
+    ['too long', '0123456789abcdef0'],
+    ['with a line break', '0123456789abcdef\n'],
+  ])('a stored id that cannot be read (%s) is replaced by a fresh one, kept from then on', async (_, broken) => {
+    const storage = memoryStorage();
+    storage.entries.set('talvo.browserDeviceId', broken);
+    const restore = withGlobal('window', { localStorage: storage });
+    try {
+      const fresh = await loadFace().getDeviceId();
+      expect(fresh).toMatch(/^[0-9a-f]{16}$/);
+      expect(storage.entries.get('talvo.browserDeviceId')).toBe(fresh);
+      await expect(loadFace().getDeviceId()).resolves.toBe(fresh);
+    } finally {
+      restore();
+    }
+  });
+
   test('with storage refused, the id lasts as long as the page', async () => {
     const restore = withGlobal('window', { localStorage: memoryStorage(true) });
     try {

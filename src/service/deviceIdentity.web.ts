@@ -1,6 +1,8 @@
 // The browser preview has no Android identifier: it makes up a random one and keeps it in
 // localStorage (it is no secret, it only tells this browser's sessions apart in the device list).
 const DEVICE_ID_KEY = 'talvo.browserDeviceId';
+/** What randomId makes; anything else under the key is not ours to send, and a fresh id replaces it. */
+const DEVICE_ID_PATTERN = /^[0-9a-f]{16}$/;
 
 let sessionId: string | undefined;
 
@@ -13,7 +15,7 @@ function randomId(): string {
 export async function getDeviceId(): Promise<string> {
   try {
     const stored = window.localStorage.getItem(DEVICE_ID_KEY);
-    if (stored) return stored;
+    if (stored != null && DEVICE_ID_PATTERN.test(stored)) return stored;
     const id = randomId();
     window.localStorage.setItem(DEVICE_ID_KEY, id);
     return id;

@@ -38,6 +38,16 @@ describe('secure items', () => {
   });
 });
 
+describe('an entry that cannot be read', () => {
+  test('reads as missing, and the next write replaces it', async () => {
+    await setSecureItem('k', 'old');
+    mocked.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value for key k'));
+    await expect(getSecureItem('k')).resolves.toBeNull();
+    await setSecureItem('k', 'new');
+    await expect(getSecureItem('k')).resolves.toBe('new');
+  });
+});
+
 describe('tokenStore', () => {
   test('keeps the token under talvo.token; clear leaves nothing', async () => {
     await expect(tokenStore.get()).resolves.toBeNull();

@@ -5,8 +5,13 @@ function options(key: string): SecureStore.SecureStoreOptions {
   return { keychainService: key, keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
 }
 
+/** The stored value, or null when there is none or it cannot be read (its key lost, say): the next write replaces it. */
 export async function getSecureItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key, options(key));
+  try {
+    return await SecureStore.getItemAsync(key, options(key));
+  } catch {
+    return null;
+  }
 }
 
 /** Creates or replaces the entry; rejects with "安全存储写入失败" when it did not take. */

@@ -1,4 +1,4 @@
-// Test helper: a native update service whose download the test finishes and whose progress it reports.
+// Test helper: a native update service whose download the test finishes (or fails) and whose progress it reports.
 import type { AppUpdaterModule } from '../service/native/AppUpdater';
 import { deferred } from './fetchStub';
 
@@ -13,5 +13,10 @@ export function fakeUpdater(installAnswer = 'ok') {
       return { remove: () => (listener = undefined) };
     }),
   };
-  return { updater, progress: (percent: number) => listener?.(percent), finish: download.resolve };
+  return {
+    updater,
+    progress: (percent: number) => listener?.(percent),
+    finish: download.resolve,
+    fail: (message: string) => download.reject(new Error(message)),
+  };
 }

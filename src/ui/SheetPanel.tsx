@@ -1,6 +1,5 @@
 import type { Context } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout, radius } from '../theme/theme';
@@ -14,6 +13,7 @@ import { sheetVariant } from './sheetVariant';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { useScrollReveal } from './useScrollReveal';
+import { useWindowInsets } from './WindowInsetsContext';
 
 // The sheet's own lists do not lie inside the screen's scroll view, though the React tree says so;
 // clearing the scroll context keeps them from being taken for nested lists.
@@ -33,7 +33,7 @@ export function SheetPanel({
   reopenAs,
 }: Omit<SheetProps, 'visible'>) {
   const { breakpoint, space } = useBreakpoint();
-  const insets = useSafeAreaInsets();
+  const insets = useWindowInsets();
   const keyboardHeight = useKeyboardHeight();
   const variant = sheetVariant(breakpoint, tablet, centered);
   const { scrollRef, reveal } = useScrollReveal();

@@ -245,7 +245,12 @@ describe('the update rows', () => {
   function installUpdater(installAnswer: string) {
     const native = fakeUpdater(installAnswer);
     stubNativeModules({ AppUpdater: native.updater });
-    return { updater: native.updater, progress: (percent: number) => act(() => native.progress(percent)), finish: () => act(async () => native.finish()) };
+    return {
+      updater: native.updater,
+      progress: (percent: number) => act(() => native.progress(percent)),
+      finish: () => act(async () => native.finish()),
+      fail: (message: string) => act(async () => native.fail(message)),
+    };
   }
 
   test('the installed version is the latest; two quick presses check once', async () => {
@@ -299,6 +304,39 @@ describe('the update rows', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     press('继续安装');
     await waitFor(() => expect(native.updater.install).toHaveBeenCalledTimes(2));
+  });
+
+  const DOWNLOAD = 'POST /api/v1/app/update/download';
+  const ticket = { body: { url: 'https://example.com/a.apk', release: releaseBody('1.2.0') } };
+
+  test.each([
+    ['before any progress', [], '安装包下载失败'],
+    ['after some progress', [37], '安装包下载失败'],
+    ['while the package is checked', [37, 100], '安装包校验失败'],
+  ])('a download failing %s leaves its error alone, with no progress line above it', async (_, steps, message) => {
+    const native = installUpdater('ok');
+    openMine({ [UPDATE]: release('1.2.0'), [DOWNLOAD]: ticket });
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await choose('立即更新');
+    await waitFor(() => expect(native.updater.download).toHaveBeenCalled());
+    steps.forEach((percent) => native.progress(percent));
+    await native.fail(message);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByText(/^正在下载/)).toBeNull();
+    expect(screen.queryByText('正在校验安装包…')).toBeNull();
+    expect(screen.queryByRole('button', { name: '继续安装' })).toBeNull();
+    expect(screen.getByRole('button', { name: CHECK })).not.toBeDisabled();
+  });
+
+  test('a download refused by the service shows no progress line above its error', async () => {
+    installUpdater('ok');
+    openMine({ [UPDATE]: release('1.2.0'), [DOWNLOAD]: { status: 503, body: { message: '下载服务维护中' } } });
+    fireEvent.press(screen.getByRole('button', { name: CHECK }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await choose('立即更新');
+    expect(await screen.findByRole('alert')).toHaveTextContent('下载服务维护中');
+    expect(screen.queryByText(/^正在下载/)).toBeNull();
   });
 
   test.each([

@@ -4,7 +4,8 @@ import { failureText } from '../../service/api';
 
 /**
  * One action at a time: while one runs, a new one is ignored. Starting clears the error and the
- * information text; a failure's text becomes the error; busy ends in every case.
+ * information text; a failure's text becomes the error and takes away what the action had told so far
+ * (a download's progress, say); busy ends in every case.
  */
 export function useActionRunner() {
   const [busy, setBusy] = useState(false);
@@ -22,6 +23,7 @@ export function useActionRunner() {
     try {
       return await action();
     } catch (failure) {
+      setInfo('');
       setError(failureText(failure));
       return undefined;
     } finally {

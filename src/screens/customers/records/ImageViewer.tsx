@@ -11,10 +11,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
 import { Watermark } from '../../../ui/Watermark';
+import { useWindowInsets } from '../../../ui/WindowInsetsContext';
 import { AuthImage } from './AuthImage';
 import { PendingPicture } from './PendingPicture';
 import { usePagerSettle } from './usePagerSettle';
@@ -37,7 +37,7 @@ export type ImageViewerProps = {
 /** Full-screen pictures side by side, swiped one page at a time. */
 export function ImageViewer({ paths, count = paths.length, index, onIndexChange, error = '', onRetry, onClose }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useWindowInsets();
   const listRef = useRef<FlatList<string | undefined>>(null);
   const open = index !== undefined && index !== null;
   const total = Math.max(count, paths.length);
