@@ -29,11 +29,7 @@ const toLogin = (notice?: string) => (s: RootState): RootState => (s.kind === 'l
 
 /** The alias a session that began from a stored token went through: the last one logged in with here. */
 async function lastAlias(): Promise<string> {
-  try {
-    return (await loadAliasHistory())[0] ?? '';
-  } catch {
-    return '';
-  }
+  return (await loadAliasHistory()).aliases[0] ?? '';
 }
 
 export function useAppRoot() {
