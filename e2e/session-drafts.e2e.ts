@@ -1,6 +1,6 @@
 import type { Dialog, Page } from '@playwright/test';
 
-import { customerRow, fillLogin, LAYOUTS, login, openCustomerFile, PHONE, searchCustomers, tabChip } from './demo';
+import { customerRow, fillLogin, LAYOUTS, login, openCustomerFile, PHONE, searchCustomers, sheetOf, tabChip } from './demo';
 import { expect, test, type DemoControls } from './fixtures';
 
 const LIN = '林婉清';
@@ -61,6 +61,21 @@ for (const { name, size } of LAYOUTS) {
     await tabChip(page, '跟进').click();
     const list = page.getByTestId('followup-list').filter({ visible: true });
     await expect(list.getByText('术后第一周回访，恢复良好')).toHaveCount(1);
+  });
+}
+
+for (const { name, size } of LAYOUTS) {
+  test(`a sheet of the file half typed comes back on its tab, on a ${name}`, async ({ page, demo }) => {
+    await openCustomerFile(page, size, LIN);
+    await page.getByTestId('detail-tabs').getByText('通知单', { exact: true }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).first().click();
+    await sheetOf(page, '确认通知单').getByLabel('备注').fill('术后三天内避免日晒');
+    await sessionEndsUnder(page, demo);
+
+    const [asked] = await loginAnswering(page, 'accept');
+    expect(asked).toContain(`确认通知单 · ${LIN}`);
+    await expect(sheetOf(page, '确认通知单').getByLabel('备注')).toHaveValue('术后三天内避免日晒');
+    await expect(page.getByTestId('detail-tabs').getByRole('tab', { name: '通知单', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 }
 

@@ -93,6 +93,21 @@ describe('the screens kept for forms that hold changes', () => {
     ]);
   });
 
+  test.each([
+    ['in place of the file it lay over', { key: 'file', name: 'CustomerDetail', params: { ...LIN, homeRequest: 5 } }, ['CustomerList', 'CustomerDetail']],
+    ['on top of the list a file beside it lay in', { key: 'file', name: 'CustomerList' }, ['CustomerList', 'CustomerDetail']],
+  ])('a sheet of the file opens again with its draft %s', (_, host, names) => {
+    const place = { tab: '通知单', photo: null, sheet: { name: 'notice', target: 4, draft: draft('x') } };
+    const screen = { name: 'CustomerDetail', params: { id: LIN.id, name: LIN.name, place } };
+    const routes = host.name === 'CustomerList' ? [host] : [{ key: 'list', name: 'CustomerList' }, host];
+    const root = tabs({ index: routes.length - 1, routes });
+    const kept = collectDrafts(root, [{ title: '确认通知单', draft: draft('x'), sheet: { hostKey: 'file', screen } }]);
+    expect(kept?.labels).toEqual(['确认通知单 · 林婉清']);
+    const opened = kept?.navigation.routes[0].state?.routes ?? [];
+    expect(opened.map((r) => r.name)).toEqual(names);
+    expect(opened[1].params).toMatchObject({ id: LIN.id, place });
+  });
+
   test('a title that names the customer already is not named twice', () => {
     const root = tabs({ index: 1, routes: [{ key: 'file', name: 'CustomerDetail', params: LIN }, { key: 'bill', name: 'BillForm', params: { kehuId: LIN.id } }] });
     expect(collectDrafts(root, [form('bill', '开单 · 林婉清')])?.labels).toEqual(['开单 · 林婉清']);

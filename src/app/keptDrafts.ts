@@ -49,15 +49,21 @@ function onItsFile(kept: PlainRoute[], form: PlainRoute): { routes: PlainRoute[]
   return { routes: [...kept, opened, form], name };
 }
 
+const labelOf = (title: string, name: string | undefined) =>
+  // A title that names the customer already (the bill form's) needs no second name.
+  name && !title.includes(name) ? `${title} · ${name}` : title;
+
 /**
  * The screens to open again for the forms that hold changes: per tab, its stack up to the last such
- * form, each of them carrying its `draft` and standing on its customer's file; tabs without one are
- * left out. Forms that are no screen of a stack cannot be opened again and are left out too.
- * Nothing when no form holds changes.
+ * form, each of them carrying its `draft` and standing on its customer's file; a named sheet's
+ * screen opens it again in its place. Tabs without one are left out, and so are forms that cannot
+ * be opened again (no screen of a stack, nor a sheet that its screen opens again). Nothing when no
+ * form holds changes.
  */
 export function collectDrafts(root: AnyState | undefined, forms: readonly DirtyForm[]): Omit<KeptDrafts, 'owner'> | null {
   if (!root) return null;
-  const byKey = new Map(forms.filter((form) => form.routeKey !== undefined).map((form) => [form.routeKey, form]));
+  const byKey = new Map(forms.filter((form) => form.routeKey !== undefined && !form.sheet).map((form) => [form.routeKey, form]));
+  const sheetsOver = (key: string | undefined) => forms.filter((form) => form.sheet !== undefined && form.sheet.hostKey === key);
   const labels: string[] = [];
   const tabs: PlainRoute[] = [];
   const shownTab = root.routes[root.index ?? 0]?.name;
@@ -67,15 +73,23 @@ export function collectDrafts(root: AnyState | undefined, forms: readonly DirtyF
     let pending: PlainRoute[] = [];
     for (const { name, params, key } of tab.nested ? liftedRoutes(tab.nested) : []) {
       const form = key === undefined ? undefined : byKey.get(key);
-      if (!form) {
+      const sheets = sheetsOver(key);
+      if (form) {
+        const placed = onItsFile([...kept, ...pending], { name, params: { ...params, draft: form.draft } });
+        kept = placed.routes;
+        labels.push(labelOf(form.title, placed.name));
+      } else if (sheets.length > 0) {
+        // The sheet's own screen takes the place of the one it lay over; any other gets it on top.
+        const screens = sheets.map(({ sheet }) => sheet!.screen);
+        const own = screens.find((screen) => screen.name === name);
+        const routes = own ? [{ name, params: { ...params, ...own.params } }] : [{ name, params }, ...screens];
+        kept = [...kept, ...pending, ...routes];
+        sheets.forEach(({ title, sheet }) => labels.push(labelOf(title, nameOf(sheet!.screen.params))));
+      } else {
         pending.push({ name, params });
         continue;
       }
-      const placed = onItsFile([...kept, ...pending], { name, params: { ...params, draft: form.draft } });
-      kept = placed.routes;
       pending = [];
-      // A title that names the customer already (the bill form's) needs no second name.
-      labels.push(placed.name && !form.title.includes(placed.name) ? `${form.title} · ${placed.name}` : form.title);
     }
     if (kept.length === 0) continue;
     if (tab.name === shownTab || tabs.length === 0) index = tabs.length;

@@ -1,11 +1,10 @@
-import { useEffect, type RefObject } from 'react';
-
-import { reportOpenForm } from './openForms';
+import type { RefObject } from 'react';
 
 import { RouteLeaveGuard } from './RouteLeaveGuard';
 import type { SheetId } from './unsavedForms';
 import { useFormDirty } from './useFormDirty';
 import type { FormChanges } from './useFormState';
+import { useReportOpenForm } from './useReportOpenForm';
 import { useReportUnsaved } from './useReportUnsaved';
 import { useUnloadWarning } from './useUnloadWarning';
 
@@ -22,13 +21,13 @@ export type LeaveGuardProps = {
 
 /**
  * What keeps a form's changes from being lost on the way out other than by the frame's own close
- * controls, including a host that would drop the form from outside and a session that ends under it. A component of its own, so
- * that the form turning dirty draws this alone.
+ * controls, including a host that would drop the form from outside and a session that ends under
+ * it. A component of its own, so that the form turning dirty draws this alone.
  */
 export function LeaveGuard({ form, title, discarded, routeKey, sheet }: LeaveGuardProps) {
   const dirty = useFormDirty(form);
   useUnloadWarning(dirty);
   useReportUnsaved(form, routeKey, sheet);
-  useEffect(() => reportOpenForm({ form, title, routeKey }), [form, title, routeKey]);
+  useReportOpenForm(form, title, routeKey, sheet);
   return routeKey !== undefined ? <RouteLeaveGuard form={form} dirty={dirty} discarded={discarded} /> : null;
 }

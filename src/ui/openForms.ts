@@ -1,10 +1,32 @@
+import { createContext } from 'react';
+
+import type { OpenSheet } from './unsavedForms';
 import type { FormChanges, FormDraft } from './useFormState';
 
-/** A guarded form drawn anywhere in the app: its title, and its route's key when it is a screen of a stack. */
-export type OpenForm = { form: FormChanges; title: string; routeKey?: string };
+/** A screen to open: a route of a stack and its params. */
+export type ScreenRoute = { name: string; params?: object };
+
+/**
+ * Where a sheet of the screen around it opens again with its draft: given by a screen that can
+ * open its named sheets from its route's params (a customer's file).
+ */
+export type SheetReopener = (sheet: OpenSheet) => ScreenRoute;
+
+export const SheetReopenContext = createContext<SheetReopener | null>(null);
+
+/**
+ * A guarded form drawn anywhere in the app: its title; its route's key when it is a screen of a
+ * stack; for a named sheet, the key of the screen it lies over and where it opens again.
+ */
+export type OpenForm = {
+  form: FormChanges;
+  title: string;
+  routeKey?: string;
+  sheet?: { hostKey: string; reopen: (draft: FormDraft) => ScreenRoute };
+};
 
 /** A form that holds changes, with where it stands. */
-export type DirtyForm = { title: string; routeKey?: string; draft: FormDraft };
+export type DirtyForm = { title: string; routeKey?: string; draft: FormDraft; sheet?: { hostKey: string; screen: ScreenRoute } };
 
 const drawn = new Set<OpenForm>();
 
@@ -23,5 +45,8 @@ export function reportOpenForm(entry: OpenForm): () => void {
 export function dirtyOpenForms(): DirtyForm[] {
   return [...drawn]
     .filter(({ form }) => form.isDirty())
-    .map(({ form, title, routeKey }) => ({ title, routeKey, draft: form.draft() }));
+    .map(({ form, title, routeKey, sheet }) => {
+      const draft = form.draft();
+      return { title, routeKey, draft, sheet: sheet && { hostKey: sheet.hostKey, screen: sheet.reopen(draft) } };
+    });
 }

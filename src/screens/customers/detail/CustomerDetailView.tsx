@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
@@ -8,6 +8,7 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, layout } from '../../../theme/theme';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { IconButton } from '../../../ui/IconButton';
+import { SheetReopenContext } from '../../../ui/openForms';
 import { Page } from '../../../ui/Page';
 import { WatermarkedArea } from '../../../ui/Watermark';
 import { copyText } from '../../../service/native/TalvoClipboard';
@@ -21,6 +22,7 @@ import { DetailTabBar } from './DetailTabBar';
 import { DetailTabContent } from './DetailTabContent';
 import { FileErrorLine, type FileFailure } from './FileErrorLine';
 import { HOME_TAB, shownTabs } from './detailTabs';
+import type { OpenSheet } from '../../../ui/unsavedForms';
 import { HOME_PLACE, type FilePlace } from './filePlace';
 import { PhotoAddSheet } from '../../care/photos/PhotoAddSheet';
 import { HeadActions } from './HeadActions';
@@ -100,6 +102,11 @@ export function CustomerDetailView({
   const allowed = (flag: string) => actions[flag] === true;
   const tabs = shownTabs(profile?.tabs ?? {}, hiddenTabs);
   const tab = tabs.includes(transient.tab) ? transient.tab : HOME_TAB;
+  // A sheet of the file that holds changes opens again on this file, on the tab it was open on.
+  const reopenSheet = useCallback(
+    (sheet: OpenSheet) => ({ name: 'CustomerDetail', params: { id, name, place: { tab, photo: null, sheet } } }),
+    [id, name, tab],
+  );
 
   const copyNumber = (number: string) => {
     copyText(number).then(
@@ -205,7 +212,11 @@ export function CustomerDetailView({
     );
   }
 
-  const content = <WatermarkedArea style={styles.file}>{body}</WatermarkedArea>;
+  const content = (
+    <SheetReopenContext.Provider value={reopenSheet}>
+      <WatermarkedArea style={styles.file}>{body}</WatermarkedArea>
+    </SheetReopenContext.Provider>
+  );
 
   if (!framed) return content;
   return (
