@@ -64,19 +64,27 @@ for (const { name, size } of LAYOUTS) {
   });
 }
 
-for (const { name, size } of LAYOUTS) {
-  test(`a sheet of the file half typed comes back on its tab, on a ${name}`, async ({ page, demo }) => {
-    await openCustomerFile(page, size, LIN);
-    await page.getByTestId('detail-tabs').getByText('通知单', { exact: true }).click();
-    await page.getByRole('button', { name: '确认', exact: true }).first().click();
-    await sheetOf(page, '确认通知单').getByLabel('备注').fill('术后三天内避免日晒');
-    await sessionEndsUnder(page, demo);
+/** Sheets of a customer's file: the tab they are on, the button that opens one, its title and a field in it. */
+const FILE_SHEETS = [
+  { tab: '通知单', opener: '确认', title: '确认通知单' },
+  { tab: '疗程', opener: '添加治疗记录', title: '添加治疗记录' },
+] as const;
 
-    const [asked] = await loginAnswering(page, 'accept');
-    expect(asked).toContain(`确认通知单 · ${LIN}`);
-    await expect(sheetOf(page, '确认通知单').getByLabel('备注')).toHaveValue('术后三天内避免日晒');
-    await expect(page.getByTestId('detail-tabs').getByRole('tab', { name: '通知单', exact: true })).toHaveAttribute('aria-selected', 'true');
-  });
+for (const { name, size } of LAYOUTS) {
+  for (const { tab, opener, title } of FILE_SHEETS) {
+    test(`a half-typed ${title} sheet comes back on its tab of the file, on a ${name}`, async ({ page, demo }) => {
+      await openCustomerFile(page, size, LIN);
+      await tabChip(page, tab).click();
+      await page.getByRole('button', { name: opener, exact: true }).first().click();
+      await sheetOf(page, title).getByLabel('备注').fill('术后三天内避免日晒');
+      await sessionEndsUnder(page, demo);
+
+      const [asked] = await loginAnswering(page, 'accept');
+      expect(asked).toContain(`${title} · ${LIN}`);
+      await expect(sheetOf(page, title).getByLabel('备注')).toHaveValue('术后三天内避免日晒');
+      await expect(tabChip(page, tab)).toHaveAttribute('aria-selected', 'true');
+    });
+  }
 }
 
 test('a customer form and a follow-up both half typed both come back as typed', async ({ page, demo }) => {

@@ -10,7 +10,7 @@ import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
-import { useFormState, type FormState } from '../../../ui/useFormState';
+import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
 import { useSaving } from '../../../ui/useSaving';
 import { roleChoices } from '../../customers/records/noticeConfirm';
 import {
@@ -30,7 +30,12 @@ export type CourseFormProps = {
   onClose: () => void;
   /** The operation was recorded. */
   onSaved: () => void;
+  /** Where the same form left off, to go on from it. */
+  draft?: FormDraft<CourseFormValues>;
 };
+
+/** The name a course's sheet is carried under into another layout or session, the course's id as its target. */
+export const courseSheetName = (operation: CourseOperation) => `course-${operation}`;
 
 type CountFieldProps = { form: FormState<CourseFormValues>; name: 'remaining' | 'done' | 'pending' | 'quantity'; label: string; saving: boolean };
 
@@ -45,9 +50,9 @@ function CountField({ form, name, label, saving }: CountFieldProps) {
 }
 
 /** One operation on a course: a notice, a treatment record or a count correction. */
-export function CourseForm({ kehuId, course, operation, onClose, onSaved }: CourseFormProps) {
+export function CourseForm({ kehuId, course, operation, onClose, onSaved, draft }: CourseFormProps) {
   const staff = useLoad(() => fetchCourseStaff(kehuId), [kehuId]);
-  const form = useFormState<CourseFormValues>(() => initialCourseValues(course, toDateText(new Date())));
+  const form = useFormState<CourseFormValues>(() => initialCourseValues(course, toDateText(new Date())), draft);
   const { saving, error, save } = useSaving();
   const submit = () =>
     save(() => {
@@ -89,6 +94,7 @@ export function CourseForm({ kehuId, course, operation, onClose, onSaved }: Cour
       onClose={onClose}
       form={form}
       error={error}
+      reopenAs={{ name: courseSheetName(operation), target: course.id }}
       footer={<Button title="保存" onPress={() => void submit()} loading={saving} />}
     >
       <Text style={styles.name}>{course.name}</Text>

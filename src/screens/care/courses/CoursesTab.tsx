@@ -7,15 +7,24 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { CourseCard } from './CourseCard';
-import { CourseForm } from './CourseForm';
+import type { OpenSheet } from '../../../ui/unsavedForms';
+import type { FormDraft } from '../../../ui/useFormState';
+import type { CourseFormValues } from './courseBody';
+import { CourseForm, courseSheetName } from './CourseForm';
 import { fetchCourses, type Course, type CourseOperation, type CoursePage } from './coursesApi';
 
-export type CoursesTabProps = { kehuId: number };
+export type CoursesTabProps = {
+  kehuId: number;
+  /** A sheet carried over from another layout or session: a course's form opens again with its draft once the course has loaded. */
+  sheet?: OpenSheet;
+};
 
-type Open = { course: Course; operation: CourseOperation };
+type Open = { course: Course; operation: CourseOperation; draft?: FormDraft<CourseFormValues> };
+
+const OPERATIONS: readonly CourseOperation[] = ['notice', 'treatment', 'times'];
 
 /** The customer's treatment courses, each with the operations the service allows. */
-export function CoursesTab({ kehuId }: CoursesTabProps) {
+export function CoursesTab({ kehuId, sheet }: CoursesTabProps) {
   const { space } = useBreakpoint();
   const customerVersion = useDataVersion('customer');
   const paged = usePaged<Course, CoursePage>(
@@ -24,6 +33,16 @@ export function CoursesTab({ kehuId }: CoursesTabProps) {
     [kehuId, customerVersion],
   );
   const [open, setOpen] = useState<Open | null>(null);
+  const [carried, setCarried] = useState(() => {
+    const operation = OPERATIONS.find((candidate) => sheet?.name === courseSheetName(candidate));
+    return operation && sheet ? { operation, id: sheet.target, draft: sheet.draft as FormDraft<CourseFormValues> } : null;
+  });
+  const carriedCourse = carried ? paged.items.find((course) => course.id === carried.id) : undefined;
+  // Looked for on the first page only: a course further down is not opened again.
+  if (carried && (carriedCourse || paged.status === 'idle' || paged.error)) {
+    setCarried(null);
+    if (carriedCourse) setOpen({ course: carriedCourse, operation: carried.operation, draft: carried.draft });
+  }
   const operate = useCallback((course: Course, operation: CourseOperation) => setOpen({ course, operation }), []);
 
   return (
@@ -41,6 +60,7 @@ export function CoursesTab({ kehuId }: CoursesTabProps) {
           kehuId={kehuId}
           course={open.course}
           operation={open.operation}
+          draft={open.draft}
           onClose={() => setOpen(null)}
           onSaved={() => {
             setOpen(null);

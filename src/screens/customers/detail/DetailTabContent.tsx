@@ -40,7 +40,7 @@ export function DetailTabContent({
   if (tab === '跟进') return <FollowupList kehuId={id} />;
   if (tab === '开单') return <BillList kehuId={id} onOpen={onOpenBill} onCreate={onCreateBill} />;
   if (tab === '预约') return <CustomerAppointments kehuId={id} />;
-  if (tab === '疗程') return <CoursesTab kehuId={id} />;
+  if (tab === '疗程') return <CoursesTab kehuId={id} sheet={sheet} />;
   return (
     <TableTab
       key={tab}
