@@ -2,6 +2,7 @@ import type { Dialog, Page } from '@playwright/test';
 
 import { customerRow, fillLogin, LAYOUTS, login, openCustomerFile, PHONE, searchCustomers, sheetOf, tabChip } from './demo';
 import { expect, test, type DemoControls } from './fixtures';
+import { pickFromLibrary, pngFile } from './pictures';
 
 const LIN = '林婉清';
 const EXPIRED = '登录已失效，请重新登录';
@@ -46,6 +47,9 @@ for (const { name, size } of LAYOUTS) {
   test(`a half-typed follow-up comes back after the session ends and the same account logs in, on a ${name}`, async ({ page, demo }) => {
     await openCustomerFile(page, size, LIN);
     await typeFollowup(page, '术后第一周回访，恢复良好');
+    await pickFromLibrary(page, '添加图片', [pngFile('a.png', 40)]);
+    await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    await expect(page.getByText(/上传中/)).toHaveCount(0);
     await sessionEndsUnder(page, demo);
 
     const asked = await loginAnswering(page, 'accept');
@@ -53,9 +57,13 @@ for (const { name, size } of LAYOUTS) {
     expect(asked[0]).toContain(`写跟进 · ${LIN}`);
     await expect(page.getByRole('heading', { name: '写跟进' })).toBeVisible();
     await expect(page.getByLabel('跟进内容', { exact: true })).toHaveValue('术后第一周回访，恢复良好');
+    await page.screenshot({ path: `test-results/draft-restored-${size.width}.png` });
 
-    // It saves as any follow-up does, into the customer's file beneath.
+    // The picture uploaded before the session ended is there too, and goes out with the save.
+    await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    const saving = page.waitForRequest((r) => r.method() === 'POST' && /\/customers\/\d+\/followups$/.test(new URL(r.url()).pathname));
     await page.getByRole('button', { name: '保存', exact: true }).click();
+    expect((await saving).postDataJSON()).toMatchObject({ 图片Ids: [expect.any(Number)] });
     await expect(page.getByRole('heading', { name: '写跟进' })).toHaveCount(0);
     // The file opens again as a screen of its own, with its follow-ups on their tab, at every width.
     await tabChip(page, '跟进').click();
