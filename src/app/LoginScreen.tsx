@@ -101,6 +101,7 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
           platform: getPlatformName(),
           deviceModel: getDeviceModel(),
         },
+        readOnly: true,
       });
       const token = typeof data?.token === 'string' ? data.token : '';
       if (!token) {
