@@ -10,7 +10,7 @@ export const TIME_LIMITS = {
    * rate: about a clinic's weakest mobile link still worth waiting for.
    */
   slowestBytesPerSecond: 32 * 1024,
-  /** What a picture counts as when the picker could not tell its size (a fitted picture is well below). */
+  /** What a picture counts as when its size is not known beforehand (a fitted picture is well below). */
   unknownPictureBytes: 2 * 1024 * 1024,
 } as const;
 
