@@ -217,7 +217,7 @@ describe('downloading and installing', () => {
     const service = installFakeService(routes);
     open();
     fireEvent.press(await screen.findByRole('button', { name: '立即更新' }));
-    await waitFor(() => expect(native.updater.download).toHaveBeenCalledWith('https://dl.example.cn/app.apk', SHA, 3452928, '1.1.0'));
+    await waitFor(() => expect(native.updater.download).toHaveBeenCalledWith('https://dl.example.cn/app.apk', SHA, 3452928, '1.1.0', expect.any(Number)));
     expect(service.callsTo('POST /api/v1/app/update/download')[0].json).toEqual({ deviceId: 'test-android-id' });
     act(() => native.progress(40));
     expect(screen.getByText('正在下载 40%')).toBeTruthy();

@@ -98,6 +98,7 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
           platform: getPlatformName(),
           deviceModel: getDeviceModel(),
         },
+        readOnly: true,
       });
       const token = typeof data?.token === 'string' ? data.token : '';
       if (!token) {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '../service/api';
-import { deferred, jsonResponse, restoreFetch, stubFetch } from '../test/fetchStub';
+import { deferred, jsonResponse, noReply, restoreFetch, stubFetch } from '../test/fetchStub';
 import type { Deferred, FetchCall } from '../test/fetchStub';
 import { useLoad } from './useLoad';
 
@@ -39,7 +39,10 @@ function renderCustomer(id: number) {
   );
 }
 
-afterEach(restoreFetch);
+afterEach(() => {
+  restoreFetch();
+  jest.useRealTimers();
+});
 
 describe('useLoad', () => {
   test('loads once on mount; loading is true before the request even goes out', async () => {
@@ -104,5 +107,31 @@ describe('useLoad', () => {
     rerender({ customerId: 5 });
     await flush();
     expect(server.pending).toHaveLength(1);
+  });
+
+  test('a request that never answers ends after 30 s with the time-out text, and a reload loads again', async () => {
+    jest.useFakeTimers();
+    let stalled = true;
+    stubFetch((call) => (stalled ? noReply(call) : jsonResponse({ id: 1, 姓名: '张三（新）' })));
+    const { result } = renderCustomer(1);
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(result.current).toMatchObject({ loading: true, error: '' });
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(result.current).toMatchObject({ data: undefined, error: '请求超时，请检查网络后重试', loading: false });
+
+    stalled = false;
+    await act(async () => result.current.reload());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current).toMatchObject({ data: { 姓名: '张三（新）' }, error: '', loading: false });
+  });
+
+  test('a failure of the app itself during a load reads as what it is, not as the network', async () => {
+    stubFetch(() => jsonResponse({}));
+    const { result } = renderHook(() =>
+      useLoad(() => api.GET('/api/v1/customers/{id}', { params: { path: {} } }), []),
+    );
+    await flush();
+    expect(result.current).toMatchObject({ error: '缺少路径参数：id', loading: false });
   });
 });

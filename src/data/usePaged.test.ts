@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '../service/api';
-import { deferred, jsonResponse, restoreFetch, stubFetch, textResponse } from '../test/fetchStub';
+import { deferred, jsonResponse, noReply, restoreFetch, stubFetch, textResponse } from '../test/fetchStub';
 import type { Deferred, FetchCall } from '../test/fetchStub';
 import { usePaged } from './usePaged';
 
@@ -51,7 +51,10 @@ function renderList(initial: { filter: string; version?: number }) {
 
 const flush = () => act(tick);
 
-afterEach(restoreFetch);
+afterEach(() => {
+  restoreFetch();
+  jest.useRealTimers();
+});
 
 describe('first page', () => {
   test('one request on mount; the reply fills items, total and last', async () => {
@@ -91,6 +94,14 @@ describe('first page', () => {
     const { result } = renderList({ filter: 'a' });
     await flush();
     expect(result.current).toMatchObject({ status: 'idle', error: '网络错误，请检查连接', items: [] });
+  });
+
+  test('a page that never answers ends after 30 s with the time-out text', async () => {
+    jest.useFakeTimers();
+    stubFetch(noReply);
+    const { result } = renderList({ filter: 'a' });
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(result.current).toMatchObject({ status: 'idle', error: '请求超时，请检查网络后重试', items: [] });
   });
 
   test('a re-render with the same dependencies sends nothing, yet a later run uses the newest request', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../service/api';
+import { errorMessage, failureText } from '../service/api';
 import type { ApiResult } from '../service/api';
 import { sameDeps } from './sameDeps';
 
@@ -87,7 +87,7 @@ export function usePaged<T, D = unknown>(
             last: data,
           }));
         },
-        () => settle((s) => ({ ...s, error: '网络错误，请检查连接' })),
+        (failure: unknown) => settle((s) => ({ ...s, error: failureText(failure) })),
       );
   }, [run]);
 

@@ -1,5 +1,7 @@
 import { currentVersion } from './appVersion';
 import { API_BASE_URL } from './config';
+import { RequestTimeout, withTimeLimit, type TimedOut } from './requestTimeout';
+import { bodyTimeLimitMs, TIME_LIMITS } from './timeLimits';
 import { tokenStore } from './tokenStore';
 
 export { API_BASE_URL };
@@ -11,6 +13,8 @@ export type QueryValue = string | number | boolean | null | undefined | readonly
 export type RequestOptions = {
   params?: { path?: Record<string, string | number>; query?: Record<string, QueryValue> };
   body?: unknown;
+  /** A POST that changes nothing (a search, the login): its time-out reads as a read's, not as an unconfirmed write. */
+  readOnly?: boolean;
 };
 
 /** `data` on 2xx, `error` otherwise; a request that got no reply rejects instead. */
@@ -44,7 +48,10 @@ export function errorMessage(error?: unknown, status?: number): string {
 // "fetch failed", "Load failed", "NetworkError when attempting to fetch resource.").
 const NETWORK_FAILURE = /fetch|network|load failed|internet connection/i;
 
-/** The text of a failure without a reply: the network text for a platform network failure, else its own message. */
+/**
+ * The text of a failure without a reply: the network text for a platform network failure, else its
+ * own message (a request that ran out of time carries its read, write or upload text).
+ */
 export function failureText(failure: unknown): string {
   const network = failure instanceof TypeError && NETWORK_FAILURE.test(failure.message);
   return failure instanceof Error && failure.message && !network ? failure.message : errorMessage();
@@ -78,8 +85,9 @@ function parseBody(text: string): ParsedBody {
 }
 
 // A multipart form goes out as fetch's own body, which writes the content type with its boundary.
-// Uploads leave the session and the update prompt to the JSON requests, so their replies go unwatched.
-type SendOptions = RequestOptions & { form?: FormData; unwatched?: boolean };
+// Uploads leave the update prompt to the JSON requests; a 401 ends the session whatever request meets it,
+// so that a form showing it never stays signed in with a dead token.
+type SendOptions = RequestOptions & { form?: FormData; upgradeUnwatched?: boolean; limitMs?: number };
 
 async function request<T>(method: string, template: string, options: SendOptions = {}): Promise<ApiResult<T>> {
   const url = buildUrl(template, options);
@@ -91,14 +99,21 @@ async function request<T>(method: string, template: string, options: SendOptions
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.body);
   }
-  const response = await fetch(url, { method, headers, body });
-  const parsed = parseBody(await response.text());
+  let kind: TimedOut = method === 'GET' || options.readOnly ? 'read' : 'write';
+  if (options.form) kind = 'upload';
+  const { response, text } = await withTimeLimit(
+    options.limitMs ?? TIME_LIMITS.requestMs,
+    () => new RequestTimeout(method, kind),
+    async (signal) => {
+      const reply = await fetch(url, { method, headers, body, signal });
+      return { response: reply, text: await reply.text() };
+    },
+  );
+  const parsed = parseBody(text);
 
-  if (!options.unwatched) {
-    // A late 401 for a token that has since been replaced must not end the newer session.
-    if (response.status === 401 && !url.includes('/auth/login') && (await tokenStore.get()) === token) onUnauthorized?.();
-    if (response.status === 426) onUpgradeRequired?.(errorMessage(parsed.json ? parsed.value : null, 426));
-  }
+  // A late 401 for a token that has since been replaced must not end the newer session.
+  if (response.status === 401 && !url.includes('/auth/login') && (await tokenStore.get()) === token) onUnauthorized?.();
+  if (response.status === 426 && !options.upgradeUnwatched) onUpgradeRequired?.(errorMessage(parsed.json ? parsed.value : null, 426));
 
   if (response.ok) {
     // A 2xx body that is not JSON carries no data; callers then show the status text.
@@ -114,11 +129,15 @@ export const api = {
   DELETE: <T = unknown>(path: string, options?: RequestOptions) => request<T>('DELETE', path, options),
 };
 
-/** POST of a multipart form, with the headers and result triple of `api`; its 401 and 426 reach only the caller. */
+/**
+ * POST of a multipart form, with the headers and result triple of `api`; its 401 ends the session as
+ * any other's, its 426 reaches only the caller. Its time limit grows with the `bytes` it carries.
+ */
 export function postForm<T = unknown>(
   template: string,
   form: FormData,
+  bytes: number,
   params?: RequestOptions['params'],
 ): Promise<ApiResult<T>> {
-  return request<T>('POST', template, { params, form, unwatched: true });
+  return request<T>('POST', template, { params, form, upgradeUnwatched: true, limitMs: bodyTimeLimitMs(bytes) });
 }

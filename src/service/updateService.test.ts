@@ -2,6 +2,7 @@ import { API_BASE_URL, setUnauthorizedHandler, setUpgradeRequiredHandler } from 
 import type { AppUpdateProgressPayload } from './native/AppUpdater';
 import { jsonResponse, restoreFetch, stubFetch, textResponse } from '../test/fetchStub';
 import { stubNativeModules } from '../test/nativeModules';
+import { bodyTimeLimitMs } from './timeLimits';
 import { tokenStore } from './tokenStore';
 import { checkUpdate, compareVersions, downloadUpdate, installUpdate, validateRelease } from './updateService';
 import type { Release } from './updateService';
@@ -202,7 +203,8 @@ describe('downloadUpdate', () => {
     expect(JSON.parse(calls[0].body ?? '')).toEqual({ deviceId: 'test-android-id' });
     expect(calls[0].headers.authorization).toBeUndefined();
     expect(updater.addListener).toHaveBeenCalledWith('AppUpdateProgress', expect.any(Function));
-    expect(updater.download).toHaveBeenCalledWith(ticket.url, SHA, RELEASE.size, '1.2.0');
+    // The native download is given the time its bytes may take, beyond that of a JSON request.
+    expect(updater.download).toHaveBeenCalledWith(ticket.url, SHA, RELEASE.size, '1.2.0', bodyTimeLimitMs(RELEASE.size));
     expect(progress).toEqual([0, 42.5, 100]);
     expect(updater.listeners.size).toBe(0);
   });

@@ -3,6 +3,8 @@ import { API_BASE_URL, APP_VERSION_HEADERS } from './api';
 import { getDeviceId } from './deviceIdentity';
 import { getAppUpdater } from './native/AppUpdater';
 import type { AppUpdateProgressPayload } from './native/AppUpdater';
+import { RequestTimeout, withTimeLimit } from './requestTimeout';
+import { bodyTimeLimitMs, TIME_LIMITS } from './timeLimits';
 
 export { currentVersion } from './appVersion';
 
@@ -17,8 +19,6 @@ export type Release = {
 };
 
 export type DownloadTicket = { url: string; release: Release };
-
-export const UPDATE_TIMEOUT_MS = 30_000;
 
 const INT32_MAX = 2147483647;
 const VERSION_PATTERN = /^\d+(\.\d+){1,3}$/;
@@ -59,37 +59,30 @@ export function validateRelease(release: unknown): Release {
 
 /** Plain fetch, no token: update checks work before login and are not watched for 401/426. */
 async function updateRequest(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), UPDATE_TIMEOUT_MS);
+  let reply: { status: number; ok: boolean; text: string };
   try {
-    let status: number;
-    let ok: boolean;
-    let text: string;
-    try {
+    reply = await withTimeLimit(TIME_LIMITS.updateRequestMs, () => new RequestTimeout(method, 'read'), async (signal) => {
       const response = await fetch(`${API_BASE_URL}${path}`, {
         method,
         headers: { ...APP_VERSION_HEADERS, 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
-        signal: controller.signal,
+        signal,
       });
-      status = response.status;
-      ok = response.ok;
-      text = await response.text();
-    } catch {
-      throw new Error(controller.signal.aborted ? '检查更新超时，请稍后重试' : '网络错误，请检查连接');
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new Error(`更新服务返回异常（HTTP ${status}）`);
-    }
-    if (ok) return parsed;
-    const message = isRecord(parsed) ? parsed.message : undefined;
-    throw new Error(typeof message === 'string' && message !== '' ? message : `检查更新失败（HTTP ${status}）`);
-  } finally {
-    clearTimeout(timer);
+      return { status: response.status, ok: response.ok, text: await response.text() };
+    });
+  } catch (failure) {
+    throw new Error(failure instanceof RequestTimeout ? '检查更新超时，请稍后重试' : '网络错误，请检查连接');
   }
+  const { status, ok, text } = reply;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(`更新服务返回异常（HTTP ${status}）`);
+  }
+  if (ok) return parsed;
+  const message = isRecord(parsed) ? parsed.message : undefined;
+  throw new Error(typeof message === 'string' && message !== '' ? message : `检查更新失败（HTTP ${status}）`);
 }
 
 /** The release the service currently offers, validated. */
@@ -115,7 +108,7 @@ export async function downloadUpdate(onProgress: (percent: number) => void): Pro
     if (percent !== undefined) onProgress(percent);
   });
   try {
-    await updater.download(url, release.sha256, release.size, release.version);
+    await updater.download(url, release.sha256, release.size, release.version, bodyTimeLimitMs(release.size));
   } finally {
     subscription.remove();
   }

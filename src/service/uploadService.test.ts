@@ -1,8 +1,9 @@
 import { API_BASE_URL, failureText, setUnauthorizedHandler, setUpgradeRequiredHandler } from './api';
+import { bodyTimeLimitMs } from './timeLimits';
 import { tokenStore } from './tokenStore';
 import { submitFeedback, uploadCustomerPhoto, uploadFollowupImage } from './uploadService';
 import type { FetchCall } from '../test/fetchStub';
-import { jsonResponse, restoreFetch, stubFetch, textResponse } from '../test/fetchStub';
+import { jsonResponse, noReply, restoreFetch, stubFetch, textResponse } from '../test/fetchStub';
 import { withGlobal } from '../test/globals';
 
 // Android's FormData, which sends a file part by its address; Node's would turn it into "[object Object]".
@@ -33,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   restoreFetch();
   restoreFormData();
   setUnauthorizedHandler();
@@ -166,7 +168,7 @@ describe('failures', () => {
 });
 
 describe('session and update statuses', () => {
-  test('a 401 or a 426 reaches only the caller: the session and the update prompt are left to the JSON requests', async () => {
+  test('a 401 ends the session as any request’s does; a 426 reaches only the caller, the update prompt is left to the JSON requests', async () => {
     await tokenStore.set('expired');
     const onUnauthorized = jest.fn();
     const onUpgrade = jest.fn();
@@ -180,7 +182,34 @@ describe('session and update statuses', () => {
     stubFetch(() => jsonResponse({ message: '请升级到 3.0' }, 426));
     await expect(submitFeedback('你好', [], '1.0.0')).rejects.toThrow('请升级到 3.0');
 
-    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(onUnauthorized).toHaveBeenCalledTimes(3);
     expect(onUpgrade).not.toHaveBeenCalled();
+  });
+});
+
+describe('time limits', () => {
+  const MiB = 1024 * 1024;
+  const details = { date: '2024-05-06', category: '术后', projects: '', description: '' };
+
+  test.each([
+    ['a follow-up image of 3 MiB', () => uploadFollowupImage(7, { uri: 'file:///a.jpg', fileSize: 3 * MiB }), 3 * MiB],
+    ['a photo whose size the picker could not tell, counted as 2 MiB', () => uploadCustomerPhoto(7, { uri: 'file:///a.jpg' }, details), 2 * MiB],
+    [
+      'feedback with two pictures, their sizes together',
+      () => submitFeedback('卡顿', [{ uri: 'file:///a.png', fileSize: MiB }, { uri: 'file:///b.png', fileSize: 4 * MiB }], '1.0.0'),
+      5 * MiB,
+    ],
+  ])('%s waits as long as its bytes need, then fails in Chinese', async (_, send, bytes) => {
+    jest.useFakeTimers();
+    const calls = stubFetch(noReply);
+    let failure: unknown;
+    void send().catch((caught: unknown) => (failure = caught));
+
+    await jest.advanceTimersByTimeAsync(bodyTimeLimitMs(bytes) - 1);
+    expect(failure).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(calls[0].signal?.aborted).toBe(true);
+    expect(failureText(failure)).toBe('上传超时，请检查网络后重试');
   });
 });

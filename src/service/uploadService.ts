@@ -3,13 +3,17 @@ import { errorMessage, postForm } from './api';
 import type { ApiResult } from './api';
 import { appendFile } from './filePart';
 import type { FilePart } from './filePart';
+import { TIME_LIMITS } from './timeLimits';
 
 /** A picture as the photo picker or the camera hands it over; `type` is its media type, `fileSize` its bytes when known. */
 export type PickedImage = { uri: string; fileName?: string | null; type?: string | null; fileSize?: number | null };
 
 export type PhotoDetails = { date: string; category: string; projects: string; description: string };
 
-/** An upload's new id. Every upload rejects with the text to show; one without a reply, with the platform's own failure. */
+/**
+ * An upload's new id. Every upload rejects with the text to show; one without a reply, with the
+ * platform's own failure, or with its time-out once the time its bytes may take has passed.
+ */
 export type UploadedId = number | string;
 
 /** The 2xx body, or a failure with the service's message or the status text. */
@@ -26,6 +30,10 @@ function newId(result: ApiResult): UploadedId {
   throw new Error('上传结果异常，请稍后重试');
 }
 
+/** The bytes the pictures carry, for the upload's time limit. */
+const bytesOf = (images: readonly PickedImage[]): number =>
+  images.reduce((sum, image) => sum + (image.fileSize ?? TIME_LIMITS.unknownPictureBytes), 0);
+
 function filePart(image: PickedImage, defaultName: string): FilePart {
   return { uri: image.uri, name: image.fileName || defaultName, type: image.type || 'image/jpeg' };
 }
@@ -38,7 +46,7 @@ export async function submitFeedback(text: string, images: readonly PickedImage[
   for (const [index, image] of images.entries()) {
     await appendFile(form, 'images', filePart(image, `feedback-${index}.jpg`));
   }
-  const body = bodyOf(await postForm('/api/v1/feedback', form));
+  const body = bodyOf(await postForm('/api/v1/feedback', form, bytesOf(images)));
   if (!isRecord(body) || body.success !== true) throw new Error('反馈服务返回异常，请稍后重试');
 }
 
@@ -54,12 +62,12 @@ export async function uploadCustomerPhoto(
   form.append('projects', details.projects);
   form.append('description', details.description);
   await appendFile(form, 'file', filePart(image, 'photo.jpg'));
-  return newId(await postForm('/api/v1/customers/{id}/photos', form, { path: { id: customerId } }));
+  return newId(await postForm('/api/v1/customers/{id}/photos', form, bytesOf([image]), { path: { id: customerId } }));
 }
 
 /** An image for a follow-up; gives back its id, which the follow-up later sends in 图片Ids. */
 export async function uploadFollowupImage(customerId: number | string, image: PickedImage): Promise<UploadedId> {
   const form = new FormData();
   await appendFile(form, 'file', filePart(image, 'photo.jpg'));
-  return newId(await postForm('/api/v1/customers/{id}/followup-images', form, { path: { id: customerId } }));
+  return newId(await postForm('/api/v1/customers/{id}/followup-images', form, bytesOf([image]), { path: { id: customerId } }));
 }

@@ -1,5 +1,5 @@
 // Scripted replies by route, on top of the recorded fetch: the real service client runs against them.
-import { jsonResponse, stubFetch, textResponse, type FetchCall } from './fetchStub';
+import { jsonResponse, noReply, stubFetch, textResponse, type FetchCall } from './fetchStub';
 
 export type FakeReply = { status?: number; body?: unknown; text?: string } | 'network-error';
 
@@ -12,6 +12,9 @@ export type FakeHandler = FakeReply | ((call: FakeCall) => FakeReply | Promise<F
 export const failedToFetch: FakeHandler = () => {
   throw new TypeError('Failed to fetch');
 };
+
+/** No reply ever: the request fails only once the client's time limit aborts it, as the platform's fetch does. */
+export const neverAnswered = (call: FakeCall): Promise<FakeReply> => noReply(call).then(() => ({}));
 
 function toResponse(reply: Exclude<FakeReply, 'network-error'>): Response {
   const status = reply.status ?? 200;

@@ -65,3 +65,16 @@ export function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+/** A request that is never answered; like the platform's fetch, it fails once its signal aborts. */
+export function noReply(call: FetchCall): Promise<Response> {
+  return new Promise((_, reject) => {
+    call.signal?.addEventListener('abort', () => reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })));
+  });
+}
+
+/** A reply whose status came but whose body never ends. */
+export function bodyNeverEnds(status = 200): Response {
+  const response = new Response(null, { status });
+  return Object.assign(response, { text: () => new Promise<string>(() => {}) });
+}

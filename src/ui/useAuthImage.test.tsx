@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
 
-import { deferred, restoreFetch, stubFetch } from '../test/fetchStub';
+import { deferred, noReply, restoreFetch, stubFetch } from '../test/fetchStub';
 import { API_BASE_URL } from '../service/api';
+import { bodyTimeLimitMs, TIME_LIMITS } from '../service/timeLimits';
 import { tokenStore } from '../service/tokenStore';
-import { renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
+import { act, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
 import { useAuthImage } from './useAuthImage';
 
 function Probe({ path }: { path: string }) {
@@ -20,6 +21,7 @@ beforeEach(async () => {
   await tokenStore.set('secret-token');
 });
 afterEach(async () => {
+  jest.useRealTimers();
   restoreFetch();
   await tokenStore.clear();
 });
@@ -54,6 +56,18 @@ describe('useAuthImage', () => {
     renderWithProviders(<Probe path="/api/v1/photos/5/file" />);
     await waitFor(() => expect(state().error).toBe(true));
     expect(state().uri).toBeNull();
+  });
+
+  test('a picture that never arrives is given up after the time of a picture of unknown size', async () => {
+    jest.useFakeTimers();
+    const calls = stubFetch(noReply);
+    renderWithProviders(<Probe path="/api/v1/photos/5/file" />);
+    const limit = bodyTimeLimitMs(TIME_LIMITS.unknownPictureBytes);
+    await act(() => jest.advanceTimersByTimeAsync(limit - 1));
+    expect(state().error).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(state()).toEqual({ uri: null, error: true });
+    expect(calls[0].signal?.aborted).toBe(true);
   });
 
   test('switching path clears the error at once and loads the new one', async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { API_BASE_URL, APP_VERSION_HEADERS } from '../service/api';
+import { RequestTimeout, withTimeLimit } from '../service/requestTimeout';
+import { bodyTimeLimitMs, TIME_LIMITS } from '../service/timeLimits';
 import { tokenStore } from '../service/tokenStore';
 import { bytesToBase64 } from './bytesToBase64';
 
@@ -17,12 +19,15 @@ async function loadDataUri(path: string): Promise<string> {
   const headers: Record<string, string> = { ...APP_VERSION_HEADERS };
   const token = await tokenStore.get();
   if (token) headers.Authorization = `Bearer ${token}`;
-  // Plain fetch: the reply is bytes, not the JSON the service client reads.
-  const response = await fetch(`${API_BASE_URL}${path}`, { headers });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const type = response.headers.get('content-type')?.trim() || 'application/octet-stream';
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return `data:${type};base64,${bytesToBase64(bytes)}`;
+  // Plain fetch: the reply is bytes, not the JSON the service client reads. Its size is known only once it is in.
+  const limit = bodyTimeLimitMs(TIME_LIMITS.unknownPictureBytes);
+  return withTimeLimit(limit, () => new RequestTimeout('GET', 'read'), async (signal) => {
+    const response = await fetch(`${API_BASE_URL}${path}`, { headers, signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const type = response.headers.get('content-type')?.trim() || 'application/octet-stream';
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return `data:${type};base64,${bytesToBase64(bytes)}`;
+  });
 }
 
 /** A protected picture of the service, loaded with the user's token. */

@@ -5,7 +5,7 @@ import appJson from '../../../app.json';
 
 import { fakeUpdater } from '../../test/fakeUpdater';
 import { deferred, restoreFetch } from '../../test/fetchStub';
-import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../test/fakeService';
+import { failedToFetch, installFakeService, neverAnswered, type FakeHandler, type FakeReply } from '../../test/fakeService';
 import { stubNativeModules } from '../../test/nativeModules';
 import { act, fakeSession, fireEvent, renderWithProviders, screen, waitFor, within } from '../../test/renderWithProviders';
 import { MineScreen } from './MineScreen';
@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreFetch();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function openMine(routes: Record<string, FakeHandler> = {}, userId = 12) {
@@ -50,6 +51,10 @@ function openMine(routes: Record<string, FakeHandler> = {}, userId = 12) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sheet = () => within(screen.getAllByTestId('sheet-panel').at(-1)!);
+// The backdrop around the sheet and the close mark inside it both answer to "关闭".
+const closeBy = (way: 'mark' | 'backdrop') =>
+  fireEvent.press(way === 'mark' ? sheet().getByRole('button', { name: '关闭' }) : screen.getAllByRole('button', { name: '关闭' })[0]);
+const runFor = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('the menu', () => {
   test('shows who is logged in and where, with its rows and the installed version', () => {
@@ -162,6 +167,69 @@ describe('the password sheet', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     press('修改密码');
     expect(screen.getByLabelText('原密码')).toHaveDisplayValue('');
+  });
+});
+
+describe('requests that never answer', () => {
+  const LIST = [{ id: 5, 设备型号: 'TestBrand Pad 12', 平台: 'android', 设备标识: 'test-android-id', 最后登录时间: '2026-03-04T09:08:07' }];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  test.each(['mark', 'backdrop'] as const)('a password change ends after 30 s with its unconfirmed text, and then the %s closes the sheet', async (way) => {
+    const { logout } = openMine({ [PASSWORD]: neverAnswered });
+    press('修改密码');
+    fireEvent.changeText(screen.getByLabelText('原密码'), 'demo123');
+    fireEvent.changeText(screen.getByLabelText('新密码（6–128 个字符）'), 'newpass1');
+    fireEvent.changeText(screen.getByLabelText('确认新密码'), 'newpass1');
+    press('保存密码');
+    await runFor(29_999);
+    closeBy(way);
+    expect(screen.getByLabelText('原密码')).toHaveDisplayValue('demo123');
+
+    await runFor(1);
+    expect(sheet().getByRole('alert')).toHaveTextContent('请求超时，结果未确认，请刷新后查看');
+    expect(screen.getByLabelText('原密码')).toHaveDisplayValue('demo123');
+    closeBy(way);
+    expect(screen.queryByLabelText('原密码')).toBeNull();
+    expect(screen.getByRole('button', { name: '登录设备管理' })).toBeEnabled();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  test('a device list ends after 30 s with the read text and 重新加载; the sheet then closes', async () => {
+    const { service } = openMine({ [DEVICES]: neverAnswered });
+    press('登录设备管理');
+    await runFor(30_000);
+    expect(sheet().getByRole('alert')).toHaveTextContent('请求超时，请检查网络后重试');
+
+    service.route(DEVICES, { body: LIST });
+    press('重新加载');
+    expect(await screen.findByText('TestBrand Pad 12（当前设备）')).toBeOnTheScreen();
+    closeBy('mark');
+    expect(screen.queryByTestId('sheet-panel')).toBeNull();
+  });
+
+  test('the device sheet may be left while its list loads; the late reply shows nothing and leaves nothing busy', async () => {
+    const late = deferred<FakeReply>();
+    const { service } = openMine({ [DEVICES]: () => late.promise });
+    press('登录设备管理');
+    await runFor(0);
+    closeBy('backdrop');
+    expect(screen.queryByTestId('sheet-panel')).toBeNull();
+    expect(screen.getByRole('button', { name: '登录设备管理' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeEnabled();
+
+    await act(async () => late.resolve({ body: LIST }));
+    expect(screen.queryByTestId('sheet-panel')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: '登录设备管理' })).toBeEnabled();
+
+    // What arrived late was not kept: a next opening whose load fails has no list to show.
+    service.route(DEVICES, { status: 500 });
+    press('登录设备管理');
+    expect(await sheet().findByRole('alert')).toHaveTextContent('请求失败（HTTP 500）');
+    expect(screen.queryByText(/TestBrand Pad 12/)).toBeNull();
   });
 });
 

@@ -28,15 +28,16 @@ type OpenSheet = 'none' | 'password' | 'devices';
 export function MineScreen() {
   const { me, logout } = useSession();
   const { space } = useBreakpoint();
-  const { run, busy, error, setError, info, setInfo } = useActionRunner();
+  const { run, abandon, busy, error, setError, info, setInfo } = useActionRunner();
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [devices, setDevices] = useState<BoundDevice[]>([]);
   const [thisDeviceId, setThisDeviceId] = useState('');
   const [installOffered, setInstallOffered] = useState(false);
 
+  // A write under way keeps its sheet open until it ends (at the latest at its time limit); the device list may be left.
   const closeSheet = () => {
-    if (busy) return;
+    if (!abandon()) return;
     setSheet('none');
     setError('');
   };
@@ -52,14 +53,20 @@ export function MineScreen() {
       }
     });
 
-  const loadDevices = async () => {
-    setDevices(await getDevices());
-    setThisDeviceId(await getDeviceId());
+  const fetchDevices = async () => ({ list: await getDevices(), deviceId: await getDeviceId() });
+
+  // Shown only when the action that fetched it was not left meanwhile.
+  const showDevices = (loaded: Awaited<ReturnType<typeof fetchDevices>> | undefined) => {
+    if (!loaded) return;
+    setDevices(loaded.list);
+    setThisDeviceId(loaded.deviceId);
   };
+
+  const loadDevices = () => void run(fetchDevices, true).then(showDevices);
 
   const openDevices = () => {
     setSheet('devices');
-    void run(loadDevices);
+    loadDevices();
   };
 
   const unbind = (device: BoundDevice) =>
@@ -70,9 +77,10 @@ export function MineScreen() {
       onConfirm: () =>
         void run(async () => {
           await unbindDevice(device.id);
-          if (isThisDevice(device, thisDeviceId)) await logout();
-          else await loadDevices();
-        }),
+          if (!isThisDevice(device, thisDeviceId)) return fetchDevices();
+          await logout();
+          return undefined;
+        }).then(showDevices),
     });
 
   const downloadAndInstall = async () => {
@@ -162,7 +170,7 @@ export function MineScreen() {
         devices={devices}
         thisDeviceId={thisDeviceId}
         onUnbind={unbind}
-        onReload={() => void run(loadDevices)}
+        onReload={loadDevices}
         onClose={closeSheet}
       />
       <FeedbackForm

@@ -1,11 +1,16 @@
-import { bumpData, type DataTopic } from '../../data/dataVersion';
+import type { DataTopic } from '../../data/dataVersion';
 import type { FormState } from '../../ui/useFormState';
 
-/** After a confirmed change: announce it, count what was typed as saved (so leaving asks nothing), and leave. */
+/**
+ * What follows a confirmed change, as members of a save step: its topics are announced, what was
+ * typed counts as saved (so leaving asks nothing), and the screen leaves.
+ */
 export function announceAndLeave(form: Pick<FormState<object>, 'markSaved'>, leave: () => void, ...topics: DataTopic[]) {
-  return () => {
-    bumpData(...topics);
-    form.markSaved();
-    leave();
+  return {
+    announces: topics,
+    onSaved: () => {
+      form.markSaved();
+      leave();
+    },
   };
 }

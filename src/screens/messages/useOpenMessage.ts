@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { bumpData } from '../../data/dataVersion';
 import { errorText } from '../../ui/formError';
 import { useSaving } from '../../ui/useSaving';
 import { postRead, type Message } from './messagesApi';
@@ -15,8 +14,9 @@ export function useOpenMessage(openCustomer: (kehuId: number) => void) {
     (message: Message) =>
       save(() => ({
         request: () => postRead(message.id),
+        announces: ['bill'],
+        resendable: true,
         onSaved: () => {
-          bumpData('bill');
           if (message.kehuId !== undefined) openCustomer(message.kehuId);
         },
       })),

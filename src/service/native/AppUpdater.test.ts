@@ -34,7 +34,7 @@ describe('the Android module speaks the binding', () => {
       params.split(', ').filter((param) => param !== 'promise: Promise'),
     ]);
     expect(functions).toEqual([
-      ['download', ['url: String', 'sha256: String', 'size: Long', 'version: String']],
+      ['download', ['url: String', 'sha256: String', 'size: Long', 'version: String', 'timeLimitMs: Long']],
       ['install', []],
     ]);
   });

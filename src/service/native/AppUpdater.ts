@@ -10,8 +10,11 @@ export type AppUpdaterSubscription = { remove(): void };
 
 /** The app's own native update service. */
 export type AppUpdaterModule = {
-  /** Fetches the package and checks digest and size; rejects with the native message otherwise. */
-  download(url: string, sha256: string, size: number, version: string): Promise<void>;
+  /**
+   * Fetches the package and checks digest and size; rejects with the native message otherwise, also
+   * once `timeLimitMs` has passed since it started.
+   */
+  download(url: string, sha256: string, size: number, version: string, timeLimitMs: number): Promise<void>;
   /** Opens the installer; answers "permission_required" when installs from this app must be allowed first. */
   install(): Promise<string>;
   addListener(

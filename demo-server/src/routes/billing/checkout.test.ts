@@ -82,8 +82,10 @@ describe('checkout', () => {
     const second = await formOf(admin, [id]);
     const body = pay(first, { 付款: [{ id: 1, 金额: 50 }] });
     await ok('POST', '/api/v1/cashier/checkout', admin, body);
+    // The same body again, as a client sends it after its request timed out: refused by its key, never paid twice.
     const again = await call('POST', '/api/v1/cashier/checkout', { token: admin, body });
     assert.equal(again.status, 409);
+    assert.deepEqual(await json(again), { message: '这笔收款已经提交过，请勿重复收款', code: 'DUPLICATE_REQUEST' });
     const stale = await call('POST', '/api/v1/cashier/checkout', { token: admin, body: pay(second, { 付款: [{ id: 1, 金额: 50 }] }) });
     assert.equal(stale.status, 409, 'the other form saw the bill before it was paid');
     assert.equal((await detail(admin, id))['已付金额'], 50, 'charged once');

@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { getDataVersion } from '../../../data/dataVersion';
-import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, neverAnswered, type FakeHandler } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
+import { catchAlerts } from '../../../test/systemAlerts';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import type { CustomersStackParams } from '../../customers/CustomersStackParams';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -33,7 +34,10 @@ const FORM = {
   rowVersions: { 11: 'rv-1' },
 };
 
-afterEach(restoreFetch);
+afterEach(() => {
+  restoreFetch();
+  jest.useRealTimers();
+});
 
 function setup(params: { ids: number[]; repay?: boolean }, routes: Record<string, FakeHandler> = {}) {
   const service = installFakeService({ [FORM_ROUTE]: { body: FORM }, [POST_ROUTE]: { body: { ok: true } }, ...routes });
@@ -262,5 +266,40 @@ describe('confirming', () => {
     await act(async () => reply.resolve({ body: { ok: true } }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(service.callsTo(POST_ROUTE)).toHaveLength(1);
+  });
+
+  test('a payment whose reply never came says so and keeps its request key, so the service refuses to take it twice', async () => {
+    jest.useFakeTimers();
+    const alerts = catchAlerts();
+    // The first payment went through, but its reply was lost on the way.
+    const spent = new Set<string>();
+    const { service, navigation } = setup(
+      { ids: [11] },
+      {
+        [POST_ROUTE]: (call) => {
+          const { requestId } = call.json as { requestId: string };
+          if (spent.has(requestId)) return { status: 409, body: { message: '这笔收款已经提交过，请勿重复收款', code: 'DUPLICATE_REQUEST' } };
+          spent.add(requestId);
+          return neverAnswered(call);
+        },
+      },
+    );
+    await screen.findByText('应付 ¥100');
+    const bills = getDataVersion('bill');
+    type('现金', '100');
+    confirm();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+
+    expect(screen.getByText('请求超时，结果未确认，请刷新后查看')).toBeTruthy();
+    expect(getDataVersion('bill')).toBe(bills + 1);
+    expect(screen.getByLabelText('现金').props.value).toBe('100');
+    // The form is not fetched again: a fresh one would carry a new request key.
+    expect(service.callsTo(FORM_ROUTE)).toHaveLength(1);
+
+    confirm();
+    expect(await screen.findByText('这笔收款已经提交过，请勿重复收款')).toBeTruthy();
+    expect(alerts.alert).not.toHaveBeenCalled();
+    expect(service.callsTo(POST_ROUTE).map((call) => (call.json as { requestId: string }).requestId)).toEqual(['req-1', 'req-1']);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -35,7 +35,9 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
     void save(() => checkCheckout(data, entries.values()) || {
       request: () => postCheckout(checkoutBody(data, entries.values(), repay)),
       accepted: carriesData,
-      onSaved: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      ...announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      // The request key makes the service refuse a second payment, so a press after a time-out may send it again.
+      resendable: true,
       // The bills changed meanwhile: a fresh form carries the tokens a second confirm needs; the entries stay.
       onConflict: load.reload,
     });

@@ -1,4 +1,3 @@
-import { bumpData } from '../../../data/dataVersion';
 import { showAlert } from '../../../ui/systemAlert';
 import type { FormState } from '../../../ui/useFormState';
 import { carriesData, useSaving } from '../../../ui/useSaving';
@@ -10,8 +9,8 @@ import type { BillFormValues } from './billFormValues';
 export function useBillSave(kehuId: number, form: FormState<BillFormValues>, notVisited: boolean, onDone: () => void) {
   const { saving, error, save: saveOnce } = useSaving();
 
-  const saved = (announce: () => void) => () => {
-    announce();
+  const saved = (then?: () => void) => () => {
+    then?.();
     form.markSaved();
     onDone();
   };
@@ -25,17 +24,16 @@ export function useBillSave(kehuId: number, form: FormState<BillFormValues>, not
         return {
           request: () => postDeposit(kehuId, buildDepositBody(values, checked.cents)),
           accepted: carriesData,
-          onSaved: saved(() => {
-            bumpData('bill');
-            showAlert('定金开单成功', '请到收银台“定金单”收款');
-          }),
+          announces: ['bill'],
+          onSaved: saved(() => showAlert('定金开单成功', '请到收银台“定金单”收款')),
         };
       }
       return (
         checkBill(values.lines) || {
           request: () => postBill(kehuId, buildBillBody(values, values.lines, notVisited)),
           accepted: carriesData,
-          onSaved: saved(() => bumpData('bill', 'customer')),
+          announces: ['bill', 'customer'],
+          onSaved: saved(),
         }
       );
     });

@@ -36,7 +36,9 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
     const { amount, 付款方式: methods, requestId } = data;
     void save(() => checkPayOnly(amount, methods, entries.values(), deposit) || {
       request: () => postPayOnly(id, deposit, payOnlyBody(methods, entries.values(), deposit, requestId)),
-      onSaved: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      ...announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      // The service refuses to take a bill's payment twice, so a press after a time-out may send it again.
+      resendable: true,
     });
   };
 

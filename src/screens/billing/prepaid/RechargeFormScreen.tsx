@@ -33,7 +33,7 @@ export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProp
     if (!data) return;
     void saveOnce(() => checkRecharge(entries.values()) || {
       request: () => postRecharge(kehuId, rechargeBody(entries.values())),
-      onSaved: announceAndLeave(
+      ...announceAndLeave(
         entries,
         () => {
           showAlert('开单成功', '请到收银台“充值单”交费');

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { bumpData } from '../../../data/dataVersion';
 import { errorText } from '../../../ui/formError';
 import { askDestructive } from '../../../ui/systemAlert';
 import { useSaving } from '../../../ui/useSaving';
@@ -12,7 +11,7 @@ export function useReceiptDelete() {
   const { saving: busy, error, setError, save } = useSaving();
 
   const run = useCallback(
-    (id: number) => save(() => ({ request: () => deleteReceipt(id), onSaved: () => bumpData('bill', 'customer') })),
+    (id: number) => save(() => ({ request: () => deleteReceipt(id), announces: ['bill', 'customer'], resendable: true })),
     [save],
   );
 

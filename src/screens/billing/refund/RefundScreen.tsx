@@ -30,7 +30,9 @@ export function RefundScreen({ route, navigation }: RefundScreenProps) {
     void save(() => checkRefund(data, entries.values()) || {
       request: () => postRefund(id, refundBody(data, entries.values())),
       accepted: carriesData,
-      onSaved: announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      ...announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      // A refund that went through moved the bill's row version, so the same refund sent again is refused.
+      resendable: true,
       // The bill changed meanwhile: a fresh form carries its new row version; the entries stay.
       onConflict: load.reload,
     });

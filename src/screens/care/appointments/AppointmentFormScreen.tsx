@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { bumpData } from '../../../data/dataVersion';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
@@ -41,8 +40,8 @@ export function AppointmentFormScreen({ route, navigation }: AppointmentFormScre
       return {
         request: () => bookAppointments(kehuId, built.body),
         accepted: carriesData,
+        announces: ['appointment', 'customer'],
         onSaved: () => {
-          bumpData('appointment', 'customer');
           form.markSaved();
           close();
         },

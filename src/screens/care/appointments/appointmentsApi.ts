@@ -106,7 +106,7 @@ export async function getAppointmentOptions(): Promise<ApiResult<AppointmentOpti
 }
 
 export async function searchAppointments(search: AppointmentSearch, page: number): Promise<ApiResult<AppointmentPage>> {
-  return narrow(await api.POST('/api/v1/appointments/search', { body: { ...search, page, pageSize: APPOINTMENT_PAGE_SIZE } }), readPage);
+  return narrow(await api.POST('/api/v1/appointments/search', { body: { ...search, page, pageSize: APPOINTMENT_PAGE_SIZE }, readOnly: true }), readPage);
 }
 
 export function cancelAppointment(id: number): Promise<ApiResult> {

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { bumpData } from '../../../data/dataVersion';
-import { errorMessage, type ApiResult } from '../../../service/api';
+import type { ApiResult } from '../../../service/api';
+import { errorText } from '../../../ui/formError';
 import { askDestructive } from '../../../ui/systemAlert';
+import { useSaving } from '../../../ui/useSaving';
 import { cancelAppointment, deleteAppointment } from './appointmentsApi';
 
 export type AppointmentAction = '取消' | '删除';
@@ -14,25 +15,14 @@ const ACTIONS: Record<AppointmentAction, { message: string; send: (id: number) =
 
 /** Cancel and delete asked first, one appointment at a time, with the text of the last failure. */
 export function useAppointmentAction() {
-  const [busyId, setBusyId] = useState<number | null>(null);
-  const [error, setError] = useState('');
-  const running = useRef(false);
+  const { saving, error, save } = useSaving();
+  const [actedOn, setActedOn] = useState<number | null>(null);
 
-  const run = async (action: AppointmentAction, id: number) => {
-    if (running.current) return;
-    running.current = true;
-    setBusyId(id);
-    setError('');
-    try {
-      const result = await ACTIONS[action].send(id);
-      if (result.response.ok) bumpData('appointment', 'customer');
-      else setError(errorMessage(result.error, result.response.status));
-    } catch {
-      setError(errorMessage());
-    } finally {
-      running.current = false;
-      setBusyId(null);
-    }
+  const run = (action: AppointmentAction, id: number) => {
+    if (saving) return;
+    setActedOn(id);
+    // Cancelling or deleting twice leaves the appointment as once did, so a time-out needs no question.
+    void save(() => ({ request: () => ACTIONS[action].send(id), announces: ['appointment', 'customer'], resendable: true }));
   };
 
   const ask = (action: AppointmentAction, id: number) =>
@@ -41,8 +31,8 @@ export function useAppointmentAction() {
       message: ACTIONS[action].message,
       cancelText: '返回',
       confirmText: action,
-      onConfirm: () => void run(action, id),
+      onConfirm: () => run(action, id),
     });
 
-  return { busyId, error, ask };
+  return { busyId: saving ? actedOn : null, error: errorText(error), ask };
 }

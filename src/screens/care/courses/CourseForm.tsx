@@ -28,7 +28,7 @@ export type CourseFormProps = {
   operation: CourseOperation;
   /** Closes without saving (after "放弃" when something was entered); the input is dropped. */
   onClose: () => void;
-  /** The operation was recorded. */
+  /** The operation was recorded (and "customer" announced). */
   onSaved: () => void;
   /** Where the same form left off, to go on from it. */
   draft?: FormDraft<CourseFormValues>;
@@ -60,6 +60,7 @@ export function CourseForm({ kehuId, course, operation, onClose, onSaved, draft 
       if ('error' in built) return built.error;
       return {
         request: () => runCourseAction(kehuId, course.id, operation, built.body),
+        announces: ['customer'],
         onSaved: () => {
           form.markSaved();
           onSaved();

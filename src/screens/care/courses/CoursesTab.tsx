@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { bumpData, useDataVersion } from '../../../data/dataVersion';
+import { useDataVersion } from '../../../data/dataVersion';
 import { usePaged } from '../../../data/usePaged';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { scrollRegion } from '../../../ui/scrollRegion';
@@ -62,10 +62,7 @@ export function CoursesTab({ kehuId, sheet }: CoursesTabProps) {
           operation={open.operation}
           draft={open.draft}
           onClose={() => setOpen(null)}
-          onSaved={() => {
-            setOpen(null);
-            bumpData('customer');
-          }}
+          onSaved={() => setOpen(null)}
         />
       ) : null}
     </>

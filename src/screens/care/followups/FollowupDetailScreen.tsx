@@ -1,17 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { bumpData, useDataVersion } from '../../../data/dataVersion';
+import { useDataVersion } from '../../../data/dataVersion';
 import { fmtDateTime } from '../../../data/format';
 import { useLoad } from '../../../data/useLoad';
-import { errorMessage } from '../../../service/api';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
 import { askDestructive } from '../../../ui/systemAlert';
+import { useSaving } from '../../../ui/useSaving';
 import type { CustomerActionParams } from '../../customers/CustomersStackParams';
 import { followupByline } from './FollowupCard';
 import { FollowupRichText } from './FollowupRichText';
@@ -32,32 +31,13 @@ export function FollowupDetailScreen({ route, navigation }: FollowupDetailScreen
   const load = useLoad(() => getFollowup(gid), [gid, version]);
   const { width } = useWindowDimensions();
   const { isCompact, space } = useBreakpoint();
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
-  const [error, setError] = useState('');
+  const { saving: deleting, error, save } = useSaving();
   const record = load.data;
   const contentWidth = Math.max(0, (isCompact ? width : Math.min(width, layout.formMaxWidth)) - 2 * space.pagePadding);
 
-  const remove = async () => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    setError('');
-    try {
-      const result = await deleteFollowup(gid);
-      if (result.response.ok) {
-        bumpData('followup', 'customer');
-        navigation.goBack();
-        return;
-      }
-      setError(errorMessage(result.error, result.response.status));
-    } catch {
-      setError(errorMessage());
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
-  };
+  // A delete that timed out reloads the record: once gone, it says so.
+  const remove = () =>
+    save(() => ({ request: () => deleteFollowup(gid), announces: ['followup', 'customer'], onSaved: navigation.goBack, resendable: true }));
 
   const askDelete = () =>
     askDestructive({

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
 import { useLoad } from '../../../data/useLoad';
-import { errorMessage } from '../../../service/api';
+import { errorMessage, failureText } from '../../../service/api';
 import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import { useSaving } from '../../../ui/useSaving';
 import { editingValues, followupBodyOf, newFollowupValues, writingValues, type FollowupFormValues } from './followupForm';
@@ -42,8 +41,8 @@ export function useFollowupForm(kehuId: number, gid: number | undefined, draft?:
         form.reset(editingValues(form.values(), result.data));
         setReady(true);
       },
-      () => {
-        if (live) setRecordError(errorMessage());
+      (failure: unknown) => {
+        if (live) setRecordError(failureText(failure));
       },
     );
     return () => {
@@ -66,8 +65,8 @@ export function useFollowupForm(kehuId: number, gid: number | undefined, draft?:
       return {
         request: () => saveFollowup(kehuId, gid, built.body),
         refusalText: saveErrorText,
+        announces: ['followup', 'customer'],
         onSaved: () => {
-          bumpData('followup', 'customer');
           form.markSaved();
           onSaved();
         },

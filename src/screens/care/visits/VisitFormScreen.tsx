@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import { bumpData } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
 import { colors, fontSize } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
@@ -38,8 +37,8 @@ export function VisitFormScreen({ route, navigation }: VisitFormScreenProps) {
       return {
         request: () => registerVisit(kehuId, built.body),
         accepted: carriesData,
+        announces: ['visit', 'customer'],
         onSaved: () => {
-          bumpData('visit', 'customer');
           form.markSaved();
           close();
         },

@@ -1,4 +1,4 @@
-import { errorMessage } from '../../../service/api';
+import { errorMessage, failureText } from '../../../service/api';
 import { deleteCustomer, getCustomerRowVersion } from './customerDetailApi';
 
 export const DELETE_CONFLICT_TEXT = '资料已被他人修改，请刷新后再删除';
@@ -21,7 +21,7 @@ export async function deleteCustomerFlow(id: number): Promise<string | undefined
     return isConflict(result.error, result.response.status)
       ? DELETE_CONFLICT_TEXT
       : errorMessage(result.error, result.response.status);
-  } catch {
-    return errorMessage();
+  } catch (failure) {
+    return failureText(failure);
   }
 }

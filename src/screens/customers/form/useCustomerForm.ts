@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { bumpData } from '../../../data/dataVersion';
 import { saveErrorText } from '../../../data/saveErrorText';
-import { errorMessage } from '../../../service/api';
-import type { FormError } from '../../../ui/formError';
+import { errorMessage, failureText } from '../../../service/api';
 import { useFormState, type FormDraft } from '../../../ui/useFormState';
+import { useSaving } from '../../../ui/useSaving';
 import { getCustomerEdit, saveCustomer } from './customerFormApi';
 import { buildCustomerBody, checkCustomer, newCustomer, prepareRecord, type CustomerRecord } from './customerRecord';
-
-const NETWORK_ERROR = '网络错误，请检查连接';
 
 /**
  * The record being edited (a new customer when `id` is absent), its load, and its save.
@@ -24,11 +21,7 @@ export function useCustomerForm(id: number | undefined, draft?: FormDraft<Custom
   const [canViewContacts, setCanViewContacts] = useState(true);
   const [loadError, setLoadError] = useState('');
   const [attempt, setAttempt] = useState(0);
-  // A failed check names its field: a new one each time, so the frame scrolls to it each time.
-  const [error, setError] = useState<FormError>('');
-  const [saving, setSaving] = useState(false);
-  // A second press can land before the busy button renders; the ref refuses it.
-  const savingRef = useRef(false);
+  const { saving, error, save: saveOnce } = useSaving();
 
   useEffect(() => {
     if (id === undefined) return undefined;
@@ -45,8 +38,8 @@ export function useCustomerForm(id: number | undefined, draft?: FormDraft<Custom
         setCanViewContacts(canView);
         setLoaded(true);
       },
-      () => {
-        if (live) setLoadError(NETWORK_ERROR);
+      (failure: unknown) => {
+        if (live) setLoadError(failureText(failure));
       },
     );
     return () => {
@@ -61,31 +54,22 @@ export function useCustomerForm(id: number | undefined, draft?: FormDraft<Custom
 
   /** Checks, then sends; `onSaved` runs after the change is announced, with nothing left unsaved. */
   const save = async (onSaved: () => void) => {
-    if (!loaded || savingRef.current) return;
-    const record = form.values();
-    const problem = checkCustomer(record);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      const result = await saveCustomer(id, buildCustomerBody(record));
-      if (result.data !== undefined) {
-        bumpData('customer');
-        form.markSaved();
-        onSaved();
-        return;
-      }
-      setError(saveErrorText(result.error, result.response.status));
-    } catch {
-      setError(NETWORK_ERROR);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    if (!loaded) return;
+    await saveOnce(() => {
+      const record = form.values();
+      return (
+        checkCustomer(record) || {
+          request: () => saveCustomer(id, buildCustomerBody(record)),
+          accepted: (result) => result.data !== undefined,
+          refusalText: saveErrorText,
+          announces: ['customer'],
+          onSaved: () => {
+            form.markSaved();
+            onSaved();
+          },
+        }
+      );
+    });
   };
 
   return { form, loaded, loadError, reload, canViewContacts, error, saving, save };

@@ -31,7 +31,7 @@ export type NoticeConfirmSheetProps = {
   draft?: FormDraft<NoticeConfirmValues>;
   /** Closes without saving (after "放弃" when something was entered). */
   onClose: () => void;
-  /** The notice was confirmed. */
+  /** The notice was confirmed (and "visit" announced). */
   onSaved: () => void;
 };
 
@@ -47,6 +47,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }
       if ('error' in built) return built.error;
       return {
         request: () => confirmNotice(kehuId, noticeId, built.body),
+        announces: ['visit'],
         onSaved: () => {
           form.markSaved();
           onSaved();

@@ -82,7 +82,6 @@ export function TableTab({ kehuId, label, forceCards = false, sheet, onAddPhoto,
           onSaved={() => {
             setConfirming(null);
             paged.refresh();
-            bumpData('visit');
           }}
         />
       )}

@@ -158,7 +158,7 @@ export function readSearchPickers(data: unknown): SearchPickers | undefined {
 }
 
 export async function searchCustomers(body: CustomerSearchBody): Promise<ApiResult<CustomerSearchResponse>> {
-  return narrow(await api.POST(CUSTOMER_SEARCH_PATH, { body }), readSearchResponse);
+  return narrow(await api.POST(CUSTOMER_SEARCH_PATH, { body, readOnly: true }), readSearchResponse);
 }
 
 export async function getSearchOptions(): Promise<ApiResult<SearchOptions>> {

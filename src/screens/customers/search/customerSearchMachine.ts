@@ -1,6 +1,6 @@
 // The customer search outside React: filters, paging, cache and the sequence test.
 // Kept as a plain store so that guards read the state of this very moment, not of the last render.
-import { errorMessage } from '../../../service/api';
+import { errorMessage, failureText } from '../../../service/api';
 import { cacheGeneration, readCachedResult, writeCachedResult } from '../customerSearchCache';
 import { searchCustomers, type CustomerSummary } from './customerSearchApi';
 import { buildSearchBody, DEFAULT_ORDER, searchCacheKey, type CustomerOrder, type SearchParams } from './searchParams';
@@ -158,9 +158,9 @@ export class CustomerSearchMachine {
         writeCachedResult(key, result, generation);
         this.update({ ...result, stale: false, status: 'idle' });
       },
-      () => {
+      (reason: unknown) => {
         if (seq !== this.seq) return;
-        this.update({ error: errorMessage(), status: 'idle' });
+        this.update({ error: failureText(reason), status: 'idle' });
       },
     );
   }

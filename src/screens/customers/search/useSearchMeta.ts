@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorMessage, type ApiResult } from '../../../service/api';
+import { errorMessage, failureText, type ApiResult } from '../../../service/api';
 import { cacheGeneration, readSearchMeta, writeSearchMeta } from '../customerSearchCache';
 import {
   getSearchOptions,
@@ -28,7 +28,7 @@ function viewOfSlot(): MetaView {
 
 /** Text of a failed reply, or undefined when it carried data. */
 function failure(outcome: PromiseSettledResult<ApiResult<unknown>>): string | undefined {
-  if (outcome.status === 'rejected') return errorMessage();
+  if (outcome.status === 'rejected') return failureText(outcome.reason);
   if (outcome.value.data === undefined) return errorMessage(outcome.value.error, outcome.value.response.status);
   return undefined;
 }

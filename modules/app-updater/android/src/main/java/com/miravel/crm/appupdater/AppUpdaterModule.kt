@@ -28,11 +28,11 @@ class AppUpdaterModule : Module() {
 
         // Both settle their promise themselves: an exception thrown out of a function body reaches
         // JavaScript wrapped in an English call description, and the prompt shows the message as it is.
-        AsyncFunction("download") { url: String, sha256: String, size: Long, version: String, promise: Promise ->
+        AsyncFunction("download") { url: String, sha256: String, size: Long, version: String, timeLimitMs: Long, promise: Promise ->
             // A download takes minutes; the modules' own queue must stay free meanwhile.
             appContext.backgroundCoroutineScope.launch {
                 settle(promise, UpdateTexts.NETWORK) {
-                    downloader.download(PackageTicket(url, sha256, size, version)) { percent ->
+                    downloader.download(PackageTicket(url, sha256, size, version), timeLimitMs) { percent ->
                         sendEvent(PROGRESS_EVENT, mapOf("percent" to percent))
                     }
                     null

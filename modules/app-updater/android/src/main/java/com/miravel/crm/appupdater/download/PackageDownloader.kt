@@ -32,9 +32,10 @@ class PackageDownloader(
     /**
      * Downloads the ticket's package and checks its size and SHA-256 digest. [onProgress] receives the
      * percentage downloaded, from 0, rising, and 100 once every byte is in (before the digest check).
-     * Fails with an [UpdateFailure]; nothing of a failed download stays on disk.
+     * The fetch gives up once [timeLimitMs] have passed (noticed between reads, each of which waits at
+     * most the read timeout). Fails with an [UpdateFailure]; nothing of a failed download stays on disk.
      */
-    fun download(ticket: PackageTicket, onProgress: (Int) -> Unit): File {
+    fun download(ticket: PackageTicket, timeLimitMs: Long, onProgress: (Int) -> Unit): File {
         if (!running.compareAndSet(false, true)) throw UpdateFailure(UpdateTexts.ALREADY_DOWNLOADING)
         try {
             val url = checkedAddress(ticket, addressAllowed)
@@ -44,7 +45,7 @@ class PackageDownloader(
             val partial = File(directory, PARTIAL_NAME)
             var verified = false
             try {
-                fetchInto(url, partial, ticket, onProgress)
+                fetchInto(url, partial, ticket, timeLimitMs, onProgress)
                 if (!partial.renameTo(target)) throw UpdateFailure(UpdateTexts.SAVE_FAILED)
                 verified = true
             } finally {
@@ -65,15 +66,18 @@ class PackageDownloader(
         if (!directory.isDirectory && !directory.mkdirs()) throw UpdateFailure(UpdateTexts.SAVE_FAILED)
     }
 
-    private fun fetchInto(url: URL, partial: File, ticket: PackageTicket, onProgress: (Int) -> Unit) {
+    private fun fetchInto(url: URL, partial: File, ticket: PackageTicket, timeLimitMs: Long, onProgress: (Int) -> Unit) {
         val connection = try {
             url.openConnection() as? HttpURLConnection ?: throw UpdateFailure(UpdateTexts.INVALID_ADDRESS)
         } catch (failed: IOException) {
             throw UpdateFailure(UpdateTexts.NETWORK)
         }
+        // The read timeout bounds each read only; a trickle could go on for ever, so the whole fetch has a deadline.
+        val deadline = Deadline(timeLimitMs)
         try {
-            connection.connectTimeout = TIMEOUT_MS
-            connection.readTimeout = TIMEOUT_MS
+            val timeout = minOf(TIMEOUT_MS.toLong(), maxOf(1L, timeLimitMs)).toInt()
+            connection.connectTimeout = timeout
+            connection.readTimeout = timeout
             // A compressed transfer would make the byte count differ from the package's size.
             connection.setRequestProperty("Accept-Encoding", "identity")
             val status = network { connection.responseCode }
@@ -81,9 +85,12 @@ class PackageDownloader(
             val declared = connection.contentLengthLong
             if (declared >= 0 && declared != ticket.size) throw UpdateFailure(UpdateTexts.SIZE_MISMATCH)
             val digest = network { connection.inputStream }.use { body ->
-                copyCounting(body, partial, ticket.size, lengthDeclared = declared >= 0, onProgress = onProgress)
+                copyCounting(body, partial, ticket.size, lengthDeclared = declared >= 0, deadline = deadline, onProgress = onProgress)
             }
             if (!digest.equals(ticket.sha256, ignoreCase = true)) throw UpdateFailure(UpdateTexts.DIGEST_MISMATCH)
+        } catch (failure: UpdateFailure) {
+            // A read cut short by its timeout after the deadline is the deadline's failure.
+            throw if (failure.message == UpdateTexts.NETWORK && deadline.passed()) UpdateFailure(UpdateTexts.TIMEOUT) else failure
         } finally {
             connection.disconnect()
         }
@@ -98,6 +105,7 @@ class PackageDownloader(
         partial: File,
         size: Long,
         lengthDeclared: Boolean,
+        deadline: Deadline,
         onProgress: (Int) -> Unit
     ): String {
         val sha256 = MessageDigest.getInstance("SHA-256")
@@ -108,6 +116,7 @@ class PackageDownloader(
         val out = storage { partial.outputStream() }
         try {
             while (true) {
+                if (deadline.passed()) throw UpdateFailure(UpdateTexts.TIMEOUT)
                 val read = network { body.read(buffer) }
                 if (read < 0) break
                 received += read
@@ -138,4 +147,11 @@ class PackageDownloader(
         } catch (failed: IOException) {
             throw UpdateFailure(text)
         }
+}
+
+/** The moment [limitMs] from now, on the monotonic clock. */
+private class Deadline(limitMs: Long) {
+    private val endsAt = System.nanoTime() + limitMs * 1_000_000
+
+    fun passed() = System.nanoTime() - endsAt >= 0
 }

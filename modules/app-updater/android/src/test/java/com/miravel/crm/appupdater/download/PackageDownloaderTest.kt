@@ -20,6 +20,9 @@ private val LOCAL_SERVER_ONLY: (URL) -> Boolean = { it.protocol == "http" && it.
 
 private const val VERSION = "1.2.0"
 
+/** Far beyond any test's download: only the test of the limit runs into one. */
+private const val LIMIT_MS = 120_000L
+
 class PackageDownloaderTest {
     private lateinit var server: PackageServer
     private lateinit var directory: File
@@ -64,7 +67,7 @@ class PackageDownloaderTest {
         server.servePackage("/crm.apk", body)
         val appDownloader = PackageDownloader(directory)
 
-        val text = failureOf { appDownloader.download(ticket("/crm.apk", body)) {} }
+        val text = failureOf { appDownloader.download(ticket("/crm.apk", body), LIMIT_MS) {} }
 
         assertEquals("安装包下载地址无效", text)
         assertEquals(0, server.requests.get())
@@ -85,7 +88,7 @@ class PackageDownloaderTest {
             PackageTicket(good.url, good.sha256, good.size, "1.2/3") to "版本号格式无效"
         )
         for ((unsound, expected) in cases) {
-            assertEquals(unsound.url + " " + unsound.version, expected, failureOf { downloader.download(unsound) {} })
+            assertEquals(unsound.url + " " + unsound.version, expected, failureOf { downloader.download(unsound, LIMIT_MS) {} })
         }
         assertEquals(0, server.requests.get())
         assertNothingLeft()
@@ -99,7 +102,7 @@ class PackageDownloaderTest {
         File(directory, "download.part").writeBytes(byteArrayOf(1, 2, 3))
         val progress = mutableListOf<Int>()
 
-        val file = downloader.download(ticket("/crm.apk", body)) { progress.add(it) }
+        val file = downloader.download(ticket("/crm.apk", body), LIMIT_MS) { progress.add(it) }
 
         assertEquals(0, progress.first())
         assertEquals(100, progress.last())
@@ -115,7 +118,7 @@ class PackageDownloaderTest {
         val body = packageBytes(5000)
         server.servePackage("/crm.apk", body)
 
-        val file = downloader.download(ticket("/crm.apk", body, sha256 = sha256Hex(body).toUpperCase())) {}
+        val file = downloader.download(ticket("/crm.apk", body, sha256 = sha256Hex(body).toUpperCase()), LIMIT_MS) {}
 
         assertArrayEquals(body, file.readBytes())
     }
@@ -132,7 +135,7 @@ class PackageDownloaderTest {
             Triple("another digest", ticket("/fixed.apk", body, sha256 = sha256Hex(body.copyOf(body.size - 1) + 0)), "安装包校验失败，请重新下载")
         )
         for ((name, wrong, expected) in cases) {
-            assertEquals(name, expected, failureOf { downloader.download(wrong) {} })
+            assertEquals(name, expected, failureOf { downloader.download(wrong, LIMIT_MS) {} })
             assertNothingLeft()
         }
     }
@@ -141,9 +144,9 @@ class PackageDownloaderTest {
     fun aFailedDownloadAlsoRemovesThePackageVerifiedBefore() {
         val body = packageBytes(4000)
         server.servePackage("/crm.apk", body)
-        downloader.download(ticket("/crm.apk", body)) {}
+        downloader.download(ticket("/crm.apk", body), LIMIT_MS) {}
 
-        failureOf { downloader.download(ticket("/crm.apk", body, sha256 = "0".repeat(64))) {} }
+        failureOf { downloader.download(ticket("/crm.apk", body, sha256 = "0".repeat(64)), LIMIT_MS) {} }
 
         assertNothingLeft()
     }
@@ -160,7 +163,7 @@ class PackageDownloaderTest {
             }
             val progress = mutableListOf<Int>()
 
-            val text = failureOf { downloader.download(ticket("/cut-$chunked.apk", body)) { progress.add(it) } }
+            val text = failureOf { downloader.download(ticket("/cut-$chunked.apk", body), LIMIT_MS) { progress.add(it) } }
 
             assertEquals("chunked: $chunked", "安装包下载失败，请检查网络后重试", text)
             assertTrue("some of it arrived: $progress", progress.last() in 1..99)
@@ -177,7 +180,7 @@ class PackageDownloaderTest {
                 exchange.sendResponseHeaders(status, page.size.toLong())
                 exchange.responseBody.write(page)
             }
-            val text = failureOf { downloader.download(ticket("/status-$status.apk", body)) {} }
+            val text = failureOf { downloader.download(ticket("/status-$status.apk", body), LIMIT_MS) {} }
             assertEquals("安装包下载失败（HTTP $status）", text)
             assertNothingLeft()
         }
@@ -200,14 +203,14 @@ class PackageDownloaderTest {
         var firstFailure: Throwable? = null
         val running = thread {
             try {
-                first = downloader.download(ticket("/slow.apk", body)) {}
+                first = downloader.download(ticket("/slow.apk", body), LIMIT_MS) {}
             } catch (failure: Throwable) {
                 firstFailure = failure
             }
         }
         assertTrue(requested.await(30, TimeUnit.SECONDS))
 
-        val text = failureOf { downloader.download(ticket("/slow.apk", body)) {} }
+        val text = failureOf { downloader.download(ticket("/slow.apk", body), LIMIT_MS) {} }
         release.countDown()
         running.join(30_000)
 
@@ -216,5 +219,28 @@ class PackageDownloaderTest {
         assertNull(firstFailure)
         assertArrayEquals(body, first?.readBytes())
         assertEquals(listOf("miravel-crm-$VERSION.apk"), filesLeft())
+    }
+
+    @Test
+    fun aDownloadThatOutrunsItsTimeLimitIsCutOffAndLeavesNothing() {
+        val body = packageBytes(50_000)
+        // A trickle: every read gets bytes well within the read timeout, only the whole is too slow.
+        server.serve("/trickle.apk") { exchange ->
+            exchange.sendResponseHeaders(200, body.size.toLong())
+            var start = 0
+            while (start < body.size) {
+                exchange.responseBody.write(body, start, 100)
+                exchange.responseBody.flush()
+                start += 100
+                Thread.sleep(20)
+            }
+        }
+        val progress = mutableListOf<Int>()
+
+        val text = failureOf { downloader.download(ticket("/trickle.apk", body), 300L) { progress.add(it) } }
+
+        assertEquals("安装包下载超时，请检查网络后重试", text)
+        assertTrue("it was under way: $progress", progress.last() in 0..99)
+        assertNothingLeft()
     }
 }
