@@ -31,7 +31,8 @@ async function loginAnswering(page: Page, answer: 'accept' | 'dismiss', userName
   page.on('dialog', onDialog);
   await fillLogin(page, 'miravel', userName, 'demo123');
   await page.getByRole('button', { name: '登 录', exact: true }).click();
-  await expect(page.getByRole('tab', { name: /^首页/ })).toBeVisible();
+  // The tab bar's, not a restored file's own tab of that name.
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
   page.off('dialog', onDialog);
   return asked;
 }
@@ -74,22 +75,23 @@ for (const { name, size } of LAYOUTS) {
 
 /** Sheets of a customer's file: the tab they are on, the button that opens one, its title and a field in it. */
 const FILE_SHEETS = [
-  { tab: '通知单', opener: '确认', title: '确认通知单' },
-  { tab: '疗程', opener: '添加治疗记录', title: '添加治疗记录' },
+  { tab: '通知单', opener: '确认', title: '确认通知单', field: '备注' },
+  { tab: '疗程', opener: '添加治疗记录', title: '添加治疗记录', field: '备注' },
+  { tab: '首页', opener: '转接', title: '转接给同事', field: '留言' },
 ] as const;
 
 for (const { name, size } of LAYOUTS) {
-  for (const { tab, opener, title } of FILE_SHEETS) {
+  for (const { tab, opener, title, field } of FILE_SHEETS) {
     test(`a half-typed ${title} sheet comes back on its tab of the file, on a ${name}`, async ({ page, demo }) => {
       await openCustomerFile(page, size, LIN);
       await tabChip(page, tab).click();
       await page.getByRole('button', { name: opener, exact: true }).first().click();
-      await sheetOf(page, title).getByLabel('备注').fill('术后三天内避免日晒');
+      await sheetOf(page, title).getByLabel(field).fill('术后三天内避免日晒');
       await sessionEndsUnder(page, demo);
 
       const [asked] = await loginAnswering(page, 'accept');
       expect(asked).toContain(`${title} · ${LIN}`);
-      await expect(sheetOf(page, title).getByLabel('备注')).toHaveValue('术后三天内避免日晒');
+      await expect(sheetOf(page, title).getByLabel(field)).toHaveValue('术后三天内避免日晒');
       await expect(tabChip(page, tab)).toHaveAttribute('aria-selected', 'true');
     });
   }
