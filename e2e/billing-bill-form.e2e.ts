@@ -4,7 +4,6 @@ import { apiCall, apiToken, countApiRequests, LAYOUTS, PHONE, sheetOf, WIDE_TABL
 import { expect, test } from './fixtures';
 
 const BILLS_POST = `POST /api/v1/customers/${LIN.id}/bills`;
-const ITEMS = 'GET /api/v1/bills/items';
 
 // axe-core is injected as a script of the test's own, which the page's policy (scripts of its own origin only) refuses.
 test.use({ bypassCSP: true });
@@ -78,25 +77,31 @@ for (const { name, size } of LAYOUTS) {
 
 for (const size of [PHONE, WIDE_TABLET]) {
   test(`${size.width}: a burst of typing in the item picker sends one search`, async ({ page }) => {
-    const requests = countApiRequests(page);
+    // The searches for what was typed; a next page of the list (which a slow machine may ask for
+    // while the picker lays out) is no search.
+    const typed: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const keyword = url.searchParams.get('keyword');
+      if (url.pathname === '/api/v1/bills/items' && keyword) typed.push(keyword);
+    });
     await page.clock.install();
     await openBillTab(page, size);
     await newBill(page, '开单').click();
     if (size.width < 900) await page.getByRole('button', { name: '+ 项目' }).click();
     const box = page.getByLabel('项目名称或拼音码');
     await expect(pickerRow(page, '玻尿酸')).toBeVisible();
-    const before = requests.get(ITEMS) ?? 0;
     // The page's clock stands still while the keys go in, so a slow machine cannot split the burst.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await box.pressSequentially('BNS');
     await page.clock.runFor(399);
-    expect((requests.get(ITEMS) ?? 0) - before).toBe(0);
+    expect(typed).toEqual([]);
     await page.clock.resume();
     // The rows may already match before the search is out, so wait for the search itself.
-    await expect.poll(() => (requests.get(ITEMS) ?? 0) - before).toBe(1);
+    await expect.poll(() => typed).toEqual(['BNS']);
     await expect(pickerRow(page, '玻尿酸')).toBeVisible();
     await expect(pickerRow(page, '水光针')).toHaveCount(0);
-    expect((requests.get(ITEMS) ?? 0) - before).toBe(1);
+    expect(typed).toEqual(['BNS']);
   });
 }
 
