@@ -41,6 +41,8 @@ export async function withTimeLimit<T>(
       reject(timeout());
       controller.abort();
     }, limitMs);
+    // Where timers can hold a process open (Node, under the test runner), a time limit alone must not.
+    (timer as { unref?: () => void }).unref?.();
   });
   try {
     return await Promise.race([send(controller.signal), expired]);
