@@ -61,9 +61,11 @@ const TABS = {
 
 export type TabLabel = keyof typeof TABS;
 
+export const seesTab = (account: Account, label: TabLabel): boolean => TABS[label](account.permissions);
+
 /** What a tab shows is refused to accounts that do not see the tab. */
 export function requireTab(account: Account, label: TabLabel): void {
-  if (!TABS[label](account.permissions)) throw new HttpError(403, `无查看${label}权限`);
+  if (!seesTab(account, label)) throw new HttpError(403, `无查看${label}权限`);
 }
 
 export function profileTabs(account: Account): Record<TabLabel, boolean> {
