@@ -29,7 +29,9 @@ describe('deposits and recharges', () => {
     assert.deepEqual(await json(short), { message: '付款金额必须等于定金金额' });
     const body = { 付款: [{ id: 2, 金额: 200 }, { id: 1, 金额: 300 }], 备注: '', requestId: form.requestId };
     await ok('POST', `/api/v1/cashier/deposits/${id}/checkout`, admin, body);
-    assert.equal((await call('POST', `/api/v1/cashier/deposits/${id}/checkout`, { token: admin, body })).status, 409, 'the same requestId');
+    const resent = await call('POST', `/api/v1/cashier/deposits/${id}/checkout`, { token: admin, body });
+    assert.equal(resent.status, 409, 'the same requestId');
+    assert.deepEqual(await json(resent), { message: '这笔收款已经提交过，请勿重复收款', code: 'DUPLICATE_REQUEST' });
     assert.equal((await call('GET', `/api/v1/cashier/deposits/${id}`, { token: admin })).status, 400, 'paid already');
 
     const paid = await ok('GET', `/api/v1/cashier/paid-prepaid/deposit/${id}`, admin);
