@@ -3,7 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe';
 import { customerWithDeposit } from './cashierBooks';
 import { openCashier, searchCashier } from './cashierDesk';
-import { apiCall, apiToken, countApiRequests, openCustomerFile, PHONE, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, countApiRequests, customerRow, login, openCustomerFile, openCustomers, PHONE, searchCustomers, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 test.use({ bypassCSP: true });
@@ -76,3 +76,25 @@ for (const { name, size } of [
     expect((await pendingRecharges(request, token, opened[0].单号)).items).toHaveLength(0);
   });
 }
+
+test('a cashier’s gift above the amount is refused with the service’s reason in the form, what was typed kept', async ({ page, request }) => {
+  const LIN = '林婉清';
+  const token = await apiToken(request);
+  const before = (await pendingRecharges(request, token, LIN)).items.length;
+  await page.setViewportSize(PHONE);
+  await page.goto('/');
+  await login(page, 'miravel', 'shouyin');
+  await openCustomers(page);
+  await searchCustomers(page, LIN);
+  await customerRow(page, LIN).click();
+  await page.getByRole('button', { name: '充值', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '会员卡充值' })).toBeVisible();
+  await page.getByLabel('充值金额', { exact: true }).fill('0');
+  await page.getByLabel('赠送金额', { exact: true }).fill('10000000');
+  await page.getByRole('button', { name: '开单' }).click();
+  await expect(page.getByRole('alert')).toHaveText('赠送金额超过充值金额的 100%，须由有价格审核权限的账号开单');
+  await expect(page.getByLabel('赠送金额', { exact: true })).toHaveValue('10000000');
+  await expect(page.getByRole('button', { name: '开单' })).toBeEnabled();
+  await page.screenshot({ path: 'test-results/recharge-gift-refused-390.png' });
+  expect((await pendingRecharges(request, token, LIN)).items).toHaveLength(before);
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, settled } from './axe';
-import { apiCall, apiToken, countApiRequests, LAYOUTS, openCustomerFile, PHONE, sheetOf, tabChip, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, countApiRequests, customerRow, LAYOUTS, login, openCustomerFile, openCustomers, PHONE, searchCustomers, sheetOf, tabChip, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 import { pickFromLibrary, pngFile } from './pictures';
 
@@ -150,6 +150,31 @@ test('a desktop-written follow-up is shown without running what it carries, and 
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__followupScriptRan)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expectNoSeriousViolations(page);
+});
+
+test('a cashier’s follow-up list holds the calls and messages, not the consultation records', async ({ page, request }) => {
+  const admin = await apiToken(request);
+  const { rows } = (await apiCall(request, admin, 'GET', `/api/v1/customers/${LIN.id}/consultations?page=1&pageSize=100`)) as { rows: { id: number }[] };
+  const { items } = (await apiCall(request, admin, 'GET', `/api/v1/customers/${LIN.id}/followups?page=1&pageSize=20`)) as { items: { id: number }[] };
+  const consultations = new Set(rows.map((row) => row.id));
+  expect(items.filter((item) => consultations.has(item.id)).length, 'the newest page mixes both').toBeGreaterThan(0);
+  const shown = (await apiCall(request, await apiToken(request, 'shouyin'), 'GET', `/api/v1/customers/${LIN.id}/followups?page=1&pageSize=20`)) as { items: { 摘要: string }[] };
+
+  await page.setViewportSize(PHONE);
+  await page.goto('/');
+  await login(page, 'miravel', 'shouyin');
+  await openCustomers(page);
+  await searchCustomers(page, LIN.name);
+  await customerRow(page, LIN.name).click();
+  await expect(tabChip(page, '面诊')).toHaveCount(0);
+  await tabChip(page, '跟进').click();
+  const list = page.getByTestId('followup-list');
+  await expect(list.getByRole('button').first()).toBeVisible();
+  // A consultation's summary tells what the assessment advised; no call or message does.
+  await expect(list.getByText(/面诊评估后建议/)).toHaveCount(0);
+  await expect(list.getByText(shown.items[0].摘要, { exact: true }).first()).toBeVisible();
+  await expect(list.getByRole('button', { name: '写跟进' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/followup-list-cashier-390.png' });
 });
 
 test('a follow-up list that fails says why and loads again with 重试', async ({ page, demo }) => {

@@ -42,6 +42,8 @@ test('settings that would break a rule are refused at start', () => {
     ['no idle limit', (raw) => delete (raw.sessions as Record<string, unknown>).idleMinutes],
     ['no sessions per account', (raw) => ((raw.sessions as Record<string, unknown>).perAccount = 0)],
     ['a lock of text', (raw) => ((raw.loginLock as Record<string, unknown>).lockMinutes = '15')],
+    ['no gift limit', (raw) => delete (raw.books as Record<string, unknown>).maxGiftPercent],
+    ['a gift limit below 0', (raw) => ((raw.books as Record<string, unknown>).maxGiftPercent = -1)],
   ];
   for (const [name, edit] of cases) assert.throws(change(edit), /设置文件无效/, name);
 });

@@ -68,6 +68,8 @@ export type BookRules = {
   goods: number;
   /** A bill whose deal total is below this share of its original total waits for a price audit. */
   minDiscountPercent: number;
+  /** A recharge whose gift is above this share of its amount is opened only by an account with the audit right. */
+  maxGiftPercent: number;
 };
 
 export type Settings = {
@@ -157,6 +159,7 @@ function bookRules(value: unknown, where: string): BookRules {
     items: whole(raw.items, `${where}.items`, 1, 100000),
     goods: whole(raw.goods, `${where}.goods`, 1, 100000),
     minDiscountPercent: whole(raw.minDiscountPercent, `${where}.minDiscountPercent`, 1, 100),
+    maxGiftPercent: whole(raw.maxGiftPercent, `${where}.maxGiftPercent`, 0, 10000),
   };
 }
 

@@ -9,6 +9,7 @@ import { pageOf, readPaging } from '../lib/paging';
 import { attachmentPicture } from '../pictures';
 import type { Account } from '../settings';
 import { findCustomerRecord, type CustomerRecord } from '../store/customers';
+import { requireTab, seesTab } from '../store/customerViews';
 import {
   CONTACT_METHODS,
   customerFollowups,
@@ -105,7 +106,10 @@ export function followupRoutes(demo: Demo): Hono<AppEnv> {
     return { tenant, account, customer };
   }
 
-  /** The follow-up named in the path, with its customer; only the caller's clinic's are found. */
+  /**
+   * The follow-up named in the path, with its customer; only the caller's clinic's are found, and a
+   * consultation's only by an account that sees 面诊.
+   */
   function followupOf(c: AppContext) {
     const { clinic, account } = sessionOf(c);
     const tenant = demo.store.tenant(clinic.alias);
@@ -113,13 +117,16 @@ export function followupRoutes(demo: Demo): Hono<AppEnv> {
     const followup = gid === undefined ? undefined : tenant.followups.items.find((f) => f.id === gid);
     const customer = followup && findCustomerRecord(tenant, followup.kehuId);
     if (!followup || !customer) throw new HttpError(404, '跟进记录不存在');
+    if (followup.consultation) requireTab(account, '面诊');
     return { tenant, account, customer, followup };
   }
 
   routes.get('/customers/:id/followups', (c) => {
     const paging = readPaging(c);
     const { tenant, account, customer } = customerOf(c);
-    const { items, total } = pageOf(customerFollowups(tenant.followups, customer.id), paging);
+    const consultations = seesTab(account, '面诊');
+    const listed = customerFollowups(tenant.followups, customer.id).filter((f) => consultations || !f.consultation);
+    const { items, total } = pageOf(listed, paging);
     return c.json({ items: items.map(listItem), total, canCreate: mayWrite(account, customer) });
   });
 
@@ -172,9 +179,11 @@ export function followupRoutes(demo: Demo): Hono<AppEnv> {
   });
 
   routes.get('/followups/:gid/attachments/:imageId', (c) => {
-    const { tenant, followup } = followupOf(c);
+    const { tenant, account, followup } = followupOf(c);
     const imageId = positiveId(c.req.param('imageId'));
     if (imageId === undefined || !followup.imageIds.includes(imageId)) throw new HttpError(404, '图片不存在');
+    // A consultation's pictures are photos of the customer.
+    if (followup.consultation) requireTab(account, '照片');
     const stored = tenant.followups.images.get(imageId);
     if (stored) return c.body(new Uint8Array(stored.bytes), 200, { 'Content-Type': stored.type });
     return c.body(new Uint8Array(attachmentPicture(followup.kehuId, imageId)), 200, { 'Content-Type': 'image/png' });

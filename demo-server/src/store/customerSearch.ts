@@ -4,7 +4,7 @@ import { HttpError } from '../lib/errors';
 import type { Account } from '../settings';
 import { CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
 import type { CustomerRecord } from './customers';
-import { canViewContacts } from './customerViews';
+import { phoneMatches } from './customerViews';
 import {
   CHANNEL_TREE,
   CONSUME_ITEM_TREE,
@@ -232,8 +232,7 @@ function keywordFilter(keyword: string | undefined, account: Account): Filter | 
   return (r) =>
     r.姓名.includes(keyword) ||
     r.编号.toUpperCase().includes(upper) ||
-    // A number the account may not see is found only when typed in full, so searching cannot spell it out.
-    r.手机号.some((phone) => (canViewContacts(r, account) ? phone.includes(keyword) : phone === keyword));
+    phoneMatches(r, account, keyword);
 }
 
 function arrivalDateFilter(params: Map<string, string>, now: Date): Filter | undefined {

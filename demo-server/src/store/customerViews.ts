@@ -15,6 +15,12 @@ export function canViewContacts(record: CustomerRecord, account: Account): boole
   return !record.联系方式保密 || account.permissions.canAudit || record.所有人 === account.displayName;
 }
 
+/** A number the account may not see is found only when typed in full, so searching cannot spell it out. */
+export function phoneMatches(record: CustomerRecord, account: Account, keyword: string): boolean {
+  const visible = canViewContacts(record, account);
+  return record.手机号.some((phone) => (visible ? phone.includes(keyword) : phone === keyword));
+}
+
 /**
  * A protected contact as others see it: at most four characters stay (the first three and the
  * last) and at least seven are hidden, so guessing the rest by searching full numbers is no use.
@@ -55,9 +61,11 @@ const TABS = {
 
 export type TabLabel = keyof typeof TABS;
 
+export const seesTab = (account: Account, label: TabLabel): boolean => TABS[label](account.permissions);
+
 /** What a tab shows is refused to accounts that do not see the tab. */
 export function requireTab(account: Account, label: TabLabel): void {
-  if (!TABS[label](account.permissions)) throw new HttpError(403, `无查看${label}权限`);
+  if (!seesTab(account, label)) throw new HttpError(403, `无查看${label}权限`);
 }
 
 export function profileTabs(account: Account): Record<TabLabel, boolean> {

@@ -44,6 +44,8 @@ export type Followup = {
   kaifa: string[];
   imageIds: number[];
   appointment: string;
+  /** The record of a consultation, which its 面诊 row opens: only for accounts that see that tab. */
+  consultation?: boolean;
 };
 
 export type FollowupBook = {
@@ -176,6 +178,7 @@ export function seedFollowups(faker: Faker, ids: SeedIds, customers: readonly Cu
         kaifa: [],
         imageIds: imageId === undefined ? [] : [imageId],
         appointment: '',
+        consultation: true,
       });
     });
 

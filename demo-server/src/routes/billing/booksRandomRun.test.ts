@@ -214,7 +214,7 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
       if (!body) return;
       // Sent twice at once, as a flaky network might: neither pays again.
       const replies = await Promise.all([send('POST', '/api/v1/cashier/checkout', body), send('POST', '/api/v1/cashier/checkout', body)]);
-      assert.deepEqual(replies.map((r) => r.status), [409, 409]);
+      assert.deepEqual(replies.map((r) => [r.status, r.reply.code]), [[409, 'DUPLICATE_REQUEST'], [409, 'DUPLICATE_REQUEST']]);
     },
 
     async badAmounts() {

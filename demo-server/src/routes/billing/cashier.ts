@@ -33,7 +33,7 @@ export function cashierRoutes(demo: Demo): Hono<AppEnv> {
       const { tenant, account } = callerOf(demo, c);
       requireRight(account, 'canCheckout');
       const paging = readPaging(c);
-      const matches = keywordMatcher(tenant, queryText(c, 'keyword'));
+      const matches = keywordMatcher(tenant, account, queryText(c, 'keyword'));
       const waiting = tenant.books.prepaid.filter((p) => p.kind === kind && !p.paid && matches(p.单号, p.kehuId)).sort(newestFirst);
       const { items, total } = pageOf(waiting, paging);
       return c.json({ items: items.map(prepaidRow), total });
@@ -67,7 +67,7 @@ export function cashierRoutes(demo: Demo): Hono<AppEnv> {
     const paging = readPaging(c);
     const kind = c.req.query('kind') ?? 'normal';
     if (!RECEIPT_KINDS.includes(kind as ReceiptKind)) throw new HttpError(400, '请求参数 kind 无效');
-    return c.json(pageOf(receiptRows(tenant, kind as ReceiptKind, queryText(c, 'keyword'), account), paging));
+    return c.json(pageOf(receiptRows(tenant, kind as ReceiptKind, keywordMatcher(tenant, account, queryText(c, 'keyword')), account), paging));
   });
 
   routes.delete(`/cashier/receipts/${ID}`, (c) => {

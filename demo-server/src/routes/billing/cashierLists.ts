@@ -5,20 +5,23 @@ import type { AppContext, AppEnv } from '../../env';
 import { HttpError } from '../../lib/errors';
 import { positiveId } from '../../lib/ids';
 import { pageOf, readPaging } from '../../lib/paging';
+import type { Account } from '../../settings';
 import { billFlags, billSummary, newestFirst } from '../../store/books/billViews';
 import { cashierForm, checkoutBills, MAX_MERGED } from '../../store/books/cashierForm';
+import type { KeywordMatcher } from '../../store/books/receiptBook';
 import { findCustomerRecord } from '../../store/customers';
+import { phoneMatches } from '../../store/customerViews';
 import type { Tenant } from '../../store/types';
 import { callerOf, queryBoolean, queryText, requireRight } from './access';
 
-/** A bill number, a customer's name or one of their phone numbers. */
-export function keywordMatcher(tenant: Tenant, keyword: string): (number: string, kehuId: number) => boolean {
+/** A bill number, a customer's name or one of their phone numbers, as the customer search finds them. */
+export function keywordMatcher(tenant: Tenant, account: Account, keyword: string): KeywordMatcher {
   const wanted = keyword.trim();
   if (!wanted) return () => true;
   return (number, kehuId) => {
     if (number.includes(wanted)) return true;
     const record = findCustomerRecord(tenant, kehuId);
-    return !!record && (record.姓名.includes(wanted) || record.手机号.some((phone) => phone.includes(wanted)));
+    return !!record && (record.姓名.includes(wanted) || phoneMatches(record, account, wanted));
   };
 }
 
@@ -42,7 +45,7 @@ export function cashierListRoutes(demo: Demo): Hono<AppEnv> {
     requireRight(account, 'canCheckout');
     const paging = readPaging(c);
     const repay = queryBoolean(c, 'repay');
-    const matches = keywordMatcher(tenant, queryText(c, 'keyword'));
+    const matches = keywordMatcher(tenant, account, queryText(c, 'keyword'));
     const waiting = tenant.bills.filter((b) => (repay ? b.state === 'inDebt' && b.debt > 0 : ['awaitingPayment', 'auditPassed', 'awaitingAudit'].includes(b.state)) && matches(b.单号, b.kehuId));
     const { items, total } = pageOf(waiting.sort(newestFirst), paging);
     return c.json({ items: items.map((b) => ({ ...billSummary(b), 可收银: billFlags(b, account, tenant.books).可收银 })), total });

@@ -29,7 +29,9 @@ describe('deposits and recharges', () => {
     assert.deepEqual(await json(short), { message: '付款金额必须等于定金金额' });
     const body = { 付款: [{ id: 2, 金额: 200 }, { id: 1, 金额: 300 }], 备注: '', requestId: form.requestId };
     await ok('POST', `/api/v1/cashier/deposits/${id}/checkout`, admin, body);
-    assert.equal((await call('POST', `/api/v1/cashier/deposits/${id}/checkout`, { token: admin, body })).status, 409, 'the same requestId');
+    const resent = await call('POST', `/api/v1/cashier/deposits/${id}/checkout`, { token: admin, body });
+    assert.equal(resent.status, 409, 'the same requestId');
+    assert.deepEqual(await json(resent), { message: '这笔收款已经提交过，请勿重复收款', code: 'DUPLICATE_REQUEST' });
     assert.equal((await call('GET', `/api/v1/cashier/deposits/${id}`, { token: admin })).status, 400, 'paid already');
 
     const paid = await ok('GET', `/api/v1/cashier/paid-prepaid/deposit/${id}`, admin);
@@ -76,6 +78,32 @@ describe('deposits and recharges', () => {
     const undone = await card(admin, kehuId);
     assert.deepEqual([undone.定金余额, undone.会员积分, undone.卡内余额 ?? 0, undone.赠送余额 ?? 0], [before.定金余额, before.会员积分, before.卡内余额 ?? 0, before.赠送余额 ?? 0]);
     assert.ok(((await ok('GET', '/api/v1/cashier/recharges?pageSize=100', admin)).items as Reply[]).some((r) => r.id === id), 'waiting again');
+  });
+
+  test('a gift above the amount is the auditor’s to grant: others get 403 and nothing is opened', async () => {
+    const { call: limited, login: limitedLogin } = testService({ settings: { ...service.settings, books: { ...service.settings.books, maxGiftPercent: 50 } } });
+    const kehuId = await someCustomer(await login(), 9);
+    const recharge = (amount: number, gift: number) => ({ 充值金额: amount, 赠送金额: gift, 赠送积分: 0, 咨询师: '' });
+    const cases: [string, string, Record<string, unknown>, number, string][] = [
+      ['shouyin', 'a gift-only recharge', recharge(0, 10_000_000), 403, '100%'],
+      ['shouyin', 'a cent above the amount', recharge(100, 100.01), 403, '100%'],
+      ['zixun', 'a cent above the amount', recharge(100, 100.01), 403, '100%'],
+      ['shouyin', 'as much as the amount', recharge(100, 100), 200, ''],
+      ['admin', 'a gift-only recharge', recharge(0, 10_000_000), 200, ''],
+      ['limited/shouyin', 'half the amount where the limit is half', recharge(100, 50), 200, ''],
+      ['limited/shouyin', 'a cent above half', recharge(100, 50.01), 403, '50%'],
+    ];
+    for (const [who, what, body, status, limit] of cases) {
+      const [via, signIn, userName] = who.startsWith('limited/') ? [limited, limitedLogin, who.slice(8)] : [call, login, who];
+      const token = await signIn('miravel', userName);
+      const admin = await signIn();
+      const pending = async () => ((await json(await via('GET', '/api/v1/cashier/recharges?pageSize=100', { token: admin }))).items as Reply[]).filter((r) => r.kehuId === kehuId).length;
+      const before = await pending();
+      const response = await via('POST', `/api/v1/customers/${kehuId}/recharges`, { token, body });
+      assert.equal(response.status, status, `${who}: ${what}`);
+      if (status === 403) assert.deepEqual(await json(response), { message: `赠送金额超过充值金额的 ${limit}，须由有价格审核权限的账号开单` }, `${who}: ${what}`);
+      assert.equal(await pending(), before + (status === 200 ? 1 : 0), `${who}: ${what}`);
+    }
   });
 
   test('recharge bodies are checked', async () => {

@@ -37,12 +37,14 @@ function numberOf(tenant: Tenant, receipt: Receipt): string {
   return bill?.单号 ?? '';
 }
 
-export function receiptRows(tenant: Tenant, kind: ReceiptKind, keyword: string, account: Account) {
-  const wanted = keyword.trim();
+/** Whether a bill of this number and customer answers the search typed at the desk. */
+export type KeywordMatcher = (number: string, kehuId: number) => boolean;
+
+export function receiptRows(tenant: Tenant, kind: ReceiptKind, matches: KeywordMatcher, account: Account) {
   return tenant.books.receipts
     .filter((r) => r.kind === kind)
     .map((r) => ({ receipt: r, number: numberOf(tenant, r), name: findCustomerRecord(tenant, r.kehuId)?.姓名 ?? '' }))
-    .filter(({ receipt, number, name }) => !wanted || number.includes(wanted) || name.includes(wanted) || !!findCustomerRecord(tenant, receipt.kehuId)?.手机号.some((p) => p.includes(wanted)))
+    .filter(({ receipt, number }) => matches(number, receipt.kehuId))
     .sort((a, b) => b.receipt.收费时间.localeCompare(a.receipt.收费时间) || b.receipt.id - a.receipt.id)
     .map(({ receipt, number, name }) => {
       const refunds = kind === 'normal' ? refundsOf(tenant, receipt.billId) : [];
