@@ -7,12 +7,12 @@ import { formatDate, formatDateTime, isCalendarDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { readPicture, type Picture } from '../lib/pictureFile';
+import { accountKey } from '../sessions';
 import { findCustomerRecord } from '../store/customers';
 import { requireTab } from '../store/customerViews';
 import { addPhoto, customerFile } from '../store/records';
 import { clinicRecords } from '../store/recordsBook';
 import { PHOTO_CATEGORIES } from '../store/recordsCatalog';
-import { accountKey } from '../sessions';
 
 const MAX_PROJECTS_TEXT = 200;
 const MAX_DESCRIPTION = 500;
