@@ -157,8 +157,8 @@ describe('body size', () => {
   });
 });
 
-describe('caching', () => {
-  test('every service reply says no-store, refusals and injected faults included', async () => {
+describe('service reply headers', () => {
+  test('every service reply says no-store and nosniff, refusals, pictures and injected faults included', async () => {
     const { call, login, settings } = testService();
     const token = await login();
     await call('POST', '/__test/faults', { body: { path: '/api/v1/messages', status: 503, body: { message: '服务繁忙' } } });
@@ -178,6 +178,7 @@ describe('caching', () => {
       const response = await call(method, path, options);
       assert.equal(response.status, status, name);
       assert.equal(response.headers.get('Cache-Control'), 'no-store', name);
+      assert.equal(response.headers.get('X-Content-Type-Options'), 'nosniff', name);
     }
   });
 });

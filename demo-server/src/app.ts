@@ -5,7 +5,7 @@ import { Demo } from './demo';
 import type { AppEnv } from './env';
 import { limitBody } from './lib/body';
 import { ConnectionDropped, HttpError, MESSAGES, replyError } from './lib/errors';
-import { injectFaults, noStore, requireAppVersion, requireToken } from './middleware';
+import { apiReplyHeaders, injectFaults, requireAppVersion, requireToken } from './middleware';
 import { accountRoutes } from './routes/account';
 import { appointmentRoutes } from './routes/appointments';
 import { appUpdateRoutes } from './routes/appUpdate';
@@ -83,8 +83,8 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   app.notFound((c) => replyError(c, 404, MESSAGES.notFound));
 
   app.use('*', limitBody(demo.settings.limits.jsonBodyBytes));
-  // Before the faults, so that their replies are not cached either.
-  app.use('/api/*', noStore());
+  // Before the faults, so that their replies carry these headers too.
+  app.use('/api/*', apiReplyHeaders());
 
   if (demo.testMode) {
     app.use('*', injectFaults(demo));

@@ -67,20 +67,29 @@ export function requireToken(demo: Demo): Middleware {
     const now = demo.now();
     const session = match ? demo.sessions.use(match[1], now) : undefined;
     if (!session) return replyError(c, 401, MESSAGES.unauthorized);
-    if (session.requests.count(now.getTime()) >= demo.settings.limits.requestsPerMinute) {
+    // Per account too, or an account's many sessions would each bring a minute's worth.
+    const { requestsPerMinute, requestsPerMinutePerAccount } = demo.settings.limits;
+    const [at, ofAccount] = [now.getTime(), demo.sessions.requestsOfAccount(session)];
+    if (session.requests.count(at) >= requestsPerMinute || ofAccount.count(at) >= requestsPerMinutePerAccount) {
       c.header('Retry-After', '60');
       return replyError(c, 429, '请求过于频繁，请稍后再试');
     }
-    session.requests.record(now.getTime());
+    session.requests.record(at);
+    ofAccount.record(at);
     c.set('session', session);
     return next();
   };
 }
 
-/** Replies of the service hold customer data: no cache keeps them, errors included. */
-export function noStore(): Middleware {
+/**
+ * Replies of the service hold customer data: no cache keeps them, and no browser reads one as
+ * another type than it says (a picture as a page, say), errors included.
+ */
+export function apiReplyHeaders(): Middleware {
   return async (c, next) => {
     await next();
-    if (c.res !== RESPONSE_ALREADY_SENT) c.header('Cache-Control', 'no-store');
+    if (c.res === RESPONSE_ALREADY_SENT) return;
+    c.header('Cache-Control', 'no-store');
+    c.header('X-Content-Type-Options', 'nosniff');
   };
 }

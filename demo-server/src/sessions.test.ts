@@ -7,7 +7,7 @@ let clock = new Date(2024, 4, 6, 9, 0);
 const later = (minutes: number) => (clock = new Date(clock.getTime() + minutes * 60000));
 const { call, login, settings } = testService({ now: () => clock });
 const { idleMinutes, maxHours, perAccount } = settings.sessions;
-const { requestsPerMinute } = settings.limits;
+const { requestsPerMinute, requestsPerMinutePerAccount } = settings.limits;
 
 const me = (token: string) => call('GET', '/api/v1/me', { token });
 
@@ -68,5 +68,21 @@ describe('request rate', () => {
     assert.equal((await me(calm)).status, 200, 'a session of the same account is counted apart');
     later(1);
     assert.equal((await me(busy)).status, 200, 'a minute on');
+  });
+
+  test('an account\'s sessions together stop at the account\'s limit, a new login included; other accounts go on', async () => {
+    // Each session stays below its own limit, so only the account's count can stop them.
+    const sessions = Math.ceil(requestsPerMinutePerAccount / (requestsPerMinute - 1));
+    const tokens: string[] = [];
+    for (let i = 0; i < sessions; i += 1) tokens.push(await login());
+    for (let i = 0; i < requestsPerMinutePerAccount; i += 1) assert.equal((await me(tokens[i % sessions])).status, 200, `request ${i + 1}`);
+    for (const token of [...tokens, await login()]) {
+      const refused = await me(token);
+      assert.equal(refused.status, 429);
+      assert.deepEqual(await json(refused), { message: '请求过于频繁，请稍后再试' });
+    }
+    assert.equal((await me(await login('miravel', 'zixun'))).status, 200, 'another account is counted apart');
+    later(1);
+    assert.equal((await me(tokens[0])).status, 200, 'a minute on');
   });
 });

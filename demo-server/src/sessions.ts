@@ -20,6 +20,9 @@ const MINUTE = 60 * 1000;
 
 export const sameAccount = (a: Session, clinic: Clinic, account: Account): boolean => a.clinic.alias === clinic.alias && a.account.userId === account.userId;
 
+/** One account of one clinic, whatever session it speaks through. */
+export const accountKey = (session: Pick<Session, 'clinic' | 'account'>): string => `${session.clinic.alias}/${session.account.userId}`;
+
 /**
  * Live bearer tokens. Tokens are random and known only to the device that logged in; a session
  * ends when idle too long, when too old, or when its account logs in too many times.
@@ -27,6 +30,8 @@ export const sameAccount = (a: Session, clinic: Clinic, account: Account): boole
 export class Sessions {
   // Insertion order is login order, so the first of an account is its oldest.
   private readonly byToken = new Map<string, Session>();
+  /** Each account's requests of the last minute over all its sessions; kept past their end, so a new login starts no new count. */
+  private readonly accountRequests = new Map<string, RecentEvents>();
 
   constructor(private readonly rules: SessionRules) {}
 
@@ -52,6 +57,14 @@ export class Sessions {
     return session;
   }
 
+  /** The requests of the last minute of the session's account, all its sessions together. */
+  requestsOfAccount(session: Session): RecentEvents {
+    const key = accountKey(session);
+    let requests = this.accountRequests.get(key);
+    if (!requests) this.accountRequests.set(key, (requests = new RecentEvents(MINUTE)));
+    return requests;
+  }
+
   revoke(token: string): void {
     this.byToken.delete(token);
   }
@@ -61,7 +74,9 @@ export class Sessions {
     for (const session of [...this.byToken.values()]) if (test(session)) this.byToken.delete(session.token);
   }
 
+  /** Every token ends, and with them every request count. */
   revokeAll(): void {
     this.byToken.clear();
+    this.accountRequests.clear();
   }
 }

@@ -18,6 +18,8 @@ test('the shipped settings hold the demo clinics and accounts', () => {
   // Browser tests type a wrong password now and then, and several staff may share one address.
   assert.ok(settings.loginLock.failuresPerAccount >= 5);
   assert.ok(settings.loginLock.failuresPerAddress >= settings.loginLock.failuresPerAccount);
+  // Else one session of an account could never reach its own limit.
+  assert.ok(settings.limits.requestsPerMinutePerAccount >= settings.limits.requestsPerMinute);
 });
 
 test('settings that would break a rule are refused at start', () => {
@@ -39,6 +41,10 @@ test('settings that would break a rule are refused at start', () => {
     ['no password', (raw) => delete raw.password],
     ['no limits', (raw) => delete raw.limits],
     ['a body limit below 1 KB', (raw) => ((raw.limits as Record<string, unknown>).jsonBodyBytes = 10)],
+    ['no account request limit', (raw) => delete (raw.limits as Record<string, unknown>).requestsPerMinutePerAccount],
+    ['no bound of waiting uploads', (raw) => delete raw.pendingUploads],
+    ['waiting uploads kept no minute', (raw) => ((raw.pendingUploads as Record<string, unknown>).keepMinutes = 0)],
+    ['waiting uploads of a fraction of a byte', (raw) => ((raw.pendingUploads as Record<string, unknown>).bytesPerAccount = 0.5)],
     ['no idle limit', (raw) => delete (raw.sessions as Record<string, unknown>).idleMinutes],
     ['no sessions per account', (raw) => ((raw.sessions as Record<string, unknown>).perAccount = 0)],
     ['a lock of text', (raw) => ((raw.loginLock as Record<string, unknown>).lockMinutes = '15')],

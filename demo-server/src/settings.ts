@@ -37,10 +37,22 @@ export type Limits = {
   jsonBodyBytes: number;
   /** Requests one session may make in a minute; no person reaches it. */
   requestsPerMinute: number;
+  /** Requests all sessions of one account may make together in a minute. */
+  requestsPerMinutePerAccount: number;
   /** A photo or follow-up image form above this many bytes gets 413. */
   uploadBytes: number;
   /** A feedback form, text and screenshots together, above this many bytes gets 413. */
   feedbackBytes: number;
+};
+
+/** Follow-up pictures uploaded and not yet saved with a follow-up. */
+export type PendingUploadRules = {
+  /** Pictures one account may hold unattached; beyond, an upload is refused. */
+  perAccount: number;
+  /** Their bytes together. */
+  bytesPerAccount: number;
+  /** An unattached picture is dropped this long after its upload. */
+  keepMinutes: number;
 };
 
 export type SessionRules = {
@@ -81,6 +93,7 @@ export type Settings = {
   /** Requests from an app below this version get 426. */
   minAppVersion: string;
   limits: Limits;
+  pendingUploads: PendingUploadRules;
   books: BookRules;
   sessions: SessionRules;
   loginLock: LoginLock;
@@ -148,8 +161,18 @@ function limits(value: unknown, where: string): Limits {
   return {
     jsonBodyBytes: whole(raw.jsonBodyBytes, `${where}.jsonBodyBytes`, 1024, 64 * 1024 * 1024),
     requestsPerMinute: whole(raw.requestsPerMinute, `${where}.requestsPerMinute`, 1, 100000),
+    requestsPerMinutePerAccount: whole(raw.requestsPerMinutePerAccount, `${where}.requestsPerMinutePerAccount`, 1, 1000000),
     uploadBytes: whole(raw.uploadBytes, `${where}.uploadBytes`, 1024, 64 * 1024 * 1024),
     feedbackBytes: whole(raw.feedbackBytes, `${where}.feedbackBytes`, 1024, 64 * 1024 * 1024),
+  };
+}
+
+function pendingUploads(value: unknown, where: string): PendingUploadRules {
+  const raw = object(value, where);
+  return {
+    perAccount: whole(raw.perAccount, `${where}.perAccount`, 1, 1000),
+    bytesPerAccount: whole(raw.bytesPerAccount, `${where}.bytesPerAccount`, 1024, 1024 * 1024 * 1024),
+    keepMinutes: whole(raw.keepMinutes, `${where}.keepMinutes`, 1, 24 * 60),
   };
 }
 
@@ -234,6 +257,7 @@ export function parseSettings(value: unknown): Settings {
     seedSize: whole(raw.seedSize, 'seedSize', 1, 100000),
     minAppVersion: version(raw.minAppVersion, 'minAppVersion'),
     limits: limits(raw.limits, 'limits'),
+    pendingUploads: pendingUploads(raw.pendingUploads, 'pendingUploads'),
     books: bookRules(raw.books, 'books'),
     sessions: sessionRules(raw.sessions, 'sessions'),
     loginLock: loginLock(raw.loginLock, 'loginLock'),

@@ -57,7 +57,17 @@ export function testService(options: AppOptions = {}) {
     return reply.token;
   }
 
-  return { app, settings, controlSecret, call, login };
+  /** A multipart form as the app's uploads send it: each part a text, or a file with its name. */
+  async function upload(path: string, token: string, parts: [name: string, value: string | Blob, fileName?: string][]): Promise<Response> {
+    const form = new FormData();
+    for (const [name, value, fileName] of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, fileName);
+    }
+    return app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1.0.0' }, body: form });
+  }
+
+  return { app, settings, controlSecret, call, login, upload };
 }
 
 /** The parsed JSON body; fails the test when it is not JSON. */

@@ -171,6 +171,19 @@ describe('failed logins', () => {
     assert.equal((await attempt({}, '10.0.0.9')).status, 200);
   });
 
+  test('a login that succeeds leaves its address\'s failures counted: one more locks the address', async () => {
+    await locked.call('POST', '/__test/reset');
+    // Spread over accounts, so that no account of its own is locked.
+    const names = ['nobody', 'ghost', 'shouyin', 'guest', 'zixun'];
+    for (let i = 0; i < failuresPerAddress - 1; i += 1) assert.equal((await attempt({ userName: names[i % names.length], password: 'wrong' })).status, 401);
+    assert.equal((await attempt({})).status, 200);
+    assert.equal((await attempt({ userName: 'ghost', password: 'wrong' })).status, 401);
+    const refused = await attempt({});
+    assert.equal(refused.status, 429, 'the right password is refused from that address');
+    assert.match(String((await json(refused)).message), /^登录失败次数过多，请在 \d+ 分钟后重试$/);
+    assert.equal((await attempt({}, '10.0.0.9')).status, 200, 'other addresses go on');
+  });
+
   test('bodies that are refused as unreadable are no failed login; reset clears the locks', async () => {
     await locked.call('POST', '/__test/reset');
     for (let i = 0; i < failuresPerAccount + 1; i += 1) assert.equal((await attempt({ deviceId: '' })).status, 400);

@@ -8,21 +8,12 @@ import { json, testService } from '../testing';
 
 const NOW = new Date(2024, 4, 6, 9, 5);
 const service = testService({ now: () => new Date(NOW) });
-const { app, call, login } = service;
+const { call, login, upload } = service;
 const seeded = new Store(service.settings, NOW).tenant('miravel');
 const [first, second] = [...seeded.customers].sort((a, b) => a.id - b.id);
 
 const PNG_BYTES = attachmentPicture(1, 2);
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
-
-function upload(path: string, token: string, parts: [string, string | Blob, string?][]) {
-  const form = new FormData();
-  for (const [name, value, fileName] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, fileName);
-  }
-  return app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'X-App-Version': '1.0.0' }, body: form });
-}
 
 const picture = (bytes: Buffer, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type });
 

@@ -144,9 +144,13 @@ export function followupRoutes(demo: Demo): Hono<AppEnv> {
   routes.post('/customers/:id/followups', async (c) => {
     const { tenant, account, customer } = customerOf(c);
     if (!mayWrite(account, customer)) throw new HttpError(403, '无写跟进权限');
-    const input = readFollowup(await readJsonObject(c), tenant, customer.id);
+    const sent = await readJsonObject(c);
+    // An upload whose time is up is gone before its id is checked.
+    demo.pendingUploads.expire(demo.now());
+    const input = readFollowup(sent, tenant, customer.id);
     const followup: Followup = { id: demo.store.ids.followup.next(), kehuId: customer.id, staff: account.displayName, appointment: '', ...input };
     insertFollowup(tenant.followups, followup);
+    demo.pendingUploads.attached(input.imageIds);
     return c.json({ id: followup.id }, 201);
   });
 
@@ -159,8 +163,13 @@ export function followupRoutes(demo: Demo): Hono<AppEnv> {
     const { tenant, account, customer, followup } = followupOf(c);
     if (!rightsOn(account, customer).canEdit) throw new HttpError(403, '无修改跟进权限');
     if (followup.richHtml !== undefined) throw new HttpError(409, RICH_TEXT_READONLY_REASON, 'RICH_TEXT_READONLY');
-    const input = readFollowup(await readJsonObject(c), tenant, customer.id, followup);
+    const sent = await readJsonObject(c);
+    demo.pendingUploads.expire(demo.now());
+    const input = readFollowup(sent, tenant, customer.id, followup);
+    // A picture the follow-up no longer shows is served by nothing, so it goes.
+    for (const id of followup.imageIds) if (!input.imageIds.includes(id)) tenant.followups.images.delete(id);
     Object.assign(followup, input);
+    demo.pendingUploads.attached(input.imageIds);
     tenant.followups.items.splice(tenant.followups.items.indexOf(followup), 1);
     insertFollowup(tenant.followups, followup);
     return c.json({ id: followup.id });

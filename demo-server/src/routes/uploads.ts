@@ -7,6 +7,7 @@ import { formatDate, formatDateTime, isCalendarDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { readPicture, type Picture } from '../lib/pictureFile';
+import { accountKey } from '../sessions';
 import { findCustomerRecord } from '../store/customers';
 import { requireTab } from '../store/customerViews';
 import { addPhoto, customerFile } from '../store/records';
@@ -34,12 +35,18 @@ export function uploadRoutes(demo: Demo): Hono<AppEnv> {
     return { alias: clinic.alias, account, customer };
   }
 
+  /** An image waits for its follow-up for a while; the uploader's waiting ones are bounded, counted before the body is read and again with its size. */
   routes.post('/customers/:id/followup-images', uploadLimit, async (c) => {
     const { alias, account, customer } = customerOf(c);
     if (!account.permissions.canWriteFollowup || customer.isDeleted) throw new HttpError(403, '无写跟进权限');
+    const owner = accountKey(sessionOf(c));
+    demo.pendingUploads.checkRoom(owner, demo.now());
     const picture = await readPicture((await readForm(c)).get('file'), 'file');
+    demo.pendingUploads.checkRoom(owner, demo.now(), picture.bytes.length);
     const id = demo.store.ids.image.next();
-    demo.store.tenant(alias).followups.images.set(id, { kehuId: customer.id, ...picture });
+    const { images } = demo.store.tenant(alias).followups;
+    images.set(id, { kehuId: customer.id, ...picture });
+    demo.pendingUploads.add(id, owner, picture.bytes.length, demo.now(), () => images.delete(id));
     return c.json({ id }, 201);
   });
 

@@ -31,7 +31,7 @@ const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100);
 test(`a seeded random run of mixed cashier work keeps the books balanced after every step (seed ${SEED})`, async () => {
   // The run sends thousands of requests in a few seconds; the per-minute limit is not what it tests.
   const settings = testSettings();
-  const service = testService({ settings: { ...settings, limits: { ...settings.limits, requestsPerMinute: 1_000_000 } } });
+  const service = testService({ settings: { ...settings, limits: { ...settings.limits, requestsPerMinute: 1_000_000, requestsPerMinutePerAccount: 1_000_000 } } });
   const { call, login } = service;
   const random = generator(SEED);
   const token = await login();
