@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import RenderHTML, { type CSSPropertyNameList, type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { colors, fontSize, iconSize, radius } from '../../../theme/theme';
@@ -44,7 +44,7 @@ export function FollowupRichText({ html, contentWidth, pictures }: FollowupRichT
           disabled={!path}
           accessibilityState={{ disabled: !path }}
           onPress={() => path && setViewed(path)}
-          style={styles.frame}
+          style={[styles.frame, { width: contentWidth }]}
         >
           {path ? (
             <AuthImage path={path} contain />
@@ -55,10 +55,10 @@ export function FollowupRichText({ html, contentWidth, pictures }: FollowupRichT
       );
     };
     return { img };
-  }, [pictures]);
+  }, [pictures, contentWidth]);
 
   return (
-    <>
+    <View testID="followup-rich-text">
       <RenderHTML
         source={{ html }}
         contentWidth={contentWidth}
@@ -69,14 +69,14 @@ export function FollowupRichText({ html, contentWidth, pictures }: FollowupRichT
         allowedStyles={ALLOWED_STYLES}
       />
       <ImageViewer paths={viewed ? [viewed] : []} index={viewed ? 0 : null} onIndexChange={() => undefined} onClose={() => setViewed(null)} />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // As wide as the block it stands in, so it fits inside lists and quotes too.
+  // The column's width, or less inside a list or a quote, whose items shrink to fit what they hold.
   frame: {
-    width: '100%',
+    maxWidth: '100%',
     aspectRatio: 4 / 3,
     backgroundColor: colors.border,
     borderRadius: radius.input,
