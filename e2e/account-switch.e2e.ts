@@ -1,7 +1,55 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { mineTab } from './account';
 import { apiCall, apiToken, customerRow, LAYOUTS, login, openCustomers, searchCustomers } from './demo';
 import { discardDialogs } from './discardDialogs';
 import { expect, test } from './fixtures';
+
+type Row = { 姓名: string; 手机: string };
+
+/** A clinic's first page of everyone, as its service finds it for its own admin. */
+async function firstPage(request: APIRequestContext, alias: string): Promise<{ total: number; rows: Row[] }> {
+  const token = await apiToken(request, 'admin', alias);
+  const reply = (await apiCall(request, token, 'POST', '/api/v1/customers/search', { params: {}, order: 'Empty', page: 1, pageSize: 20 })) as {
+    total: number;
+    items: Partial<Row>[];
+  };
+  return { total: reply.total, rows: reply.items.map((item) => ({ 姓名: item.姓名 ?? '', 手机: item.手机 ?? '' })) };
+}
+
+/**
+ * The texts of the list's first rows, top to bottom. The list mounts only the rows near its window, so it is
+ * scrolled on, never past the rows it has mounted, and each row is told apart by where it stands in the list.
+ */
+async function listedRows(page: Page, count: number): Promise<string[][]> {
+  const rows = new Map<number, string[]>();
+  for (let step = 0; step < 200 && rows.size < count; step += 1) {
+    const seen = await page
+      .getByTestId('customer-row')
+      .filter({ visible: true })
+      .evaluateAll((els) => {
+        let scroller = els[0]?.parentElement ?? null;
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible')) {
+          scroller = scroller.parentElement;
+        }
+        const origin = scroller ? scroller.getBoundingClientRect().top - scroller.scrollTop : 0;
+        const found = els.map((el) => {
+          const box = el.getBoundingClientRect();
+          return { at: Math.round(box.top - origin), end: box.bottom - origin, texts: (el as HTMLElement).innerText.split('\n') };
+        });
+        if (scroller && found.length) {
+          const mountedEnd = Math.max(...found.map((row) => row.end));
+          const by = Math.min(scroller.clientHeight / 2, mountedEnd - scroller.scrollTop - scroller.clientHeight);
+          if (by > 0) scroller.scrollTop += by;
+        }
+        return found;
+      });
+    for (const { at, texts } of seen) rows.set(at, texts);
+    // Lets the list mount what the scroll brought near.
+    await page.waitForTimeout(50);
+  }
+  return [...rows.entries()].sort(([a], [b]) => a - b).slice(0, count).map(([, texts]) => texts);
+}
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
@@ -11,7 +59,15 @@ test.beforeEach(async ({ demo }) => {
 const LIN = { id: 10001, name: '林婉清' };
 
 for (const { name, size } of LAYOUTS) {
-  test(`logs out and in as an account of another clinic, which sees none of the first one's customers, on a ${name}`, async ({ page, demo, request }) => {
+  test(`logs out and in as an account of another clinic, which sees its own first page and none of the first one's customers, on a ${name}`, async ({
+    page,
+    demo,
+    request,
+  }) => {
+    const [first, other] = [await firstPage(request, 'miravel'), await firstPage(request, 'lanting')];
+    // The two clinics' first pages differ, so the list shows which clinic's it is.
+    expect(other.rows).toHaveLength(20);
+    expect(other.rows).not.toEqual(first.rows);
     const file = JSON.stringify(await apiCall(request, await apiToken(request), 'GET', `/api/v1/customers/${LIN.id}`));
     const number = /KH\d{8}10001/.exec(file)?.[0];
     expect(number).toBeDefined();
@@ -45,7 +101,12 @@ for (const { name, size } of LAYOUTS) {
     await expect(page.getByRole('progressbar').first()).toBeVisible();
     await expect(page.getByLabel('姓名 / 手机 / 编号')).toHaveValue('');
     await expect(page.getByRole('button', { name: /^林婉清 / })).toHaveCount(0);
-    await expect(page.getByText(/^共 \d+ 位客户$/)).toBeVisible();
+    await expect(page.getByText(`共 ${other.total} 位客户`)).toBeVisible();
+    // Every row of the first page is the other clinic's, in its order: its name and its phone as that clinic shows them.
+    const label = (row: Row) => `${row.姓名} ${row.手机}`;
+    const rows = await listedRows(page, other.rows.length);
+    const shown = rows.map((texts, index) => (texts.includes(other.rows[index].姓名) && texts.includes(other.rows[index].手机) ? label(other.rows[index]) : texts.join(' ')));
+    expect(shown).toEqual(other.rows.map(label));
     await searchCustomers(page, number!);
     await expect(page.getByText('共 0 位客户')).toBeVisible();
     await expect(page.getByRole('button', { name: /^林婉清 / })).toHaveCount(0);

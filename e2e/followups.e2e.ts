@@ -1,19 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import { expectNoSeriousViolations, settled } from './axe';
 import { apiCall, apiToken, countApiRequests, customerRow, LAYOUTS, login, openCustomerFile, openCustomers, PHONE, searchCustomers, sheetOf, tabChip, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
+import { openFollowups } from './followups';
 import { pickFromLibrary, pngFile } from './pictures';
 
 const LIN = { id: 10001, name: '林婉清' };
 const FORM_OPTIONS = `GET /api/v1/customers/${LIN.id}/followup-form`;
 const IMAGE_UPLOAD = `POST /api/v1/customers/${LIN.id}/followup-images`;
-
-/** The customer's follow-ups: the file's tab, or on a wide tablet the side panel beside the file. */
-async function openFollowups(page: Page, wide: boolean): Promise<void> {
-  if (!wide) await tabChip(page, '跟进').click();
-  await expect(page.getByTestId('followup-list').filter({ visible: true })).toBeVisible();
-}
 
 // axe runs as a script of its own, which the page's policy would refuse.
 test.use({ bypassCSP: true });

@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { clearCustomerCache } from '../screens/customers/customerSearchCache';
+import { customer, fakeCustomersService } from '../screens/customers/list/testSearch';
+import { SEARCH_OPTIONS_PATH } from '../screens/customers/search/customerSearchApi';
 import { api } from '../service/api';
-import { failedToFetch, installFakeService, type FakeHandler } from '../test/fakeService';
+import { deferred } from '../test/fetchStub';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../test/fakeService';
+import { catchAlerts } from '../test/systemAlerts';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '../test/renderWithProviders';
 import { App } from './App';
 import { useAppRoot } from './useAppRoot';
@@ -154,5 +159,62 @@ describe('logout', () => {
     service.route('GET /api/v1/messages', { status: 401, body: { message: '令牌无效' } });
     await act(() => api.GET('/api/v1/messages'));
     expect(hook.result.current.state).toEqual({ kind: 'login', notice: undefined });
+  });
+});
+
+describe('what the customer search kept goes with the session', () => {
+  const ZHANG = { userId: 8, userName: '张前台', tenantName: '兰亭医美（演示）' };
+  const PAGE = (name: string) => ({ body: { items: [customer(10001, { 姓名: name })], total: 1, title: '全部客户' } });
+
+  // Each test starts as the app does, with nothing kept.
+  beforeEach(() => clearCustomerCache());
+  afterEach(() => jest.restoreAllMocks());
+
+  const ENDINGS: [string, () => Promise<void>][] = [
+    [
+      'a logout',
+      async () => {
+        const alerts = catchAlerts();
+        fireEvent.press(screen.getByRole('tab', { name: /^我的/ }));
+        fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
+        alerts.answer('退出');
+      },
+    ],
+    ['a 401', () => act(async () => void (await api.GET('/api/v1/messages')))],
+  ];
+
+  test.each(ENDINGS)('after %s, the next login shows none of the rows and metadata of the one before', async (_case, endSession) => {
+    secureItems.set('talvo.token', 'tok');
+    let me: object = ME;
+    let search: () => FakeReply | Promise<FakeReply> = () => PAGE('林婉清');
+    const service = fakeCustomersService(() => search(), { ...QUIET, 'POST /api/v1/auth/login': { body: { token: 'tok-2', alias: 'lanting' } } });
+    service.route('GET /api/v1/me', () => ({ body: me }));
+    render(<App />);
+    fireEvent.press(await screen.findByRole('tab', { name: /^客户/ }));
+    expect(await screen.findByText('林婉清')).toBeOnTheScreen();
+    expect(service.callsTo(`GET ${SEARCH_OPTIONS_PATH}`)).toHaveLength(1);
+
+    service.route('GET /api/v1/messages', { status: 401, body: { message: '令牌无效' } });
+    await endSession();
+    expect(await screen.findByRole('button', { name: '登 录' })).toBeOnTheScreen();
+
+    // Another account of another clinic, whose first search is held until the test has looked.
+    service.route('GET /api/v1/messages', QUIET['GET /api/v1/messages']);
+    me = ZHANG;
+    const held = deferred<FakeReply>();
+    search = () => held.promise;
+    fireEvent.changeText(screen.getByLabelText('机构别名'), 'lanting');
+    fireEvent.changeText(screen.getByLabelText('登录账号'), 'admin');
+    fireEvent.changeText(screen.getByLabelText('登录密码'), 'demo123');
+    fireEvent.press(screen.getByRole('button', { name: '登 录' }));
+    fireEvent.press(await screen.findByRole('tab', { name: /^客户/ }));
+    expect(screen.queryByText('林婉清')).toBeNull();
+    await waitFor(() => expect(service.searches()).toHaveLength(2));
+    expect(screen.queryByText('林婉清')).toBeNull();
+    expect(service.callsTo(`GET ${SEARCH_OPTIONS_PATH}`)).toHaveLength(2);
+
+    held.resolve(PAGE('沈清和'));
+    expect(await screen.findByText('沈清和')).toBeOnTheScreen();
+    expect(screen.queryByText('林婉清')).toBeNull();
   });
 });

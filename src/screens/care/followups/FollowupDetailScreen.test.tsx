@@ -100,11 +100,13 @@ describe('rich text is shown, never run', () => {
     '<img src="/api/v1/followups/31/attachments/5" />',
     '<img />',
     '<img src="https://example.com/track.png" />',
+    '<img src="/api/v1/followups/31/attachments/6" />',
+    '<img src="/api/v1/followups/30/attachments/5" />',
   ].join('');
 
-  test('text and lists show; scripts, styles and frames show nothing; only service pictures can be opened', async () => {
+  test('text and lists show; scripts, styles and frames show nothing; only the follow-up’s own pictures can be opened', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openDetail({ ...RECORD, html: HOSTILE, isPlainText: false });
+    const service = await openDetail({ ...RECORD, html: HOSTILE, isPlainText: false, 图片Ids: [5] });
     expect(await screen.findByText('已告知术前注意事项')).toBeOnTheScreen();
     expect(screen.getByText('法令纹')).toBeOnTheScreen();
     expect(screen.getByText('点击查看报价')).toBeOnTheScreen();
@@ -118,12 +120,14 @@ describe('rich text is shown, never run', () => {
     expect((globalThis as Record<string, unknown>).__ran).toBeUndefined();
 
     const frames = screen.getAllByRole('button', { name: '查看大图' });
-    expect(frames.map((frame) => frame.props.accessibilityState?.disabled === true)).toEqual([false, true, true]);
+    expect(frames.map((frame) => frame.props.accessibilityState?.disabled === true)).toEqual([false, true, true, true, true]);
+    await waitFor(() => expect(service.callsTo('GET /api/v1/followups/31/attachments/5')).toHaveLength(1));
+    expect(service.calls.filter((call) => call.path.includes('/attachments/'))).toHaveLength(1);
     open.mockRestore();
   });
 
   test('a picture opens the viewer with that one picture, and closing it returns to the detail', async () => {
-    const service = await openDetail({ ...RECORD, html: '<p>图</p><img src="/api/v1/followups/31/attachments/5" />' });
+    const service = await openDetail({ ...RECORD, html: '<p>图</p><img src="/api/v1/followups/31/attachments/5" />', 图片Ids: [5] });
     fireEvent.press(await screen.findByRole('button', { name: '查看大图' }));
     expect(await screen.findByTestId('image-viewer')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));

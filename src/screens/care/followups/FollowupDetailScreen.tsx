@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
@@ -14,7 +15,7 @@ import { useSaving } from '../../../ui/useSaving';
 import type { CustomerActionParams } from '../../customers/CustomersStackParams';
 import { followupByline } from './FollowupCard';
 import { FollowupRichText } from './FollowupRichText';
-import { deleteFollowup, getFollowup, type FollowupRecord } from './followupsApi';
+import { deleteFollowup, followupImagePath, getFollowup, type FollowupRecord } from './followupsApi';
 
 export type FollowupDetailScreenProps = NativeStackScreenProps<CustomerActionParams, 'FollowupDetail'>;
 
@@ -33,6 +34,7 @@ export function FollowupDetailScreen({ route, navigation }: FollowupDetailScreen
   const { isCompact, space } = useBreakpoint();
   const { saving: deleting, error, save } = useSaving();
   const record = load.data;
+  const pictures = useMemo(() => record?.图片Ids.map((id) => followupImagePath(gid, id)) ?? [], [record, gid]);
   const contentWidth = Math.max(0, (isCompact ? width : Math.min(width, layout.formMaxWidth)) - 2 * space.pagePadding);
 
   // A delete that timed out reloads the record: once gone, it says so.
@@ -66,7 +68,7 @@ export function FollowupDetailScreen({ route, navigation }: FollowupDetailScreen
           {record.咨询项目 ? <Text style={styles.secondary}>咨询项目：{record.咨询项目}</Text> : null}
           {record.开发项目 ? <Text style={styles.secondary}>开发项目：{record.开发项目}</Text> : null}
           <View style={styles.divider} />
-          <FollowupRichText html={record.html} contentWidth={contentWidth} />
+          <FollowupRichText html={record.html} contentWidth={contentWidth} pictures={pictures} />
           {note ? <Text style={styles.note}>{note}</Text> : null}
         </View>
       ) : (

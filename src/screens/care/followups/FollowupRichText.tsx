@@ -1,18 +1,18 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet } from 'react-native';
-import RenderHTML, { type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import RenderHTML, { type CSSPropertyNameList, type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { colors, fontSize, radius } from '../../../theme/theme';
+import { colors, fontSize, iconSize, radius } from '../../../theme/theme';
 import { AuthImage } from '../../customers/records/AuthImage';
 import { ImageViewer } from '../../customers/records/ImageViewer';
+import { richTextPicture } from './richTextPicture';
 
 // What the desktop editor may carry that is never shown: code, frames, embedded objects, forms.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'svg', 'math', 'link', 'meta', 'base', 'noscript', 'template'];
 
-/** Only the service's own pictures are fetched (with the token); any other source counts as none. */
-export function servicePicturePath(src: unknown): string | undefined {
-  return typeof src === 'string' && /^\/api\/v1\//.test(src) ? src : undefined;
-}
+// Inline styles colour and weigh text; sizes, spacing and placement are the column's, so nothing draws past it.
+const ALLOWED_STYLES: CSSPropertyNameList = ['color', 'backgroundColor', 'fontWeight', 'fontStyle', 'textDecorationLine', 'textDecorationColor', 'textAlign'];
 
 /** A link leaves the app only for the web or mail; javascript: and the like do nothing. */
 function openLink(_event: unknown, href: string): void {
@@ -23,15 +23,20 @@ const RENDERERS_PROPS = { a: { onPress: openLink } };
 
 const BASE_STYLE: MixedStyleDeclaration = { fontSize: fontSize.body, lineHeight: fontSize.body * 1.6, color: colors.text };
 
-export type FollowupRichTextProps = { html: string; contentWidth: number };
+export type FollowupRichTextProps = {
+  html: string;
+  contentWidth: number;
+  /** The paths of the follow-up's own pictures: the only ones its text may show. */
+  pictures: readonly string[];
+};
 
 /** The follow-up's rich text, shown and never run: its text, lists and pictures, which open full screen. */
-export function FollowupRichText({ html, contentWidth }: FollowupRichTextProps) {
+export function FollowupRichText({ html, contentWidth, pictures }: FollowupRichTextProps) {
   const [viewed, setViewed] = useState<string | null>(null);
 
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
-      const path = servicePicturePath(tnode.attributes.src);
+      const path = richTextPicture(tnode.attributes.src, pictures);
       return (
         <Pressable
           accessibilityRole="button"
@@ -41,15 +46,19 @@ export function FollowupRichText({ html, contentWidth }: FollowupRichTextProps) 
           onPress={() => path && setViewed(path)}
           style={[styles.frame, { width: contentWidth }]}
         >
-          {path ? <AuthImage path={path} contain /> : null}
+          {path ? (
+            <AuthImage path={path} contain />
+          ) : (
+            <Ionicons testID="picture-placeholder" name="image-outline" size={iconSize} color={colors.textSecondary} />
+          )}
         </Pressable>
       );
     };
     return { img };
-  }, [contentWidth]);
+  }, [pictures, contentWidth]);
 
   return (
-    <>
+    <View testID="followup-rich-text">
       <RenderHTML
         source={{ html }}
         contentWidth={contentWidth}
@@ -57,12 +66,22 @@ export function FollowupRichText({ html, contentWidth }: FollowupRichTextProps) 
         renderers={renderers}
         renderersProps={RENDERERS_PROPS}
         ignoredDomTags={IGNORED_TAGS}
+        allowedStyles={ALLOWED_STYLES}
       />
       <ImageViewer paths={viewed ? [viewed] : []} index={viewed ? 0 : null} onIndexChange={() => undefined} onClose={() => setViewed(null)} />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { aspectRatio: 4 / 3, backgroundColor: colors.border, borderRadius: radius.input, overflow: 'hidden' },
+  // The column's width, or less inside a list or a quote, whose items shrink to fit what they hold.
+  frame: {
+    maxWidth: '100%',
+    aspectRatio: 4 / 3,
+    backgroundColor: colors.border,
+    borderRadius: radius.input,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

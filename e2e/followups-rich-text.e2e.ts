@@ -1,0 +1,118 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiCall, apiToken, openCustomerFile, PHONE, WIDE_TABLET } from './demo';
+import { expect, test } from './fixtures';
+import { openFollowups } from './followups';
+import { pngFile } from './pictures';
+
+const LIN = { id: 10001, name: '林婉清' };
+const CONTENT = '富文本里的图片与宽块';
+const WIDE_TEXT = '宽块：这段文字不能超出栏宽';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+});
+
+/** A follow-up of hers with one uploaded picture, written beside the browser as her newest. */
+async function followupWithPicture(request: APIRequestContext, token: string, content: string, hue: number) {
+  const upload = await request.post(`/api/v1/customers/${LIN.id}/followup-images`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: { file: pngFile(`${hue}.png`, hue) },
+  });
+  expect(upload.ok()).toBe(true);
+  const { id: imageId } = (await upload.json()) as { id: number };
+  const newest = (await apiCall(request, token, 'GET', `/api/v1/customers/${LIN.id}/followups?page=1&pageSize=1`)) as { items: { 跟进时间: string }[] };
+  const body = { 跟进时间: newest.items[0].跟进时间, 联系方式Id: 1, 科室Id: 0, 内容: content, 咨询项目: [], 开发项目: [], 图片Ids: [imageId] };
+  const { id } = (await apiCall(request, token, 'POST', `/api/v1/customers/${LIN.id}/followups`, body)) as { id: number };
+  return { gid: id, picture: `/api/v1/followups/${id}/attachments/${imageId}` };
+}
+
+/** What a desktop editor's careless paste may bring: pictures from elsewhere, and blocks sized far past the page. */
+function pastedHtml(own: string, others: readonly string[]): string {
+  return [
+    ...others.map((src) => `<p><img src="${src}" /></p>`),
+    `<div style="width:5000px;min-width:5000px;margin-left:-200px;padding-right:3000px;font-size:120px;letter-spacing:80px;color:#b00020;font-weight:bold">${WIDE_TEXT}</div>`,
+    `<p>${'W'.repeat(300)}</p>`,
+    `<table style="width:3000px"><tr><td style="width:2000px">单元格一</td><td>单元格二</td></tr></table>`,
+    `<pre>${'很长的一行 '.repeat(60)}</pre>`,
+    `<ul><li>列表里的图片<img src="${own}" width="5000" style="width:5000px;height:4000px" /></li></ul>`,
+  ].join('');
+}
+
+/** Every element of the rich text that reaches past the column the text stands in. */
+function pastTheColumn(page: Page): Promise<string[]> {
+  return page.getByTestId('followup-rich-text').evaluate((root) => {
+    const column = (root.parentElement ?? root).getBoundingClientRect();
+    return [root, ...Array.from(root.querySelectorAll('*'))].flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      const past = box.width > 0 && (box.left < column.left - 0.5 || box.right > column.right + 0.5 || el.scrollWidth > el.clientWidth + 1);
+      return past ? [`${el.tagName} ${Math.round(box.left)}–${Math.round(box.right)} of ${Math.round(column.left)}–${Math.round(column.right)}`] : [];
+    });
+  });
+}
+
+for (const size of [PHONE, WIDE_TABLET]) {
+  test(`rich text shows only the follow-up's own pictures and stays inside its column at ${size.width} wide`, async ({ page, request }) => {
+    const token = await apiToken(request);
+    const other = await followupWithPicture(request, token, '另一条跟进的图片', 30);
+    const own = await followupWithPicture(request, token, CONTENT, 200);
+    const foreign = [
+      '/api/v1/../../evil-path',
+      '/api/v1/%2e%2e/%2e%2e/evil-escaped',
+      '/api/v1/account/devices',
+      other.picture,
+      'https://evil.example/pixel.png',
+      '//evil.example/pixel.png',
+    ];
+
+    // The service keeps what the app writes as plain text; the desktop's rich text is stood in for on the way.
+    await page.route(`**/api/v1/followups/${own.gid}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      const record = (await response.json()) as { html: string };
+      return route.fulfill({ response, json: { ...record, html: record.html + pastedHtml(own.picture, foreign) } });
+    });
+    const hostile = (url: URL) =>
+      url.hostname === 'evil.example' || ['/evil-path', '/evil-escaped', '/api/v1/account/devices', other.picture].includes(url.pathname);
+    const left: string[] = [];
+    await page.route(hostile, (route) => {
+      left.push(`${route.request().url()}${route.request().headers().authorization ? ' with the token' : ''}`);
+      return route.abort();
+    });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/v1/followups/') && pathname.includes('/attachments/')) pictures.push(pathname);
+    });
+
+    await openCustomerFile(page, size, LIN.name);
+    await openFollowups(page, size === WIDE_TABLET);
+    await page.getByTestId('followup-list').filter({ visible: true }).getByRole('button', { name: new RegExp(CONTENT) }).first().click();
+    await expect(page.getByRole('heading', { name: '跟进详情' })).toBeVisible();
+    const richText = page.getByTestId('followup-rich-text');
+    await expect(richText.getByText(WIDE_TEXT)).toBeVisible();
+
+    // Its own picture, once in its place and once in the pasted list, loads; every other one is a placeholder.
+    const frames = richText.getByRole('button', { name: '查看大图' });
+    await expect(richText.getByTestId('auth-image')).toHaveCount(2);
+    expect(left).toEqual([]);
+    expect(new Set(pictures)).toEqual(new Set([own.picture]));
+    await expect(frames).toHaveCount(2 + foreign.length);
+    await expect(richText.getByTestId('picture-placeholder')).toHaveCount(foreign.length);
+
+    expect(await pastTheColumn(page)).toEqual([]);
+    const column = (await richText.boundingBox())!;
+    // Each picture fills the column to its right edge, in a list as well, and keeps its shape.
+    for (const frame of await frames.all()) {
+      const box = (await frame.boundingBox())!;
+      expect(Math.abs(box.x + box.width - (column.x + column.width))).toBeLessThan(1);
+      expect(box.height).toBeCloseTo((box.width * 3) / 4, 0);
+    }
+
+    await page.screenshot({ path: `test-results/followup-rich-text-top-${size.width}.png` });
+    await richText.getByText(WIDE_TEXT).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/followup-rich-text-wide-${size.width}.png` });
+    await richText.getByText('列表里的图片').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/followup-rich-text-list-${size.width}.png` });
+  });
+}
