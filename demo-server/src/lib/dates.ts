@@ -18,3 +18,8 @@ export function isCalendarDate(text: string): boolean {
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
 }
+
+/** The yyyy-MM-dd `days` calendar days after (or before) the given one. */
+export function addDays(day: string, days: number): string {
+  return formatDate(new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)) + days));
+}

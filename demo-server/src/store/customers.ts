@@ -14,6 +14,7 @@ import {
   ONSITE_CONSULTANTS,
   SERVICE_STAFF,
 } from './customerCatalog';
+import { customerById } from './customerIndex';
 import { CHANNEL_TREE, CONSUME_ITEM_TREE, ITEM_TREE, KEHU_LABEL_GROUPS, leavesOf, SKIN_LABEL_GROUPS, SOURCE_TREE } from './pickers';
 import { pastOpeningTime } from './random';
 import type { Sequence } from './sequence';
@@ -370,6 +371,6 @@ export function customerRecords(tenant: Tenant): CustomerRecord[] {
 }
 
 export function findCustomerRecord(tenant: Tenant, id: number): CustomerRecord | undefined {
-  const customer = tenant.customers.find((k) => k.id === id);
+  const customer = customerById(tenant, id);
   return customer && isCustomerRecord(customer) ? customer : undefined;
 }
