@@ -7,7 +7,9 @@ export function formatDate(date: Date): string {
 
 /** yyyy-MM-ddTHH:mm:ss, local time: the form the service sends date-times in. */
 export function formatDateTime(date: Date): string {
-  return `${formatDate(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  // Joined, not concatenated: the store keeps hundreds of thousands of these, and the engine keeps a
+  // concatenation as a chain of its pieces, a join as one string (some 60 MB at 20 000 customers a clinic).
+  return [formatDate(date), 'T', pad(date.getHours()), ':', pad(date.getMinutes()), ':', pad(date.getSeconds())].join('');
 }
 
 /** A yyyy-MM-dd that names a real day. */

@@ -1,79 +1,91 @@
 import { addDays } from '../lib/dates';
-import { listIn, placeOf } from '../lib/lists';
+import { partitionPoint, placeOf } from '../lib/lists';
 import type { Appointment } from './appointments';
 
+type Order = (a: Appointment, b: Appointment) => number;
+
 /** Newest first; among appointments of one moment the later booked first. */
-const newerFirst = (a: Appointment, b: Appointment): number => b.at.localeCompare(a.at) || b.id - a.id;
+const newerFirst: Order = (a, b) => b.at.localeCompare(a.at) || b.id - a.id;
+/** A customer's together, each customer's newest first. */
+const byCustomer: Order = (a, b) => a.kehuId - b.kehuId || newerFirst(a, b);
+const byId: Order = (a, b) => a.id - b.id;
 
 const dayOf = (at: string): string => at.slice(0, 10);
-
-const none: readonly Appointment[] = [];
 
 /** Ranges up to this many days are read day by day; longer ones by going through the whole book. */
 const DAY_BY_DAY = 62;
 
+/** The run of a sorted list after those `before` holds of, for as long as `within` holds. */
+function run(list: readonly Appointment[], before: (a: Appointment) => boolean, within: (a: Appointment) => boolean): Appointment[] {
+  const first = partitionPoint(list, before);
+  return list.slice(first, partitionPoint(list, within, first));
+}
+
 /**
- * A clinic's appointments with their lookups by id, day and customer, all newest first. Every
- * booking and deletion goes through `insert` and `remove`, so the lookups never fall behind; an
+ * A clinic's appointments, kept sorted three ways: newest first (which is also day by day), by
+ * customer and by id, so that a day's, a customer's or one appointment is found by halving.
+ * Every booking and deletion goes through `insert` and `remove`, so the three never disagree; an
  * appointment's id, customer and moment never change once booked, the rest may.
  */
 export class AppointmentBook {
-  private readonly all: Appointment[] = [];
-  private readonly byId = new Map<number, Appointment>();
-  private readonly byDay = new Map<string, Appointment[]>();
-  private readonly byCustomer = new Map<number, Appointment[]>();
+  private readonly newest: Appointment[];
+  private readonly customers: Appointment[];
+  private readonly ids: Appointment[];
 
   constructor(items: readonly Appointment[] = []) {
-    // Sorted once, so that the seed's thousands need no insertion each.
-    for (const item of [...items].sort(newerFirst)) {
-      this.all.push(item);
-      this.byId.set(item.id, item);
-      listIn(this.byDay, dayOf(item.at)).push(item);
-      listIn(this.byCustomer, item.kehuId).push(item);
-    }
+    this.newest = [...items].sort(newerFirst);
+    this.customers = [...items].sort(byCustomer);
+    this.ids = [...items].sort(byId);
   }
 
+  /** Newest first. */
   get items(): readonly Appointment[] {
-    return this.all;
+    return this.newest;
   }
 
   find(id: number): Appointment | undefined {
-    return this.byId.get(id);
+    const found = this.ids[partitionPoint(this.ids, (a) => a.id < id)];
+    return found?.id === id ? found : undefined;
   }
 
-  /** Booked for the day (yyyy-MM-dd), cancelled ones too. */
+  /** Booked for the day (yyyy-MM-dd), cancelled ones too, newest first. */
   onDay(day: string): readonly Appointment[] {
-    return this.byDay.get(day) ?? none;
+    return run(this.newest, (a) => dayOf(a.at) > day, (a) => dayOf(a.at) === day);
   }
 
   /** Booked on the days from `from` to `to` (yyyy-MM-dd, both included), newest first. */
   onDays(from: string, to: string): readonly Appointment[] {
     const days: string[] = [];
     for (let day = to; day >= from; day = addDays(day, -1)) {
-      if (days.length === DAY_BY_DAY) return this.all.filter((a) => dayOf(a.at) >= from && dayOf(a.at) <= to);
+      if (days.length === DAY_BY_DAY) return this.newest.filter((a) => dayOf(a.at) >= from && dayOf(a.at) <= to);
       days.push(day);
     }
     return days.flatMap((day) => this.onDay(day));
   }
 
+  /** Newest first. */
   ofCustomer(kehuId: number): readonly Appointment[] {
-    return this.byCustomer.get(kehuId) ?? none;
+    return run(this.customers, (a) => a.kehuId < kehuId, (a) => a.kehuId === kehuId);
   }
 
   insert(added: readonly Appointment[]): void {
     for (const item of added) {
-      for (const list of [this.all, listIn(this.byDay, dayOf(item.at)), listIn(this.byCustomer, item.kehuId)]) {
-        list.splice(placeOf(list, item, newerFirst), 0, item);
-      }
-      this.byId.set(item.id, item);
+      for (const [list, order] of this.lists()) list.splice(placeOf(list, item, order), 0, item);
     }
   }
 
   remove(appointment: Appointment): void {
-    for (const list of [this.all, this.byDay.get(dayOf(appointment.at)), this.byCustomer.get(appointment.kehuId)]) {
-      const at = list ? placeOf(list, appointment, newerFirst) : -1;
-      if (list?.[at] === appointment) list.splice(at, 1);
+    for (const [list, order] of this.lists()) {
+      const at = placeOf(list, appointment, order);
+      if (list[at] === appointment) list.splice(at, 1);
     }
-    this.byId.delete(appointment.id);
+  }
+
+  private lists(): [Appointment[], Order][] {
+    return [
+      [this.newest, newerFirst],
+      [this.customers, byCustomer],
+      [this.ids, byId],
+    ];
   }
 }
