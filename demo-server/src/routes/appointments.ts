@@ -116,7 +116,7 @@ function matches(a: Appointment, search: Search, customer: CustomerRecord): bool
   return true;
 }
 
-// Kept late counts as kept.
+/** Kept late counts as kept. */
 const statusMatches = (wanted: number | undefined, status: number) => wanted === undefined || (wanted === 10 ? status === 10 || status === 11 : status === wanted);
 
 /** The appointments a search can find, newest first: one customer's, a short range's days, or all. */
@@ -254,9 +254,11 @@ export function appointmentRoutes(demo: Demo): Hono<AppEnv> {
       const customer = findCustomerRecord(tenant, a.kehuId);
       if (!customer || !matches(a, search, customer)) continue;
       const onPage = total >= first && items.length < search.pageSize;
-      const status = search.status !== undefined || onPage ? statusOf(a, now) : 0;
-      if (!statusMatches(search.status, status)) continue;
-      if (onPage) items.push(listItem(a, customer, status, staff, rightsOn(a, account, customer, now)));
+      if (search.status !== undefined || onPage) {
+        const status = statusOf(a, now);
+        if (!statusMatches(search.status, status)) continue;
+        if (onPage) items.push(listItem(a, customer, status, staff, rightsOn(a, account, customer, now)));
+      }
       total += 1;
     }
     return c.json({ items, total });
