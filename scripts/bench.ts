@@ -1,6 +1,7 @@
 // Measures the web build beside a bare Expo app with React Navigation (scripts/bareApp/), both
 // exported the same way: JS bundle raw and gzipped, the whole build, and the first draw in Chromium.
-// Then the demo service's search over 20 000 customers in process, and the customer list in
+// Then the demo service over 20 000 customers in a process of its own: month counts and day lists
+// under 8 clients, its memory, and one client's customer searches; and the customer list in
 // Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
 // pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
 // with 2 000 bills to pay; the calendar's month view against 20 000 customers; the message inbox
@@ -18,10 +19,10 @@ import { launchChromium } from './bench/browser';
 import { measureCashierList } from './bench/cashierList';
 import { measureCalendarMonth } from './bench/calendarMonth';
 import { measureCustomerList } from './bench/customerList';
-import { timeDemoSearch } from './bench/demoSearch';
 import { firstDraw, type Draw } from './bench/firstDraw';
 import { measureHomeRequests } from './bench/homeRequests';
 import { measureMessageInbox } from './bench/messageInbox';
+import { measureServiceLoad } from './bench/serviceLoad';
 import { exportWeb, measureBuild } from './bench/webBuild';
 
 const ROOT = path.join(__dirname, '..');
@@ -35,14 +36,17 @@ const CASHIER_SCROLL_ROWS = 500;
 const INBOX_MESSAGES = Number(process.env.BENCH_INBOX_MESSAGES ?? '2000');
 const INBOX_SCROLL_ROWS = 300;
 const HOME_LOADS = 5;
+const LOAD_CLIENTS = 8;
 
-const TARGETS = { bundleRatio: 1.5, buildBytes: 2_500_000, drawRatio: 1.3, searchMs: 300 };
+const TARGETS = { bundleRatio: 1.5, buildBytes: 2_500_000, drawRatio: 1.3, searchMs: 10, monthP95Ms: 150, serviceMb: 900 };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+/** The nearest-rank percentile. */
+const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil((p / 100) * values.length) - 1)];
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -87,6 +91,11 @@ function compared(measure: string, app: number, bare: number, show: (value: numb
   return [measure, show(app), show(bare), `${ratio.toFixed(2)}×`, limit ? `≤ ${limit}×` : '', limit ? (ratio <= limit ? 'yes' : 'NO') : ''];
 }
 
+/** A figure of the app alone against a limit it must stay at or under. */
+function bounded(measure: string, value: number, shown: string, limit: number, show: (value: number) => string): Row {
+  return [measure, shown, '', '', `≤ ${show(limit)}`, value <= limit ? 'yes' : 'NO'];
+}
+
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'miravel-bench-'));
   const appDir = path.join(out, 'app');
@@ -98,7 +107,7 @@ async function main(): Promise<void> {
     const app = measureBuild(appDir);
     const bare = measureBuild(bareDir);
     const draws = await timeFirstDraws(browser, appDir, bareDir);
-    const search = await timeDemoSearch(SEED_SIZE, KEYWORD);
+    const load = await measureServiceLoad(SEED_SIZE, LOAD_CLIENTS, KEYWORD);
     const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
     const pickers = await measureBillPickers(browser, appDir, CATALOGUE.items, CATALOGUE.goods, PICKER_KEYWORDS);
     const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
@@ -106,7 +115,8 @@ async function main(): Promise<void> {
     const inbox = await measureMessageInbox(browser, appDir, INBOX_MESSAGES, INBOX_SCROLL_ROWS);
     const home = await measureHomeRequests(browser, appDir, HOME_LOADS);
 
-    const searchMean = search.searches.reduce((sum, time) => sum + time, 0) / search.searches.length;
+    const searchMean = load.searches.reduce((sum, time) => sum + time, 0) / load.searches.length;
+    const mb = (value: number) => `${value.toFixed(0)} MB`;
     printTable([
       compared('JS for the first screen, raw', app.entry.raw, bare.entry.raw, kb, TARGETS.bundleRatio),
       compared('JS for the first screen, gzip', app.entry.gzip, bare.entry.gzip, kb, TARGETS.bundleRatio),
@@ -123,16 +133,13 @@ async function main(): Promise<void> {
       ['fonts shipped', app.fonts.join(', ') || 'none', bare.fonts.join(', ') || 'none', '', '', ''],
       compared('first contentful paint', draws.app.contentfulPaint, draws.bare.contentfulPaint, ms),
       compared('screen drawn (login / bare)', draws.app.screenDrawn, draws.bare.screenDrawn, ms, TARGETS.drawRatio),
-      [
-        `demo search, ${search.seedSize} customers`,
-        `${ms(searchMean)} mean`,
-        '',
-        '',
-        `< ${TARGETS.searchMs} ms`,
-        searchMean < TARGETS.searchMs ? 'yes' : 'NO',
-      ],
+      bounded(`month of counts, ${LOAD_CLIENTS} clients, p95`, percentile(load.month, 95), `${ms(percentile(load.month, 95))} (p50 ${ms(percentile(load.month, 50))})`, TARGETS.monthP95Ms, ms),
+      ['day list, same clients, p95', `${ms(percentile(load.day, 95))} (p50 ${ms(percentile(load.day, 50))})`, '', '', '', ''],
+      bounded('service memory once seeded', load.rss.seeded, mb(load.rss.seeded), TARGETS.serviceMb, mb),
+      bounded('service memory under the load, most', load.rss.peak, `${mb(load.rss.peak)} (after: ${mb(load.rss.after)})`, TARGETS.serviceMb, mb),
+      bounded('customer search, one client', searchMean, `${searchMean.toFixed(1)} ms mean`, TARGETS.searchMs, ms),
     ]);
-    console.log(`(first draws: median of ${DRAW_RUNS} cold loads each at 390×844; searches: ${search.searches.map(ms).join(', ')})`);
+    console.log(`(first draws: median of ${DRAW_RUNS} cold loads each at 390×844; service: ${load.seedSize} customers a clinic, its own process, requests over loopback)`);
     console.log('');
     console.log(`seed size:                     ${SEED_SIZE} customers`);
     console.log(`keyword "${KEYWORD}" submit → first rows: ${ms(list.submitToRows)}`);

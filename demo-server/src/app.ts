@@ -42,6 +42,8 @@ export type AppOptions = {
   staticDir?: string;
   /** The clock of the seed data, session expiry and login and request limits. */
   now?: () => Date;
+  /** The service's state built beforehand, for a test that reads the store beside the replies; settings, test mode and clock are then its own. */
+  demo?: Demo;
 };
 
 /** Each family of endpoints lives in its own file; a new family is one more line here. */
@@ -70,7 +72,7 @@ const ROUTE_FAMILIES = [
 ];
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
-  const demo = new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);
+  const demo = options.demo ?? new Demo(options.settings ?? loadSettings(), options.testMode ?? false, options.now);
   const app = new Hono<AppEnv>();
 
   app.onError((error, c) => {

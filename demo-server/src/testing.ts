@@ -30,7 +30,7 @@ const peerAt = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress
  * carry its control secret and a JSON content type, as the browser tests' controls do.
  */
 export function testService(options: AppOptions = {}) {
-  const settings = options.settings ?? testSettings();
+  const settings = options.demo?.settings ?? options.settings ?? testSettings();
   const controlSecret = options.controlSecret ?? newControlSecret();
   const app = createApp({ testMode: true, ...options, settings, controlSecret });
 
@@ -81,4 +81,19 @@ export async function listen(app: Hono<AppEnv>): Promise<{ url: string; port: nu
   await new Promise((resolve) => server.once('listening', resolve));
   const { port } = server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, port, close: () => server.close() };
+}
+
+/** A small deterministic generator (mulberry32), so a run is the same from the same seed. */
+export function seededRandom(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
+  const pick = <T>(list: readonly T[]): T | undefined => (list.length ? list[int(0, list.length - 1)] : undefined);
+  return { next, int, pick, chance: (p: number) => next() < p };
 }

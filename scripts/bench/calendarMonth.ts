@@ -4,6 +4,7 @@ import { createApp } from '../../demo-server/src/app';
 import { formatDate } from '../../demo-server/src/lib/dates';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
+import { monthGridQuery } from './monthGrid';
 
 const TABLET = { width: 700, height: 1000 };
 const MOVES = 6;
@@ -19,8 +20,6 @@ export type CalendarFigures = {
   serviceMs: number[];
 };
 
-const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const mondayOf = (date: Date) => addDays(date, -((date.getDay() + 6) % 7));
 
 /**
  * The calendar's month view in Chromium at tablet width against the demo service seeded with
@@ -62,8 +61,7 @@ export async function measureCalendarMonth(browser: Browser, webDir: string, see
     for (let step = 1; step <= MOVES; step += 1) {
       // Back through the months the seed has visits in; the busiest day shows when its count is drawn.
       const first = new Date(today.getFullYear(), today.getMonth() - step, 1);
-      const start = mondayOf(first);
-      const query = `start=${formatDate(start)}&end=${formatDate(addDays(start, 42))}`;
+      const query = monthGridQuery(first);
       const started = performance.now();
       const reply = await fetch(`${demo.url}/api/v1/calendar/days?${query}`, { headers: { Authorization: `Bearer ${token}` } });
       const counts = (await reply.json()) as { 日期: string; 数量: number }[];

@@ -7,17 +7,14 @@ import { formatDateTime } from '../lib/dates';
 import { isDateTime, isDay } from '../lib/dateTime';
 import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
-import { pageOf } from '../lib/paging';
 import type { Account } from '../settings';
 import {
   APPOINTMENT_DEPARTMENTS,
   APPOINTMENT_DOCTORS,
   appointmentStaff,
-  insertAppointments,
   KIND_TEXT,
   PLAN_TEMPLATES,
   refreshPlans,
-  removeAppointment,
   rightsOn,
   statusOf,
   STATUS_TEXT,
@@ -25,7 +22,8 @@ import {
   type Appointment,
   type Named,
 } from '../store/appointments';
-import { customerRecords, findCustomerRecord, type CustomerRecord } from '../store/customers';
+import type { AppointmentBook } from '../store/appointmentBook';
+import { findCustomerRecord, type CustomerRecord } from '../store/customers';
 import { sourceName } from '../store/customerViews';
 import { SOURCE_TREE, leavesOf } from '../store/pickers';
 import type { Tenant } from '../store/types';
@@ -104,12 +102,11 @@ function readSearch(body: JsonObject): Search {
   };
 }
 
-function matches(a: Appointment, search: Search, status: number, customer: CustomerRecord): boolean {
+/** Everything but the status, which is worked out only for those that pass the rest. */
+function matches(a: Appointment, search: Search, customer: CustomerRecord): boolean {
   const dayOf = a.at.slice(0, 10);
   const created = a.createdAt.slice(0, 10);
   if (search.kind !== undefined && a.kind !== search.kind) return false;
-  // Kept late counts as kept.
-  if (search.status !== undefined && (search.status === 10 ? status !== 10 && status !== 11 : status !== search.status)) return false;
   if (search.consumed !== undefined && a.consumed !== search.consumed) return false;
   if (search.staffId !== undefined && a.bookedById !== search.staffId && !a.assigneeIds.includes(search.staffId)) return false;
   if (search.subject !== undefined && a.subject !== search.subject) return false;
@@ -117,6 +114,16 @@ function matches(a: Appointment, search: Search, status: number, customer: Custo
   if ((search.from && dayOf < search.from) || (search.to && dayOf > search.to)) return false;
   if ((search.createdFrom && created < search.createdFrom) || (search.createdTo && created > search.createdTo)) return false;
   return true;
+}
+
+/** Kept late counts as kept. */
+const statusMatches = (wanted: number | undefined, status: number) => wanted === undefined || (wanted === 10 ? status === 10 || status === 11 : status === wanted);
+
+/** The appointments a search can find, newest first: one customer's, a short range's days, or all. */
+function candidates(book: AppointmentBook, search: Search): readonly Appointment[] {
+  if (search.kehuId !== undefined) return book.ofCustomer(search.kehuId);
+  if (search.from && search.to) return book.onDays(search.from, search.to);
+  return book.items;
 }
 
 function listItem(a: Appointment, customer: CustomerRecord, status: number, staff: readonly Named[], rights: ReturnType<typeof rightsOn>) {
@@ -213,7 +220,7 @@ export function appointmentRoutes(demo: Demo): Hono<AppEnv> {
     const { clinic, account } = sessionOf(c);
     const tenant = demo.store.tenant(clinic.alias);
     const id = positiveId(c.req.param('id'));
-    const appointment = id === undefined ? undefined : tenant.appointments.items.find((a) => a.id === id);
+    const appointment = id === undefined ? undefined : tenant.appointments.find(id);
     const customer = appointment && findCustomerRecord(tenant, appointment.kehuId);
     if (!appointment || !customer) throw new HttpError(404, '预约不存在');
     return { tenant, account, customer, appointment };
@@ -238,16 +245,23 @@ export function appointmentRoutes(demo: Demo): Hono<AppEnv> {
     const search = readSearch(await readJsonObject(c));
     if (search.kehuId !== undefined && !findCustomerRecord(tenant, search.kehuId)) throw new HttpError(404, '客户不存在');
     const now = demo.now();
-    const customers = new Map(customerRecords(tenant).map((k) => [k.id, k]));
     const staff = appointmentStaff(clinic);
-    const found = tenant.appointments.items.flatMap((a) => {
-      const customer = customers.get(a.kehuId);
-      if (!customer || (search.kehuId !== undefined && a.kehuId !== search.kehuId)) return [];
-      const status = statusOf(a, now);
-      return matches(a, search, status, customer) ? [{ a, customer, status }] : [];
-    });
-    const { items, total } = pageOf(found, search);
-    return c.json({ items: items.map(({ a, customer, status }) => listItem(a, customer, status, staff, rightsOn(a, account, customer, now))), total });
+    // Counted through; only the asked page is built.
+    const first = (search.page - 1) * search.pageSize;
+    const items: ReturnType<typeof listItem>[] = [];
+    let total = 0;
+    for (const a of candidates(tenant.appointments, search)) {
+      const customer = findCustomerRecord(tenant, a.kehuId);
+      if (!customer || !matches(a, search, customer)) continue;
+      const onPage = total >= first && items.length < search.pageSize;
+      if (search.status !== undefined || onPage) {
+        const status = statusOf(a, now);
+        if (!statusMatches(search.status, status)) continue;
+        if (onPage) items.push(listItem(a, customer, status, staff, rightsOn(a, account, customer, now)));
+      }
+      total += 1;
+    }
+    return c.json({ items, total });
   });
 
   routes.post('/customers/:id/appointments', async (c) => {
@@ -266,7 +280,7 @@ export function appointmentRoutes(demo: Demo): Hono<AppEnv> {
       cancelled: false,
       consumed: false,
     }));
-    insertAppointments(tenant.appointments, added);
+    tenant.appointments.insert(added);
     refreshPlans(tenant.appointments, customer, now);
     return c.json({ ids: added.map((a) => a.id) }, 201);
   });
@@ -286,7 +300,7 @@ export function appointmentRoutes(demo: Demo): Hono<AppEnv> {
     const now = demo.now();
     if (!account.permissions.canDelete || customer.isDeleted) throw new HttpError(403, '无删除预约权限');
     if (!rightsOn(appointment, account, customer, now).可删除) throw new HttpError(409, '已完成的预约不能删除');
-    removeAppointment(tenant.appointments, appointment);
+    tenant.appointments.remove(appointment);
     refreshPlans(tenant.appointments, customer, now);
     return c.json({ success: true });
   });

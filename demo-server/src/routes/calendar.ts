@@ -5,7 +5,7 @@ import { sessionOf, type AppContext, type AppEnv } from '../env';
 import { isCalendarDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
-import { pageOf, readPaging } from '../lib/paging';
+import { readPaging } from '../lib/paging';
 import { appointmentStaff } from '../store/appointments';
 import {
   ARRIVAL_KIND_VALUES,
@@ -67,17 +67,13 @@ const dayNumber = (text: string) => new Date(Number(text.slice(0, 4)), Number(te
 export function calendarRoutes(demo: Demo): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  /** What the caller's clinic has booked and registered, read afresh so every write shows at once. */
+  /** The caller's clinic as it stands: its books are read in place, so every write shows at once. */
   function sourceOf(c: AppContext): CalendarSource & { bookers: { id: number; name: string }[] } {
     const { clinic } = sessionOf(c);
-    const now = demo.now();
-    const records = clinicRecords(demo.store, demo.settings, clinic.alias, now);
-    const tenant = demo.store.tenant(clinic.alias);
+    const records = clinicRecords(demo.store, demo.settings, clinic.alias, demo.now());
     return {
-      tenant,
+      tenant: demo.store.tenant(clinic.alias),
       records,
-      // Only booked visits bring a customer to the clinic; planned calls and cancelled bookings do not.
-      appointments: tenant.appointments.items.map((a) => ({ kehuId: a.kehuId, at: a.at, bookedById: a.bookedById, note: a.note, expected: a.kind === 0 && !a.cancelled })),
       receptionists: records.staff.consultants.map((name, i) => ({ id: 3001 + i, name })),
       bookers: appointmentStaff(clinic),
     };
@@ -97,7 +93,7 @@ export function calendarRoutes(demo: Demo): Hono<AppEnv> {
     const date = queryDate(c, 'date');
     const paging = readPaging(c);
     const filter = readFilter(c);
-    return c.json(pageOf(arrivalsOn(sourceOf(c), date, filter), paging));
+    return c.json(arrivalsOn(sourceOf(c), date, filter, paging));
   });
 
   routes.get('/calendar/options', (c) => {

@@ -53,11 +53,10 @@ export function customerRoutes(demo: Demo): Hono<AppEnv> {
   routes.post('/customers/search', async (c) => {
     const { account } = sessionOf(c);
     const request = readSearchRequest(await readJsonObject(c), account, demo.now());
-    const found = findCustomers(customerRecords(tenantOf(c)), request);
-    const start = (request.page - 1) * request.pageSize;
+    const { rows, total } = findCustomers(customerRecords(tenantOf(c)), request);
     return c.json({
-      items: found.slice(start, start + request.pageSize).map((record) => summaryRow(record, account)),
-      total: found.length,
+      items: rows.map((record) => summaryRow(record, account)),
+      total,
       title: request.filters.length ? '筛选结果' : '全部客户',
     });
   });

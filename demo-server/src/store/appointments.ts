@@ -2,6 +2,7 @@ import type { Faker } from '@faker-js/faker';
 
 import { formatDateTime } from '../lib/dates';
 import type { Account, Clinic } from '../settings';
+import { AppointmentBook } from './appointmentBook';
 import { DEPARTMENTS, DOCTORS } from './customerCatalog';
 import type { CustomerRecord } from './customers';
 import type { ClinicRecords, RecordRow } from './records';
@@ -31,8 +32,6 @@ export type Appointment = {
   doneAt?: string;
   consumed: boolean;
 };
-
-export type AppointmentBook = { items: Appointment[] };
 
 export type Named = { id: number; name: string };
 
@@ -83,41 +82,20 @@ export function rightsOn(appointment: Appointment, account: Account, customer: C
   };
 }
 
-const newerFirst = (a: Appointment, b: Appointment): number => b.at.localeCompare(a.at) || b.id - a.id;
-
-export function insertAppointments(book: AppointmentBook, added: readonly Appointment[]): void {
-  book.items.push(...added);
-  book.items.sort(newerFirst);
-}
-
-export function removeAppointment(book: AppointmentBook, appointment: Appointment): void {
-  book.items.splice(book.items.indexOf(appointment), 1);
-}
-
 const dayOf = (at: string): string => at.slice(0, 10);
-
-/** Appointments (cancelled ones too) on the days from `from` up to, not including, `to` (yyyy-MM-dd), soonest first. */
-export function appointmentsBetween(book: AppointmentBook, from: string, to: string): Appointment[] {
-  return book.items.filter((a) => dayOf(a.at) >= from && dayOf(a.at) < to).reverse();
-}
-
-/** Registered visits on the days from `from` up to, not including, `to`, soonest first. */
-export function visitsBetween(records: ClinicRecords, from: string, to: string): RecordRow[] {
-  const rows = [...records.files.values()].flatMap((file) => file.visits.filter((v) => dayOf(v.at) >= from && dayOf(v.at) < to));
-  return rows.sort((a, b) => a.at.localeCompare(b.at) || a.id - b.id);
-}
 
 /** A visit registered on an appointment's day keeps the open visit appointments of that day. */
 export function keepVisitAppointments(book: AppointmentBook, kehuId: number, visitAt: string): void {
-  for (const a of book.items) {
-    if (a.kehuId === kehuId && a.kind === 0 && !a.cancelled && !a.doneAt && dayOf(a.at) === dayOf(visitAt)) a.doneAt = visitAt;
+  for (const a of book.ofCustomer(kehuId)) {
+    if (a.kind === 0 && !a.cancelled && !a.doneAt && dayOf(a.at) === dayOf(visitAt)) a.doneAt = visitAt;
   }
 }
 
 /** The profile's next booked visit and next planned call, from what is still open. */
 export function refreshPlans(book: AppointmentBook, customer: CustomerRecord, now: Date): void {
-  const ahead = book.items
-    .filter((a) => a.kehuId === customer.id && statusOf(a, now) === 2)
+  const ahead = book
+    .ofCustomer(customer.id)
+    .filter((a) => statusOf(a, now) === 2)
     .sort((a, b) => a.at.localeCompare(b.at));
   customer.计划来诊日期 = ahead.find((a) => a.kind === 0)?.at ?? '';
   const call = ahead.find((a) => a.kind === 1);
@@ -191,6 +169,5 @@ export function seedAppointments(
   for (const [i, customer] of customers.filter((k) => !k.isDeleted).slice(3, 9).entries()) {
     add(customer.id, i % 3 === 2 ? 1 : 0, at(dayFrom(i % 2), 10 + i, 0));
   }
-  items.sort(newerFirst);
-  return { items };
+  return new AppointmentBook(items);
 }

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../lib/body';
 import { formatDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
+import { placeOf } from '../lib/lists';
 import type { Account } from '../settings';
 import { CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
 import type { CustomerRecord } from './customers';
@@ -363,10 +364,37 @@ const ORDER_COMPARE: Record<CustomerOrder, Compare> = {
   TotalMoney: (a, b) => b.消费金额 - a.消费金额,
 };
 
-/** Customers passing every filter, in the asked order; the newest file first among equals. */
-export function findCustomers(records: readonly CustomerRecord[], request: SearchRequest): CustomerRecord[] {
-  const { filters } = request;
-  const found = filters.length ? records.filter((r) => filters.every((f) => f(r))) : [...records];
+/** Pages up to this deep are picked out as the matches go by; deeper ones sort every match. */
+const PICKED_ROWS = 1000;
+
+function passes(record: CustomerRecord, filters: readonly Filter[]): boolean {
+  for (const filter of filters) if (!filter(record)) return false;
+  return true;
+}
+
+/**
+ * The asked page of the customers passing every filter, in the asked order (the newest file first
+ * among equals, so no two rows tie), and how many pass. Only the rows up to the page's end are
+ * kept in order, not every match.
+ */
+export function findCustomers(records: readonly CustomerRecord[], request: SearchRequest): { rows: CustomerRecord[]; total: number } {
+  const { filters, page, pageSize } = request;
   const compare = ORDER_COMPARE[request.order];
-  return found.sort((a, b) => compare(a, b) || b.id - a.id);
+  const order: Compare = (a, b) => compare(a, b) || b.id - a.id;
+  const start = (page - 1) * pageSize;
+  const kept = start + pageSize;
+  if (kept > PICKED_ROWS) {
+    const found = records.filter((r) => passes(r, filters)).sort(order);
+    return { rows: found.slice(start, kept), total: found.length };
+  }
+  const best: CustomerRecord[] = [];
+  let total = 0;
+  for (const record of records) {
+    if (!passes(record, filters)) continue;
+    total += 1;
+    if (best.length === kept && order(record, best[kept - 1]) >= 0) continue;
+    best.splice(placeOf(best, record, order), 0, record);
+    if (best.length > kept) best.pop();
+  }
+  return { rows: best.slice(start), total };
 }

@@ -14,6 +14,7 @@ import {
   ONSITE_CONSULTANTS,
   SERVICE_STAFF,
 } from './customerCatalog';
+import { customerById, customerFiles, isCustomerRecord } from './customerIndex';
 import { CHANNEL_TREE, CONSUME_ITEM_TREE, ITEM_TREE, KEHU_LABEL_GROUPS, leavesOf, SKIN_LABEL_GROUPS, SOURCE_TREE } from './pickers';
 import { pastOpeningTime } from './random';
 import type { Sequence } from './sequence';
@@ -360,16 +361,13 @@ export function seedCustomers(faker: Faker, ids: Sequence, count: number, now: D
   return records;
 }
 
-/** Every customer in a tenant is seeded or created here, so each carries the whole file. */
-export function isCustomerRecord(customer: Customer): customer is CustomerRecord {
-  return 'rowVersion' in customer && '手机号' in customer;
-}
+export { isCustomerRecord };
 
 export function customerRecords(tenant: Tenant): CustomerRecord[] {
-  return tenant.customers.filter(isCustomerRecord);
+  return [...customerFiles(tenant)];
 }
 
 export function findCustomerRecord(tenant: Tenant, id: number): CustomerRecord | undefined {
-  const customer = tenant.customers.find((k) => k.id === id);
+  const customer = customerById(tenant, id);
   return customer && isCustomerRecord(customer) ? customer : undefined;
 }

@@ -1,6 +1,7 @@
 import { formatDate, formatDateTime } from '../lib/dates';
 import type { StoredPicture } from './followups';
 import type { Sequence } from './sequence';
+import { noteVisit } from './visitDays';
 
 /** The record tables of a customer's file, by the path segment the app asks for. */
 export const RECORD_TABLES = [
@@ -162,6 +163,7 @@ export function addVisit(records: ClinicRecords, file: CustomerFile, kehuId: num
   const { at, ...rest } = visit;
   const row: RecordRow = { id: records.ids.visits.next(), kehuId, at, cells: { time: minuteText(at), ...rest } };
   insertRow(file.visits, row);
+  noteVisit(records, row);
   return row;
 }
 

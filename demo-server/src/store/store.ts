@@ -1,4 +1,5 @@
 import type { Settings } from '../settings';
+import { AppointmentBook } from './appointmentBook';
 import { seedAppointments } from './appointments';
 import { seedBills } from './bills';
 import { seedCatalog } from './books/catalog';
@@ -52,7 +53,7 @@ export class Store {
         bills,
         messages: seedMessages(random('messages'), this.ids.message, clinic.accounts, customers, now),
         followups: { items: [], images: new Map() },
-        appointments: { items: [] },
+        appointments: new AppointmentBook(),
         feedback: [],
         books,
       });

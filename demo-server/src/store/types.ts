@@ -1,4 +1,4 @@
-import type { AppointmentBook } from './appointments';
+import type { AppointmentBook } from './appointmentBook';
 import type { FollowupBook } from './followups';
 import type { BillStateName } from './billStates';
 import type { Cents } from './books/money';

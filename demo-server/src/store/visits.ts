@@ -1,7 +1,8 @@
 import type { Account } from '../settings';
+import type { AppointmentBook } from './appointmentBook';
+import { keepVisitAppointments, refreshPlans } from './appointments';
 import { DEPARTMENTS, DOCTORS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
 import { ARRIVAL_KINDS, type CustomerRecord } from './customers';
-import { keepVisitAppointments, refreshPlans, type AppointmentBook } from './appointments';
 import { addVisit, customerFile, type ClinicRecords, type RecordRow } from './records';
 
 /** The visit kinds the form offers, as the arrival table and the calendar name them. */

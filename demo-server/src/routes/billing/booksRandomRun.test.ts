@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { testService, testSettings } from '../../testing';
+import { seededRandom, testService, testSettings } from '../../testing';
 
 /** BOOKS_SEED=n replays a failed run. */
 const SEED = Number(process.env.BOOKS_SEED ?? 20261224);
@@ -9,21 +9,6 @@ const STEPS = 300;
 
 type Reply = Record<string, unknown>;
 type Rows = Reply[];
-
-/** A small deterministic generator (mulberry32), so a run is the same from the same seed. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(list: readonly T[]): T | undefined => (list.length ? list[int(0, list.length - 1)] : undefined);
-  return { next, int, pick, chance: (p: number) => next() < p };
-}
 
 const yuan = (cents: number) => cents / 100;
 const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100);
@@ -33,7 +18,7 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
   const settings = testSettings();
   const service = testService({ settings: { ...settings, limits: { ...settings.limits, requestsPerMinute: 1_000_000, requestsPerMinutePerAccount: 1_000_000 } } });
   const { call, login } = service;
-  const random = generator(SEED);
+  const random = seededRandom(SEED);
   const token = await login();
 
   async function send(method: string, path: string, body?: unknown): Promise<{ status: number; reply: Reply }> {
