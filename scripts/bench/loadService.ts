@@ -5,8 +5,8 @@ import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 
 const shipped = loadSettings();
-// The bench's clients send far more than a person does; the limit is not what is measured.
-const limits = { ...shipped.limits, requestsPerMinute: 100_000 };
+// The bench's clients send far more than a person does; the limits, per session and per account, are not what is measured.
+const limits = { ...shipped.limits, requestsPerMinute: 100_000, requestsPerMinutePerAccount: 1_000_000 };
 const seedSize = Number(process.argv[2]);
 
 listen(createApp({ settings: { ...shipped, seedSize, limits } }))

@@ -206,7 +206,7 @@ const SEARCHES: SearchBody[] = [
 test(`after a seeded run of bookings, cancellations, deletions, visits, notices, follow-ups and bills the indexed answers equal the plain ones (seed ${SEED})`, async () => {
   const settings = testSettings();
   // Denser than the usual test clinic, so days hold several customers and moments repeat.
-  const demo = new Demo({ ...settings, seedSize: 120, limits: { ...settings.limits, requestsPerMinute: 1_000_000 } }, true, () => new Date(NOW));
+  const demo = new Demo({ ...settings, seedSize: 120, limits: { ...settings.limits, requestsPerMinute: 1_000_000, requestsPerMinutePerAccount: 1_000_000 } }, true, () => new Date(NOW));
   const service = testService({ demo });
   const { ok, openBill } = billingCalls(service);
   const random = seededRandom(SEED);
