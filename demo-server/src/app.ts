@@ -28,6 +28,7 @@ import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
 import { visitRoutes } from './routes/visits';
 import { uploadRoutes } from './routes/uploads';
+import { countWrites } from './revision';
 import { loadSettings, type Settings } from './settings';
 import { serveWebBundle } from './webBundle';
 
@@ -83,6 +84,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   app.notFound((c) => replyError(c, 404, MESSAGES.notFound));
 
   app.use('*', limitBody(demo.settings.limits.jsonBodyBytes));
+  app.use('*', countWrites(demo));
   // Before the faults, so that their replies are not cached either.
   app.use('/api/*', noStore());
 

@@ -3,6 +3,7 @@ import { formatDate } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import type { Account } from '../settings';
 import { CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
+import type { CustomerFacts } from './customerFacts';
 import type { CustomerRecord } from './customers';
 import { canViewContacts } from './customerViews';
 import {
@@ -26,7 +27,14 @@ const isOrder = (value: unknown): value is CustomerOrder => typeof value === 'st
 export type SearchOption = { value: string; text: string };
 export type SearchOptionGroup = { param: string; title: string; options: SearchOption[] };
 
-type DateField = '建档时间' | '初诊时间' | '最近到诊日期' | '最近消费日期' | '最近跟进日期' | '计划来诊日期' | '计划回访日期' | '最近手术' | '生日';
+type RecordDate = '建档时间' | '计划来诊日期' | '计划回访日期' | '最近手术' | '生日';
+type FactDate = '初诊时间' | '最近到诊日期' | '最近消费日期' | '最近跟进日期';
+type DateField = RecordDate | FactDate;
+
+const FACT_DATES: ReadonlySet<string> = new Set<FactDate>(['初诊时间', '最近到诊日期', '最近消费日期', '最近跟进日期']);
+
+/** A date of the file, or one drawn from its records. */
+const dateOf = (field: DateField, r: CustomerRecord, f: CustomerFacts): string => (FACT_DATES.has(field) ? f[field as FactDate] : r[field as RecordDate]);
 
 /** The dates a date range may apply to; the value is also the text the app shows. */
 const DATE_TYPES: readonly [value: string, field: DateField][] = [
@@ -50,7 +58,7 @@ const ARRIVAL_WAY = options([['1', '咨询'], ['2', '治疗'], ['3', '手术'], 
 const ARRIVAL_DATE = options([['1', '今天'], ['2', '自定义'], ['3', '近7天'], ['4', '近30天'], ['5', '本月']]);
 export const CUSTOM_ARRIVAL_RANGE = '2';
 
-type Choice = SearchOptionGroup & { matches: (record: CustomerRecord, value: string) => boolean };
+type Choice = SearchOptionGroup & { matches: (record: CustomerRecord, value: string, facts: CustomerFacts) => boolean };
 
 const textOf = (list: readonly SearchOption[], value: string): string => list.find((o) => o.value === value)?.text ?? '';
 const sourceLineage = lineageById(SOURCE_TREE);
@@ -61,10 +69,10 @@ const CHOICES: readonly Choice[] = [
     param: 'money',
     title: '消费金额段',
     options: options([['0', '未消费'], ['1', '1万以下'], ['2', '1万～5万'], ['3', '5万～10万'], ['4', '10万以上']]),
-    matches: (r, v) => {
+    matches: (_r, v, f) => {
       const bounds: Record<string, [number, number]> = { 0: [0, 0], 1: [0.01, 9999.99], 2: [10000, 49999.99], 3: [50000, 99999.99], 4: [100000, Infinity] };
       const [low, high] = bounds[v];
-      return r.消费金额 >= low && r.消费金额 <= high;
+      return f.消费金额 >= low && f.消费金额 <= high;
     },
   },
   { param: 'sex', title: '性别', options: sameText(['女', '男']), matches: (r, v) => r.性别 === v },
@@ -91,7 +99,7 @@ const CHOICES: readonly Choice[] = [
     options: Array.from({ length: 12 }, (_, i) => ({ value: String(i + 1), text: `${i + 1}月` })),
     matches: (r, v) => r.生日 !== '' && Number(r.生日.slice(5, 7)) === Number(v),
   },
-  { param: 'chengjiao', title: '成交状态', options: options([['1', '已成交'], ['0', '未成交']]), matches: (r, v) => (r.消费次数 > 0) === (v === '1') },
+  { param: 'chengjiao', title: '成交状态', options: options([['1', '已成交'], ['0', '未成交']]), matches: (_r, v, f) => (f.消费次数 > 0) === (v === '1') },
   { param: 'deleted', title: '删除状态', options: options([['0', '未删除'], ['1', '已删除']]), matches: (r, v) => r.isDeleted === (v === '1') },
 ];
 
@@ -115,7 +123,7 @@ export function searchPickers() {
   return { items: ITEM_TREE, consumeItems: CONSUME_ITEM_TREE, channels: CHANNEL_TREE, kehuLabels: KEHU_LABEL_GROUPS, skinLabels: SKIN_LABEL_GROUPS };
 }
 
-type Filter = (record: CustomerRecord) => boolean;
+type Filter = (record: CustomerRecord, facts: CustomerFacts) => boolean;
 
 export type SearchRequest = { filters: Filter[]; order: CustomerOrder; page: number; pageSize: number };
 
@@ -162,10 +170,10 @@ function ids(params: Map<string, string>, key: string): Set<number> | undefined 
   return new Set(parts.map(Number));
 }
 
-function range(low: number | undefined, high: number | undefined, value: (r: CustomerRecord) => number | null): Filter | undefined {
+function range(low: number | undefined, high: number | undefined, value: (r: CustomerRecord, f: CustomerFacts) => number | null): Filter | undefined {
   if (low === undefined && high === undefined) return undefined;
-  return (r) => {
-    const v = value(r);
+  return (r, f) => {
+    const v = value(r, f);
     return v !== null && (low === undefined || v >= low) && (high === undefined || v <= high);
   };
 }
@@ -173,8 +181,8 @@ function range(low: number | undefined, high: number | undefined, value: (r: Cus
 /** Dates compare by their day; a customer without the date is outside every range. */
 function dateRange(field: DateField, from: string | undefined, to: string | undefined): Filter | undefined {
   if (from === undefined && to === undefined) return undefined;
-  return (r) => {
-    const day = r[field].slice(0, 10);
+  return (r, f) => {
+    const day = dateOf(field, r, f).slice(0, 10);
     return day !== '' && (from === undefined || day >= from) && (to === undefined || day <= to);
   };
 }
@@ -244,8 +252,8 @@ function arrivalDateFilter(params: Map<string, string>, now: Date): Filter | und
   if (kind === undefined) return undefined;
   const today = formatDate(now);
   const daysAgo = (n: number) => formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n));
-  const within = (low: string | undefined, high: string | undefined): Filter => (r) => {
-    const day = r.最近到诊日期.slice(0, 10);
+  const within = (low: string | undefined, high: string | undefined): Filter => (_r, f) => {
+    const day = f.最近到诊日期.slice(0, 10);
     return day !== '' && (low === undefined || day >= low) && (high === undefined || day <= high);
   };
   switch (kind) {
@@ -264,12 +272,12 @@ function arrivalDateFilter(params: Map<string, string>, now: Date): Filter | und
   }
 }
 
-function optionFilter(params: Map<string, string>, key: string, list: readonly SearchOption[], field: (r: CustomerRecord) => string): Filter | undefined {
+function optionFilter(params: Map<string, string>, key: string, list: readonly SearchOption[], field: (r: CustomerRecord, f: CustomerFacts) => string): Filter | undefined {
   const value = params.get(key);
   if (value === undefined) return undefined;
   const text = textOf(list, value);
   if (!text) refuse(key);
-  return (r) => field(r) === text;
+  return (r, f) => field(r, f) === text;
 }
 
 const KNOWN_KEYS: ReadonlySet<string> = new Set([
@@ -317,9 +325,9 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
   const filters: (Filter | undefined)[] = [
     keywordFilter(params.get('k'), account),
     range(whole(params, 'startage'), whole(params, 'endage'), (r) => r.年龄),
-    range(whole(params, 'money1'), whole(params, 'money2'), (r) => r.消费金额),
+    range(whole(params, 'money1'), whole(params, 'money2'), (_r, f) => f.消费金额),
     dateRange(dateField, date(params, 'startdate'), date(params, 'enddate')),
-    optionFilter(params, 'dzgroup-chufuzhen', ARRIVAL_KIND, (r) => r.最近到诊初复诊),
+    optionFilter(params, 'dzgroup-chufuzhen', ARRIVAL_KIND, (_r, f) => f.最近到诊初复诊),
     optionFilter(params, 'dzgroup-type', ARRIVAL_WAY, (r) => r.最近到诊方式),
     arrivalDateFilter(params, now),
     zxNames?.size ? (r) => anyIn(r.咨询项目, itemNameLineage, zxNames) : undefined,
@@ -332,7 +340,7 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
       const value = params.get(choice.param);
       if (value === undefined) return undefined;
       if (!choice.options.some((o) => o.value === value)) refuse(choice.param);
-      return (r) => choice.matches(r, value);
+      return (r, f) => choice.matches(r, value, f);
     }),
   ];
   return {
@@ -343,15 +351,20 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
   };
 }
 
-type Compare = (a: CustomerRecord, b: CustomerRecord) => number;
+type Ranked = { record: CustomerRecord; facts: CustomerFacts };
+type Compare = (a: Ranked, b: Ranked) => number;
 
-const newestFirst = (field: DateField): Compare => (a, b) => (a[field] < b[field] ? 1 : a[field] > b[field] ? -1 : 0);
+const newestFirst = (field: DateField): Compare => (a, b) => {
+  const [x, y] = [dateOf(field, a.record, a.facts), dateOf(field, b.record, b.facts)];
+  return x < y ? 1 : x > y ? -1 : 0;
+};
 /** Planned dates run soonest first; customers with none come last. */
-const soonestFirst = (field: DateField): Compare => (a, b) => {
-  if (a[field] === b[field]) return 0;
-  if (a[field] === '') return 1;
-  if (b[field] === '') return -1;
-  return a[field] < b[field] ? -1 : 1;
+const soonestFirst = (field: RecordDate): Compare => (a, b) => {
+  const [x, y] = [a.record[field], b.record[field]];
+  if (x === y) return 0;
+  if (x === '') return 1;
+  if (y === '') return -1;
+  return x < y ? -1 : 1;
 };
 
 const ORDER_COMPARE: Record<CustomerOrder, Compare> = {
@@ -361,13 +374,17 @@ const ORDER_COMPARE: Record<CustomerOrder, Compare> = {
   lastgj: newestFirst('最近跟进日期'),
   LaizhenDate: soonestFirst('计划来诊日期'),
   YuyueDate: soonestFirst('计划回访日期'),
-  TotalMoney: (a, b) => b.消费金额 - a.消费金额,
+  TotalMoney: (a, b) => b.facts.消费金额 - a.facts.消费金额,
 };
 
 /** Customers passing every filter, in the asked order; the newest file first among equals. */
-export function findCustomers(records: readonly CustomerRecord[], request: SearchRequest): CustomerRecord[] {
+export function findCustomers(records: readonly CustomerRecord[], request: SearchRequest, factsOf: (kehuId: number) => CustomerFacts): CustomerRecord[] {
   const { filters } = request;
-  const found = filters.length ? records.filter((r) => filters.every((f) => f(r))) : [...records];
+  const found: Ranked[] = [];
+  for (const record of records) {
+    const facts = factsOf(record.id);
+    if (filters.every((f) => f(record, facts))) found.push({ record, facts });
+  }
   const compare = ORDER_COMPARE[request.order];
-  return found.sort((a, b) => compare(a, b) || b.id - a.id);
+  return found.sort((a, b) => compare(a, b) || b.record.id - a.record.id).map(({ record }) => record);
 }

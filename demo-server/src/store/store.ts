@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 import { seedAppointments } from './appointments';
 import { seedBills } from './bills';
 import { seedCatalog } from './books/catalog';
+import { seedRefunds } from './books/refundSeed';
 import { openingCards, seedPrepaid } from './books/seed';
 import type { Books } from './books/types';
 import { customerRecords, seedCustomers } from './customers';
@@ -9,6 +10,7 @@ import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
 import { randomFor } from './random';
 import { clinicRecords } from './recordsBook';
+import { regularsOf } from './recordsSeed';
 import { Sequence } from './sequence';
 import type { Tenant } from './types';
 
@@ -31,6 +33,9 @@ export class Store {
     appointment: new Sequence(800001),
   };
 
+  /** Moves on with every request that may write; what is drawn from the records is kept only while it stands. */
+  revision = 0;
+
   private readonly tenants = new Map<string, Tenant>();
 
   constructor(settings: Settings, now: Date = new Date()) {
@@ -42,9 +47,11 @@ export class Store {
       const staff = (openers.length ? openers : clinic.accounts).map((a) => a.displayName);
       const cashier = (clinic.accounts.find((a) => a.permissions.canCheckout) ?? clinic.accounts[0]).displayName;
       const { catalog, stock } = seedCatalog(random('catalog'), this.ids, settings.books);
-      const books: Books = { catalog, stock, openingStock: new Map(stock), cards: openingCards(customers), prepaid: [], receipts: [], refunds: [], forms: new Map() };
+      const cards = openingCards(random('cards'), customers);
+      const books: Books = { catalog, stock, openingStock: new Map(stock), cards, prepaid: [], receipts: [], refunds: [], forms: new Map() };
       const seed = { ids: this.ids, alias: clinic.alias, books, staff, cashier, now };
       const bills = seedBills({ ...seed, faker: random('bills'), minDiscountPercent: settings.books.minDiscountPercent }, customers);
+      seedRefunds({ ...seed, faker: random('refunds') }, bills, new Set(regularsOf(customers).map((k) => k.id)));
       seedPrepaid({ ...seed, faker: random('prepaid') }, customers);
       this.tenants.set(clinic.alias, {
         alias: clinic.alias,

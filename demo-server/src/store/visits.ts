@@ -1,6 +1,6 @@
 import type { Account } from '../settings';
 import { DEPARTMENTS, DOCTORS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
-import { ARRIVAL_KINDS, type CustomerRecord } from './customers';
+import type { CustomerRecord } from './customers';
 import { keepVisitAppointments, refreshPlans, type AppointmentBook } from './appointments';
 import { addVisit, customerFile, type ClinicRecords, type RecordRow } from './records';
 
@@ -19,8 +19,8 @@ export const REFERRAL_ROLES: readonly { roleName: string; users: readonly string
 export type VisitRegistration = { at: string; kind: string; departmentIds: number[]; staff: string[]; note: string };
 
 /**
- * Writes the arrival row and what the file counts from it, and keeps that day's booked visit.
- * The caller has checked everything, so nothing here can fail halfway.
+ * Writes the arrival row (the file counts its arrivals from these rows) and keeps that day's
+ * booked visit. The caller has checked everything, so nothing here can fail halfway.
  */
 export function registerVisit(
   records: ClinicRecords,
@@ -40,12 +40,6 @@ export function registerVisit(
     dealt: '-',
     note: visit.note,
   });
-  customer.到诊次数 += 1;
-  if (!customer.初诊时间 || visit.at < customer.初诊时间) customer.初诊时间 = visit.at;
-  if (visit.at >= customer.最近到诊日期) {
-    customer.最近到诊日期 = visit.at;
-    if ((ARRIVAL_KINDS as readonly string[]).includes(visit.kind)) customer.最近到诊初复诊 = visit.kind;
-  }
   keepVisitAppointments(appointments, customer.id, visit.at);
   refreshPlans(appointments, customer, now);
   return row;

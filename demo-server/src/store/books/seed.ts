@@ -3,7 +3,7 @@ import type { Faker } from '@faker-js/faker';
 import { formatDateTime } from '../../lib/dates';
 import { billNumber } from '../bills';
 import { isCustomerRecord } from '../customers';
-import { pastOpeningTime } from '../random';
+import { pastOpeningTimeSince } from '../random';
 import type { Sequence } from '../sequence';
 import type { Customer } from '../types';
 import { receiptOf } from './receipts';
@@ -22,15 +22,16 @@ export type PrepaidSeed = {
   now: Date;
 };
 
-/** Member cards as the customer files were drawn: balances in yuan there, in cents here. */
-export function openingCards(customers: readonly Customer[]): Map<number, CardAccount> {
+/** What the members' cards held when the books were opened; other customers' cards hold nothing. */
+export function openingCards(faker: Faker, customers: readonly Customer[]): Map<number, CardAccount> {
   const cards = new Map<number, CardAccount>();
   for (const customer of customers) {
     if (!isCustomerRecord(customer)) continue;
+    const member = customer.会员卡 !== null;
     const opening = {
-      principal: Math.round((customer.会员卡?.卡内余额 ?? 0) * 100),
-      gift: Math.round((customer.会员卡?.赠送余额 ?? 0) * 100),
-      points: customer.会员积分,
+      principal: member ? faker.number.int({ min: 0, max: 200 }) * 10_000 : 0,
+      gift: member ? faker.number.int({ min: 0, max: 40 }) * 5_000 : 0,
+      points: member ? faker.number.int({ min: 0, max: 60 }) * 100 : 0,
     };
     cards.set(customer.id, { ...opening, opening });
   }
@@ -39,7 +40,7 @@ export function openingCards(customers: readonly Customer[]): Map<number, CardAc
 
 function prepaidBill(seed: PrepaidSeed, kind: PrepaidKind, customer: Customer, amount: number, paid: boolean): PrepaidBill {
   const { faker } = seed;
-  const opened = pastOpeningTime(faker, seed.now, paid ? 60 : 5);
+  const opened = pastOpeningTimeSince(faker, new Date(customer.建档时间), seed.now, paid ? 60 : 5);
   const id = seed.ids.bill.next();
   const recharge = kind === 'recharge';
   return {
@@ -63,12 +64,12 @@ function prepaidBill(seed: PrepaidSeed, kind: PrepaidKind, customer: Customer, a
   };
 }
 
-/** The deposits each file's 定金余额 was drawn from (paid in cash), and a few prepaid bills still to pay. */
+/** Deposits paid in cash by about a fifth of the customers, and a few prepaid bills still to pay. */
 export function seedPrepaid(seed: PrepaidSeed, customers: readonly Customer[]): void {
   const { faker, books } = seed;
   for (const customer of customers) {
-    if (!isCustomerRecord(customer) || customer.定金余额 <= 0) continue;
-    const deposit = prepaidBill(seed, 'deposit', customer, Math.round(customer.定金余额 * 100), true);
+    if (!isCustomerRecord(customer) || faker.number.float() >= 0.2) continue;
+    const deposit = prepaidBill(seed, 'deposit', customer, faker.number.int({ min: 5, max: 50 }) * 10_000, true);
     books.prepaid.push(deposit);
     books.receipts.push(
       receiptOf({
