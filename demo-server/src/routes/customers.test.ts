@@ -18,7 +18,7 @@ const { call, login } = service();
 /** The same seed, read directly with what its records count: what the service should find. */
 type Seeded = CustomerRecord & CustomerFacts;
 const store = new Store(settings, NOW);
-const seeded: Seeded[] = customerRecords(store.tenant('miravel')).map((r) => ({ ...r, ...customerFacts(store.tenant('miravel'), clinicRecords(store, settings, 'miravel', NOW), r.id) }));
+const seeded: Seeded[] = customerRecords(store.tenant('miravel')).map((r) => ({ ...r, ...customerFacts(store.tenant('miravel'), clinicRecords(store, settings, 'miravel', NOW), r.id, store.revision) }));
 const byId = new Map(seeded.map((r) => [r.id, r]));
 const [member, hidden, deleted] = seeded;
 

@@ -59,7 +59,7 @@ export function customerRoutes(demo: Demo): Hono<AppEnv> {
     const tenant = tenantOf(c);
     const records = recordsOf(c);
     const facts = clinicFacts(tenant, records, demo.store.revision);
-    const factsOf = (id: number) => facts.get(id) ?? customerFacts(tenant, records, id);
+    const factsOf = (id: number) => facts.get(id) ?? customerFacts(tenant, records, id, demo.store.revision);
     const found = findCustomers(customerRecords(tenant), request, factsOf);
     const start = (request.page - 1) * request.pageSize;
     return c.json({
@@ -85,7 +85,7 @@ export function customerRoutes(demo: Demo): Hono<AppEnv> {
   routes.get(CUSTOMER, (c) => {
     const { account } = sessionOf(c);
     const record = customerOf(c);
-    return c.json(customerProfile(record, account, tenantOf(c), customerFacts(tenantOf(c), recordsOf(c), record.id)));
+    return c.json(customerProfile(record, account, tenantOf(c), customerFacts(tenantOf(c), recordsOf(c), record.id, demo.store.revision)));
   });
 
   routes.get(`${CUSTOMER}/row-version`, (c) => c.json(customerOf(c).rowVersion));

@@ -1,6 +1,6 @@
-import { cardBalance, isUsableDeposit, usableDeposits } from './books/balances';
+import { cardBalance, isUsableDeposit } from './books/balances';
 import { isPaidState, refundTotal } from './books/billViews';
-import { yuan } from './books/money';
+import { yuan, type Cents } from './books/money';
 import type { PrepaidBill, Receipt } from './books/types';
 import { ARRIVAL_KINDS } from './customers';
 import type { Followup } from './followups';
@@ -25,97 +25,120 @@ export type CustomerFacts = {
   跟进次数: number;
   最近跟进日期: string;
   到诊次数: number;
-  /** The first arrival registered as 初诊; other kinds are no first visit. */
+  /** The first arrival registered as 初诊; an arrival of another kind is no first visit. */
   初诊时间: string;
   最近到诊日期: string;
   /** 初诊, 复诊 or 复查 of the last arrival that was one of those. */
   最近到诊初复诊: string;
 };
 
-/** One customer's share of the records. */
-type Own = { bills: readonly Bill[]; receipts: readonly Receipt[]; deposits: readonly PrepaidBill[]; followups: readonly Followup[]; visits: readonly RecordRow[]; points: number };
+/** The running sums one customer's records add up to; each record is added by the one function of its kind. */
+type Tally = {
+  spent: Cents;
+  debt: Cents;
+  purchases: number;
+  lastPaid: string;
+  deposits: Cents;
+  followups: number;
+  lastFollowup: string;
+  visits: number;
+  firstVisit: string;
+  lastVisit: string;
+  lastKind: string;
+  lastKindAt: string;
+};
 
-const latest = (moments: readonly string[]): string => moments.reduce((last, at) => (at > last ? at : last), '');
+const newTally = (): Tally => ({ spent: 0, debt: 0, purchases: 0, lastPaid: '', deposits: 0, followups: 0, lastFollowup: '', visits: 0, firstVisit: '', lastVisit: '', lastKind: '', lastKindAt: '' });
 
-function factsFrom(own: Own): CustomerFacts {
-  let spent = 0;
-  let debt = 0;
-  let purchases = 0;
-  for (const bill of own.bills) {
-    spent += bill.paid - refundTotal(bill.refunded);
-    debt += bill.debt;
-    if (isPaidState(bill)) purchases += 1;
+const KINDS: ReadonlySet<string> = new Set(ARRIVAL_KINDS);
+
+function addBill(t: Tally, bill: Bill): void {
+  t.spent += bill.paid - refundTotal(bill.refunded);
+  t.debt += bill.debt;
+  if (isPaidState(bill)) t.purchases += 1;
+}
+
+function addReceipt(t: Tally, receipt: Receipt): void {
+  if (receipt.kind === 'normal' && receipt.收费时间 > t.lastPaid) t.lastPaid = receipt.收费时间;
+}
+
+function addDeposit(t: Tally, deposit: PrepaidBill): void {
+  if (isUsableDeposit(deposit)) t.deposits += deposit.amount - deposit.used;
+}
+
+function addFollowup(t: Tally, followup: Followup): void {
+  t.followups += 1;
+  if (followup.at > t.lastFollowup) t.lastFollowup = followup.at;
+}
+
+function addVisits(t: Tally, visits: readonly RecordRow[]): void {
+  for (const visit of visits) {
+    const type = visit.cells.type ?? '';
+    t.visits += 1;
+    if (visit.at > t.lastVisit) t.lastVisit = visit.at;
+    if (type === '初诊' && (t.firstVisit === '' || visit.at < t.firstVisit)) t.firstVisit = visit.at;
+    if (KINDS.has(type) && visit.at > t.lastKindAt) [t.lastKind, t.lastKindAt] = [type, visit.at];
   }
-  const firstVisits = own.visits.filter((v) => v.cells.type === '初诊').map((v) => v.at);
-  const kinds = own.visits.filter((v) => (ARRIVAL_KINDS as readonly string[]).includes(v.cells.type ?? ''));
-  const lastKind = kinds.reduce<RecordRow | undefined>((last, v) => (!last || v.at > last.at ? v : last), undefined);
+}
+
+function factsOf(t: Tally, points: number): CustomerFacts {
   return {
-    消费金额: yuan(spent),
-    消费次数: purchases,
-    最近消费日期: latest(own.receipts.filter((r) => r.kind === 'normal').map((r) => r.收费时间)),
-    欠款: yuan(debt),
-    定金余额: yuan(own.deposits.reduce((sum, d) => sum + d.amount - d.used, 0)),
-    会员积分: own.points,
-    跟进次数: own.followups.length,
-    最近跟进日期: latest(own.followups.map((f) => f.at)),
-    到诊次数: own.visits.length,
-    初诊时间: firstVisits.reduce((first, at) => (first === '' || at < first ? at : first), ''),
-    最近到诊日期: latest(own.visits.map((v) => v.at)),
-    最近到诊初复诊: lastKind?.cells.type ?? '',
+    消费金额: yuan(t.spent),
+    消费次数: t.purchases,
+    最近消费日期: t.lastPaid,
+    欠款: yuan(t.debt),
+    定金余额: yuan(t.deposits),
+    会员积分: points,
+    跟进次数: t.followups,
+    最近跟进日期: t.lastFollowup,
+    到诊次数: t.visits,
+    初诊时间: t.firstVisit,
+    最近到诊日期: t.lastVisit,
+    最近到诊初复诊: t.lastKind,
   };
 }
 
-/** One customer's facts, read straight from the records: what the file shows. */
-export function customerFacts(tenant: Tenant, records: ClinicRecords, kehuId: number): CustomerFacts {
-  const mine = <T extends { kehuId: number }>(items: readonly T[]) => items.filter((item) => item.kehuId === kehuId);
-  return factsFrom({
-    bills: mine(tenant.bills),
-    receipts: mine(tenant.books.receipts),
-    deposits: usableDeposits(tenant, kehuId),
-    followups: mine(tenant.followups.items),
-    visits: records.files.get(kehuId)?.visits ?? [],
-    points: cardBalance(tenant, kehuId).points,
-  });
-}
-
-function groupBy<T extends { kehuId: number }>(items: readonly T[], keep: (item: T) => boolean = () => true): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const item of items) {
-    if (!keep(item)) continue;
-    const group = groups.get(item.kehuId);
-    if (group) group.push(item);
-    else groups.set(item.kehuId, [item]);
-  }
-  return groups;
+/** Adds up the clinic's books and follow-ups for the customers `tallyOf` hands a tally for. */
+function tallyLists(tenant: Tenant, tallyOf: (kehuId: number) => Tally | undefined): void {
+  const each = <T extends { kehuId: number }>(items: readonly T[], add: (t: Tally, item: T) => void) => {
+    for (const item of items) {
+      const t = tallyOf(item.kehuId);
+      if (t) add(t, item);
+    }
+  };
+  each(tenant.bills, addBill);
+  each(tenant.books.receipts, addReceipt);
+  each(tenant.books.prepaid, addDeposit);
+  each(tenant.followups.items, addFollowup);
 }
 
 const drawn = new WeakMap<Tenant, { revision: number; facts: Map<number, CustomerFacts> }>();
 
 /**
- * Every customer's facts, for the search to filter, sort and list by. Drawn from the records in
- * one pass and kept while the store's revision stands, which every request that may write moves on.
+ * Every customer's facts, for the search to filter, sort and list by: drawn from the records in one
+ * pass and kept while the store's revision stands, which every request that may write moves on.
  */
 export function clinicFacts(tenant: Tenant, records: ClinicRecords, revision: number): Map<number, CustomerFacts> {
   const kept = drawn.get(tenant);
   if (kept?.revision === revision) return kept.facts;
-  const bills = groupBy(tenant.bills);
-  const receipts = groupBy(tenant.books.receipts, (r) => r.kind === 'normal');
-  const deposits = groupBy(tenant.books.prepaid, isUsableDeposit);
-  const followups = groupBy(tenant.followups.items);
-  const facts = new Map<number, CustomerFacts>();
-  for (const { id } of tenant.customers) {
-    facts.set(
-      id,
-      factsFrom({
-        bills: bills.get(id) ?? [],
-        receipts: receipts.get(id) ?? [],
-        deposits: deposits.get(id) ?? [],
-        followups: followups.get(id) ?? [],
-        visits: records.files.get(id)?.visits ?? [],
-        points: cardBalance(tenant, id).points,
-      }),
-    );
+  const tallies = new Map(tenant.customers.map((k) => [k.id, newTally()]));
+  tallyLists(tenant, (kehuId) => tallies.get(kehuId));
+  for (const [kehuId, file] of records.files) {
+    const t = tallies.get(kehuId);
+    if (t) addVisits(t, file.visits);
   }
+  const facts = new Map([...tallies].map(([kehuId, t]) => [kehuId, factsOf(t, cardBalance(tenant, kehuId).points)]));
   drawn.set(tenant, { revision, facts });
   return facts;
+}
+
+/** One customer's facts: those the search drew at this revision, else read from the records now. */
+export function customerFacts(tenant: Tenant, records: ClinicRecords, kehuId: number, revision: number): CustomerFacts {
+  const kept = drawn.get(tenant);
+  const facts = kept?.revision === revision ? kept.facts.get(kehuId) : undefined;
+  if (facts) return facts;
+  const t = newTally();
+  tallyLists(tenant, (id) => (id === kehuId ? t : undefined));
+  addVisits(t, records.files.get(kehuId)?.visits ?? []);
+  return factsOf(t, cardBalance(tenant, kehuId).points);
 }

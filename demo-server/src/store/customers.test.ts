@@ -14,7 +14,7 @@ const now = new Date(2024, 4, 6, 9, 5);
 const settings = { ...testSettings(), seedSize: 300 };
 const store = new Store(settings, now);
 const records = customerRecords(store.tenant('miravel'));
-const factsOf = (id: number) => customerFacts(store.tenant('miravel'), clinicRecords(store, settings, 'miravel', now), id);
+const factsOf = (id: number) => customerFacts(store.tenant('miravel'), clinicRecords(store, settings, 'miravel', now), id, store.revision);
 const NOW_TEXT = '2024-05-06T09:05:00';
 
 test('the clinic holds the seeded number of whole customer files, each numbered once', () => {

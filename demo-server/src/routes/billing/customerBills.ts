@@ -34,7 +34,7 @@ export function customerBillRoutes(demo: Demo): Hono<AppEnv> {
     const record = customerOf(c, tenant);
     requireLiveCustomer(record);
     const now = demo.now();
-    const facts = customerFacts(tenant, clinicRecords(demo.store, demo.settings, tenant.alias, now), record.id);
+    const facts = customerFacts(tenant, clinicRecords(demo.store, demo.settings, tenant.alias, now), record.id, demo.store.revision);
     return c.json(billFormData(record, facts, openersOf(c), now));
   });
 
