@@ -104,7 +104,7 @@ function seedBill(seed: BillSeed, customer: Customer, state: BillStateName, maxD
   const taken = state === 'settled' || state === 'inDebt';
   const lines = seedLines(seed, taken, discountFor(seed, state));
   const deal = lines.reduce((sum, line) => sum + line.deal, 0);
-  const part = Math.round((deal * faker.number.float({ min: 0.3, max: 0.8 })) / 100) * 100;
+  const part = state === 'inDebt' ? Math.round((deal * faker.number.float({ min: 0.3, max: 0.8 })) / 100) * 100 : 0;
   // A bill too small to leave a debt of whole yuan is settled.
   const settledState = state === 'inDebt' && (part <= 0 || part >= deal) ? 'settled' : state;
   const paid = settledState === 'inDebt' ? part : taken ? deal : 0;

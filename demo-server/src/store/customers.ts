@@ -16,6 +16,7 @@ import {
 } from './customerCatalog';
 import { CHANNEL_TREE, CONSUME_ITEM_TREE, ITEM_TREE, KEHU_LABEL_GROUPS, leavesOf, SKIN_LABEL_GROUPS, SOURCE_TREE } from './pickers';
 import { pastOpeningTime } from './random';
+import type { Cents } from './books/money';
 import type { Sequence } from './sequence';
 import type { Customer, Tenant } from './types';
 
@@ -26,6 +27,9 @@ export type LabelPick = { groupId: number; title: string; value: string };
 
 /** The card's number; what it holds is kept in the books. */
 export type MemberCard = { 卡号: string };
+
+/** What a customer brought into the books when they were opened, in cents: a paid deposit and the card's balances. */
+export type Opening = { deposit: Cents; card: { principal: Cents; gift: Cents; points: number } };
 
 /**
  * A customer's whole file. Texts are empty and ids null when unknown; dates are "yyyy-MM-dd"
@@ -123,6 +127,7 @@ const MINORITIES = ['回族', '满族', '壮族', '苗族', '土家族'];
 const REGION_CODES = ['330102', '330106', '310101', '320102', '440106', '510104'];
 const REMARKS = ['', '', '', '对疼痛敏感，治疗前需敷麻', '只接受周末预约', '希望自然效果，不要夸张', '对酒精过敏', '老客户，注意维护', '有疤痕体质', '价格敏感，关注活动'];
 
+const round2 = (n: number): number => Math.round(n * 100) / 100;
 const DAY = 24 * 60 * 60 * 1000;
 
 /** A moment between two others, in opening hours where that stays inside them. */
@@ -180,6 +185,25 @@ export const cardNumber = (id: number): string => `VIP${String(id).padStart(8, '
 
 export const memberCard = (id: number): MemberCard => ({ 卡号: cardNumber(id) });
 
+/** What a member's card held when the books were opened. */
+const openingBalances = (faker: Faker): Omit<Opening['card'], 'points'> => ({
+  principal: faker.number.int({ min: 0, max: 200 }) * 10_000,
+  gift: faker.number.int({ min: 0, max: 40 }) * 5_000,
+});
+
+type Drawn = { arrivals: number; firstVisit: Date | null; lastVisit: Date | null; purchases: number; followups: number; registered: Date; now: Date };
+
+/**
+ * Draws that gave the follow-up count, the last arrival's kind and the last purchase and follow-up
+ * dates, which the file now counts from the records. They are still made, in their places, so that
+ * every later file of the seed keeps the name, numbers and flags that demos and tests know it by.
+ */
+function skipCountedDraws(faker: Faker, { arrivals, firstVisit, lastVisit, purchases, followups, registered, now }: Drawn): void {
+  if (lastVisit && arrivals !== 1) faker.helpers.arrayElement(['复诊', '复诊', '复查']);
+  if (purchases && firstVisit && lastVisit) between(faker, firstVisit, lastVisit);
+  if (followups) between(faker, registered, now);
+}
+
 /** The group the clinic filed the customer under when the file was drawn; staff move it in the form. */
 function groupFor(record: CustomerRecord, history: { purchases: number; arrivals: number }, now: Date): number {
   if (record.会员等级 === MEMBER_LEVELS[2] || record.会员等级 === MEMBER_LEVELS[3]) return CUSTOMER_GROUPS[3].id;
@@ -207,7 +231,7 @@ function pickLabels(faker: Faker): Pick<CustomerRecord, '客户标签' | '皮肤
   return { 客户标签, 皮肤标签 };
 }
 
-function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
+function seedOne(faker: Faker, id: number, now: Date): { record: CustomerRecord; opening: Opening } {
   // Clinics of this kind see mostly women.
   const sex = faker.number.float() < 0.85 ? '女' : '男';
   const name = personName(faker, sex);
@@ -230,12 +254,15 @@ function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
   const purchases = firstVisit && faker.number.float() < 0.65 ? faker.number.int({ min: 1, max: arrivals }) : 0;
   let amount = 0;
   for (let i = 0; i < purchases; i += 1) amount += faker.number.int({ min: 3, max: 200 }) * 100 * faker.helpers.arrayElement([1, 0.95, 0.88]);
+  const spent = round2(amount);
+  // See skipCountedDraws.
+  const followups = faker.number.int({ min: 0, max: 30 });
   const way = lastVisit ? faker.helpers.arrayElement(ARRIVAL_WAYS) : '';
   const onsite = faker.number.float() < 0.85 ? faker.helpers.arrayElement(ONSITE_CONSULTANTS) : '';
   const early = faker.number.float() < 0.6 ? faker.helpers.arrayElement(EARLY_CONSULTANTS) : '';
   const married = faker.helpers.arrayElement(['未婚', '已婚', '']);
 
-  const record: CustomerRecord = {
+  const filed = {
     id,
     姓名: name,
     性别: sex,
@@ -270,6 +297,11 @@ function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
     护士: faker.number.float() < 0.3 ? faker.helpers.arrayElement(NURSES) : '',
     美导: faker.number.float() < 0.2 ? faker.helpers.arrayElement(BEAUTY_GUIDES) : '',
     分院: faker.number.float() < 0.8 ? BRANCHES[0] : BRANCHES[1],
+  } satisfies Partial<CustomerRecord>;
+  const deposit = faker.number.float() < 0.2 ? faker.number.int({ min: 5, max: 50 }) * 10_000 : 0;
+  skipCountedDraws(faker, { arrivals, firstVisit, lastVisit, purchases, followups, registered, now });
+  const record: CustomerRecord = {
+    ...filed,
     会员等级: '',
     会员卡: null,
     最近到诊方式: way,
@@ -289,25 +321,32 @@ function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
     ...pickLabels(faker),
     头像Id: faker.number.float() < 0.2 ? faker.number.int({ min: 1, max: 99 }) : null,
   };
-  // The level and the group were given on what the customer spent before these books.
-  record.会员等级 = levelFor(faker, amount);
+  // The level, the card and the group were given on what the customer spent before these books.
+  record.会员等级 = levelFor(faker, spent);
   record.会员卡 = record.会员等级 ? memberCard(id) : null;
+  const balances = record.会员卡 ? openingBalances(faker) : { principal: 0, gift: 0 };
   record.分组Id = groupFor(record, { purchases, arrivals }, now);
-  return record;
+  return { record, opening: { deposit, card: { ...balances, points: Math.floor(spent / 10) } } };
 }
 
 /** The fixed files at the head of the seed; the rest of each file stays as drawn. */
-function applyShowcase(records: CustomerRecord[], faker: Faker, now: Date): void {
+function applyShowcase(records: CustomerRecord[], openings: Map<number, Opening>, faker: Faker, now: Date): void {
   const [member, hidden, deleted] = [records[SHOWCASE.member.index], records[SHOWCASE.hiddenContacts.index], records[SHOWCASE.deleted.index]];
   if (member) {
     Object.assign(member, {
       姓名: SHOWCASE.member.姓名, 性别: '女', 尊称: '林女士', 手机: SHOWCASE.member.手机, 手机号: [SHOWCASE.member.手机],
       生日: '1992-03-15', 年龄: ageOn('1992-03-15', now), 客服: SERVICE_STAFF[0],
       联系方式保密: false, isDeleted: false, 现场咨询师: ONSITE_CONSULTANTS[0], 所有人: ONSITE_CONSULTANTS[0],
-      会员等级: MEMBER_LEVELS[3], 会员卡: memberCard(member.id), 分组Id: CUSTOMER_GROUPS[3].id, 头像Id: 1,
+      会员等级: MEMBER_LEVELS[3], 分组Id: CUSTOMER_GROUPS[3].id, 头像Id: 1,
       客户标签: [{ groupId: 1, title: '消费能力', value: '高' }, { groupId: 1, title: '客户类型', value: 'VIP' }],
       皮肤标签: [{ groupId: 11, title: '肤质类型', value: '干性' }, { groupId: 12, title: '面部问题', value: '色斑' }, { groupId: 12, title: '面部问题', value: '细纹' }],
     });
+    // The showcase member always has a card; one that was not drawn for it is opened now.
+    if (!member.会员卡) {
+      member.会员卡 = memberCard(member.id);
+      const opening = openings.get(member.id);
+      if (opening) opening.card = { ...opening.card, ...openingBalances(faker) };
+    }
   }
   if (hidden) {
     Object.assign(hidden, {
@@ -321,11 +360,16 @@ function applyShowcase(records: CustomerRecord[], faker: Faker, now: Date): void
   }
 }
 
-export function seedCustomers(faker: Faker, ids: Sequence, count: number, now: Date): CustomerRecord[] {
+export function seedCustomers(faker: Faker, ids: Sequence, count: number, now: Date): { records: CustomerRecord[]; openings: Map<number, Opening> } {
   const records: CustomerRecord[] = [];
-  for (let i = 0; i < count; i += 1) records.push(seedOne(faker, ids.next(), now));
-  applyShowcase(records, faker, now);
-  return records;
+  const openings = new Map<number, Opening>();
+  for (let i = 0; i < count; i += 1) {
+    const { record, opening } = seedOne(faker, ids.next(), now);
+    records.push(record);
+    openings.set(record.id, opening);
+  }
+  applyShowcase(records, openings, faker, now);
+  return { records, openings };
 }
 
 /** Every customer in a tenant is seeded or created here, so each carries the whole file. */

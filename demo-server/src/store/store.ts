@@ -41,18 +41,17 @@ export class Store {
   constructor(settings: Settings, now: Date = new Date()) {
     for (const clinic of settings.clinics) {
       const random = (kind: string) => randomFor(settings.seed, clinic.alias, kind);
-      const customers = seedCustomers(random('customers'), this.ids.customer, settings.seedSize, now);
+      const { records: customers, openings } = seedCustomers(random('customers'), this.ids.customer, settings.seedSize, now);
       // Bills are opened by those who may open them, and paid to those who take payments.
       const openers = clinic.accounts.filter((a) => a.permissions.canCreateBill);
       const staff = (openers.length ? openers : clinic.accounts).map((a) => a.displayName);
       const cashier = (clinic.accounts.find((a) => a.permissions.canCheckout) ?? clinic.accounts[0]).displayName;
       const { catalog, stock } = seedCatalog(random('catalog'), this.ids, settings.books);
-      const cards = openingCards(random('cards'), customers);
-      const books: Books = { catalog, stock, openingStock: new Map(stock), cards, prepaid: [], receipts: [], refunds: [], forms: new Map() };
+      const books: Books = { catalog, stock, openingStock: new Map(stock), cards: openingCards(openings), prepaid: [], receipts: [], refunds: [], forms: new Map() };
       const seed = { ids: this.ids, alias: clinic.alias, books, staff, cashier, now };
       const bills = seedBills({ ...seed, faker: random('bills'), minDiscountPercent: settings.books.minDiscountPercent }, customers);
       seedRefunds({ ...seed, faker: random('refunds') }, bills, new Set(regularsOf(customers).map((k) => k.id)));
-      seedPrepaid({ ...seed, faker: random('prepaid') }, customers);
+      seedPrepaid({ ...seed, faker: random('prepaid') }, customers, openings);
       this.tenants.set(clinic.alias, {
         alias: clinic.alias,
         customers,

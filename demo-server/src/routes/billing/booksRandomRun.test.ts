@@ -157,7 +157,9 @@ for (const SEED of SEEDS) test(`a seeded random run of mixed cashier work keeps 
       const principal = random.int(0, maxPrincipal + maxMoney - Math.min(money, maxMoney));
       // Goods come back more often than not, so every return condition is met in a run.
       const returns = (form['商品'] as Rows).map((g) => ({ 明细Id: g['明细Id'], 数量: random.int(random.chance(0.6) ? 1 : 0, Number(g['购买数量'])) }));
-      const condition = random.int(0, 2);
+      // A return condition not yet met with goods comes first, so that each one is in every run.
+      const unmet = [0, 1, 2].filter((c) => !effects.has(`refund with goods, 归还情况 ${c}`));
+      const condition = (unmet.length ? random.pick(unmet) : random.int(0, 2)) as number;
       const body = {
         退款日期: String(receipt['收费时间']).slice(0, 10),
         金额: yuan(money),

@@ -2,7 +2,7 @@ import type { Faker } from '@faker-js/faker';
 
 import { formatDateTime } from '../../lib/dates';
 import { billNumber } from '../bills';
-import { isCustomerRecord } from '../customers';
+import type { Opening } from '../customers';
 import { pastOpeningTimeSince } from '../random';
 import type { Sequence } from '../sequence';
 import type { Customer } from '../types';
@@ -22,20 +22,9 @@ export type PrepaidSeed = {
   now: Date;
 };
 
-/** What the members' cards held when the books were opened; other customers' cards hold nothing. */
-export function openingCards(faker: Faker, customers: readonly Customer[]): Map<number, CardAccount> {
-  const cards = new Map<number, CardAccount>();
-  for (const customer of customers) {
-    if (!isCustomerRecord(customer)) continue;
-    const member = customer.会员卡 !== null;
-    const opening = {
-      principal: member ? faker.number.int({ min: 0, max: 200 }) * 10_000 : 0,
-      gift: member ? faker.number.int({ min: 0, max: 40 }) * 5_000 : 0,
-      points: member ? faker.number.int({ min: 0, max: 60 }) * 100 : 0,
-    };
-    cards.set(customer.id, { ...opening, opening });
-  }
-  return cards;
+/** Every customer's card as the books were opened with it. */
+export function openingCards(openings: ReadonlyMap<number, Opening>): Map<number, CardAccount> {
+  return new Map([...openings].map(([kehuId, { card }]) => [kehuId, { ...card, opening: { ...card } }]));
 }
 
 function prepaidBill(seed: PrepaidSeed, kind: PrepaidKind, customer: Customer, amount: number, paid: boolean): PrepaidBill {
@@ -64,12 +53,13 @@ function prepaidBill(seed: PrepaidSeed, kind: PrepaidKind, customer: Customer, a
   };
 }
 
-/** Deposits paid in cash by about a fifth of the customers, and a few prepaid bills still to pay. */
-export function seedPrepaid(seed: PrepaidSeed, customers: readonly Customer[]): void {
+/** The deposits the customers brought into the books (paid in cash), and a few prepaid bills still to pay. */
+export function seedPrepaid(seed: PrepaidSeed, customers: readonly Customer[], openings: ReadonlyMap<number, Opening>): void {
   const { faker, books } = seed;
   for (const customer of customers) {
-    if (!isCustomerRecord(customer) || faker.number.float() >= 0.2) continue;
-    const deposit = prepaidBill(seed, 'deposit', customer, faker.number.int({ min: 5, max: 50 }) * 10_000, true);
+    const amount = openings.get(customer.id)?.deposit ?? 0;
+    if (amount <= 0) continue;
+    const deposit = prepaidBill(seed, 'deposit', customer, amount, true);
     books.prepaid.push(deposit);
     books.receipts.push(
       receiptOf({
