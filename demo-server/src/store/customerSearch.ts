@@ -33,8 +33,10 @@ type DateField = RecordDate | FactDate;
 
 const FACT_DATES: ReadonlySet<string> = new Set<FactDate>(['初诊时间', '最近到诊日期', '最近消费日期', '最近跟进日期']);
 
-/** A date of the file, or one drawn from its records. */
-const dateOf = (field: DateField, r: CustomerRecord, f: CustomerFacts): string => (FACT_DATES.has(field) ? f[field as FactDate] : r[field as RecordDate]);
+type DateOf = (r: CustomerRecord, f: CustomerFacts) => string;
+
+/** How to read a date: from the file, or from what its records count. */
+const dateOf = (field: DateField): DateOf => (FACT_DATES.has(field) ? (_r, f) => f[field as FactDate] : (r) => r[field as RecordDate]);
 
 /** The dates a date range may apply to; the value is also the text the app shows. */
 const DATE_TYPES: readonly [value: string, field: DateField][] = [
@@ -181,8 +183,9 @@ function range(low: number | undefined, high: number | undefined, value: (r: Cus
 /** Dates compare by their day; a customer without the date is outside every range. */
 function dateRange(field: DateField, from: string | undefined, to: string | undefined): Filter | undefined {
   if (from === undefined && to === undefined) return undefined;
+  const read = dateOf(field);
   return (r, f) => {
-    const day = dateOf(field, r, f).slice(0, 10);
+    const day = read(r, f).slice(0, 10);
     return day !== '' && (from === undefined || day >= from) && (to === undefined || day <= to);
   };
 }
@@ -351,40 +354,33 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
   };
 }
 
-type Ranked = { record: CustomerRecord; facts: CustomerFacts };
-type Compare = (a: Ranked, b: Ranked) => number;
+/** What an order sorts by, and which way: newest or largest first, or soonest first with the undated last. */
+type Order = { key: (r: CustomerRecord, f: CustomerFacts) => string | number; soonest?: boolean };
 
-const newestFirst = (field: DateField): Compare => (a, b) => {
-  const [x, y] = [dateOf(field, a.record, a.facts), dateOf(field, b.record, b.facts)];
-  return x < y ? 1 : x > y ? -1 : 0;
-};
-/** Planned dates run soonest first; customers with none come last. */
-const soonestFirst = (field: RecordDate): Compare => (a, b) => {
-  const [x, y] = [a.record[field], b.record[field]];
-  if (x === y) return 0;
-  if (x === '') return 1;
-  if (y === '') return -1;
-  return x < y ? -1 : 1;
+const ORDER_KEYS: Record<CustomerOrder, Order> = {
+  Empty: { key: dateOf('建档时间') },
+  DaozhenDate: { key: dateOf('最近到诊日期') },
+  lastxf: { key: dateOf('最近消费日期') },
+  lastgj: { key: dateOf('最近跟进日期') },
+  LaizhenDate: { key: dateOf('计划来诊日期'), soonest: true },
+  YuyueDate: { key: dateOf('计划回访日期'), soonest: true },
+  TotalMoney: { key: (_r, f) => f.消费金额 },
 };
 
-const ORDER_COMPARE: Record<CustomerOrder, Compare> = {
-  Empty: newestFirst('建档时间'),
-  DaozhenDate: newestFirst('最近到诊日期'),
-  lastxf: newestFirst('最近消费日期'),
-  lastgj: newestFirst('最近跟进日期'),
-  LaizhenDate: soonestFirst('计划来诊日期'),
-  YuyueDate: soonestFirst('计划回访日期'),
-  TotalMoney: (a, b) => b.facts.消费金额 - a.facts.消费金额,
-};
+type Keyed = { record: CustomerRecord; key: string | number };
 
 /** Customers passing every filter, in the asked order; the newest file first among equals. */
 export function findCustomers(records: readonly CustomerRecord[], request: SearchRequest, factsOf: (kehuId: number) => CustomerFacts): CustomerRecord[] {
   const { filters } = request;
-  const found: Ranked[] = [];
+  const { key, soonest } = ORDER_KEYS[request.order];
+  // Each key is read once, so the sort compares plain values.
+  const found: Keyed[] = [];
   for (const record of records) {
     const facts = factsOf(record.id);
-    if (filters.every((f) => f(record, facts))) found.push({ record, facts });
+    if (filters.every((f) => f(record, facts))) found.push({ record, key: key(record, facts) });
   }
-  const compare = ORDER_COMPARE[request.order];
+  const compare = soonest
+    ? (a: Keyed, b: Keyed) => (a.key === b.key ? 0 : a.key === '' ? 1 : b.key === '' ? -1 : a.key < b.key ? -1 : 1)
+    : (a: Keyed, b: Keyed) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0);
   return found.sort((a, b) => compare(a, b) || b.record.id - a.record.id).map(({ record }) => record);
 }

@@ -300,8 +300,8 @@ function seedOne(faker: Faker, id: number, now: Date): { record: CustomerRecord;
   } satisfies Partial<CustomerRecord>;
   const deposit = faker.number.float() < 0.2 ? faker.number.int({ min: 5, max: 50 }) * 10_000 : 0;
   skipCountedDraws(faker, { arrivals, firstVisit, lastVisit, purchases, followups, registered, now });
-  const record: CustomerRecord = {
-    ...filed,
+  // Added to the same object, so that every file shares one shape and reads of its fields stay quick.
+  const record: CustomerRecord = Object.assign(filed, {
     会员等级: '',
     会员卡: null,
     最近到诊方式: way,
@@ -320,7 +320,7 @@ function seedOne(faker: Faker, id: number, now: Date): { record: CustomerRecord;
     备注: faker.helpers.arrayElement(REMARKS),
     ...pickLabels(faker),
     头像Id: faker.number.float() < 0.2 ? faker.number.int({ min: 1, max: 99 }) : null,
-  };
+  });
   // The level, the card and the group were given on what the customer spent before these books.
   record.会员等级 = levelFor(faker, spent);
   record.会员卡 = record.会员等级 ? memberCard(id) : null;

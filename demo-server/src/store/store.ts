@@ -5,6 +5,7 @@ import { seedCatalog } from './books/catalog';
 import { seedRefunds } from './books/refundSeed';
 import { openingCards, seedPrepaid } from './books/seed';
 import type { Books } from './books/types';
+import { clinicFacts } from './customerFacts';
 import { customerRecords, seedCustomers } from './customers';
 import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
@@ -70,6 +71,8 @@ export class Store {
       tenant.followups = seedFollowups(randomFor(settings.seed, clinic.alias, 'followups'), this.ids, tenant.customers, records, now);
       const random = randomFor(settings.seed, clinic.alias, 'appointments');
       tenant.appointments = seedAppointments(random, this.ids.appointment, clinic, customerRecords(tenant), records, now);
+      // Drawn now, so that the first search does not wait for them.
+      clinicFacts(tenant, records, this.revision);
     }
   }
 
