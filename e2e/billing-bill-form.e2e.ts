@@ -1,9 +1,9 @@
 import { expectNoSeriousViolations } from './axe';
-import { closeSheet, LIN, newBill, openBillTab, pickerRow } from './bills';
+import { closeSheet, FIRST_BILLS, newBill, openBillTab, pickerRow } from './bills';
 import { apiCall, apiToken, countApiRequests, LAYOUTS, PHONE, sheetOf, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
-const BILLS_POST = `POST /api/v1/customers/${LIN.id}/bills`;
+const BILLS_POST = `POST /api/v1/customers/${FIRST_BILLS.id}/bills`;
 
 // axe-core is injected as a script of the test's own, which the page's policy (scripts of its own origin only) refuses.
 test.use({ bypassCSP: true });
@@ -21,7 +21,7 @@ for (const { name, size } of LAYOUTS) {
     await openBillTab(page, size);
     await expect(page.getByText('暂无收费单')).toBeVisible();
     await newBill(page, '开单').click();
-    await expect(page.getByText(`开单 · ${LIN.name}`)).toBeVisible();
+    await expect(page.getByText(`开单 · ${FIRST_BILLS.name}`)).toBeVisible();
     const wide = size.width >= 900;
 
     const items = wide ? page.locator('body') : sheetOf(page, '添加项目或套餐');
@@ -61,7 +61,7 @@ for (const { name, size } of LAYOUTS) {
     await expectNoSeriousViolations(page, `${name} bill list`);
 
     const token = await apiToken(request);
-    const page1 = (await apiCall(request, token, 'GET', `/api/v1/customers/${LIN.id}/bill-page?page=1&pageSize=20`)) as {
+    const page1 = (await apiCall(request, token, 'GET', `/api/v1/customers/${FIRST_BILLS.id}/bill-page?page=1&pageSize=20`)) as {
       items: { id: number; 成交总价: number; 原总价: number; 状态: number }[];
     };
     expect(page1.items).toHaveLength(1);
@@ -117,7 +117,7 @@ test('phone: a save that meets 500 without a body, an HTML page and no reply kee
   await closeSheet(sheetOf(page, '添加项目或套餐'));
   await page.getByLabel('水光针 数量').fill('2');
   await page.getByLabel('备注').fill('周末来');
-  const path = `/api/v1/customers/${LIN.id}/bills`;
+  const path = `/api/v1/customers/${FIRST_BILLS.id}/bills`;
   const save = page.getByRole('button', { name: '保存', exact: true });
 
   await demo.control('faults', { method: 'POST', path, status: 500, times: 1 });
@@ -142,7 +142,7 @@ test('phone: a save that meets 500 without a body, an HTML page and no reply kee
 test('phone: a deposit bill refuses an over-precise amount, then opens and says where it is paid', async ({ page }) => {
   await openBillTab(page, PHONE);
   await newBill(page, '定金开单').click();
-  await expect(page.getByText(`定金开单 · ${LIN.name}`)).toBeVisible();
+  await expect(page.getByText(`定金开单 · ${FIRST_BILLS.name}`)).toBeVisible();
   await page.getByLabel('定金金额').fill('12.345');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('请输入有效定金金额（最多两位小数）')).toBeVisible();

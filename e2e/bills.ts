@@ -2,8 +2,8 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 
 import { apiCall, apiToken, customerRow, login, openCustomers, searchCustomers, tabChip } from './demo';
 
-/** The customer whose bills the journeys open: she has none in the seed. */
-export const LIN = { id: 10001, name: '林婉清' };
+/** The customer whose bills the journeys open: she has none in the seed (林婉清's file carries years of them). */
+export const FIRST_BILLS = { id: 10006, name: '文秀英' };
 
 /** Signs in as that colleague and opens her file at that size on the bill tab, with its create buttons in view. */
 export async function openBillTab(page: Page, size: { width: number; height: number }, userName = 'admin'): Promise<void> {
@@ -11,8 +11,8 @@ export async function openBillTab(page: Page, size: { width: number; height: num
   await page.goto('/');
   await login(page, 'miravel', userName);
   await openCustomers(page);
-  await searchCustomers(page, LIN.name);
-  await customerRow(page, LIN.name).click();
+  await searchCustomers(page, FIRST_BILLS.name);
+  await customerRow(page, FIRST_BILLS.name).click();
   await tabChip(page, '开单').click();
   await expect(newBill(page, '定金开单')).toBeVisible();
 }
@@ -49,7 +49,7 @@ export async function closeSheet(sheet: Locator): Promise<void> {
 export async function openBillBeside(request: APIRequestContext, deal: number, note = ''): Promise<{ id: number; 单号: string }> {
   const token = await apiToken(request);
   // 水光针 is priced 1280: a deal below 80 % of it waits for a price audit.
-  return (await apiCall(request, token, 'POST', `/api/v1/customers/${LIN.id}/bills`, {
+  return (await apiCall(request, token, 'POST', `/api/v1/customers/${FIRST_BILLS.id}/bills`, {
     ...billBody([{ id: 3003, qty: 1, deal }]),
     备注: note,
   })) as { id: number; 单号: string };

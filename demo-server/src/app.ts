@@ -28,6 +28,7 @@ import { messageRoutes } from './routes/messages';
 import { testControlRoutes } from './routes/testControls';
 import { visitRoutes } from './routes/visits';
 import { uploadRoutes } from './routes/uploads';
+import { countWrites } from './revision';
 import { loadSettings, type Settings } from './settings';
 import { serveWebBundle } from './webBundle';
 
@@ -85,6 +86,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   app.notFound((c) => replyError(c, 404, MESSAGES.notFound));
 
   app.use('*', limitBody(demo.settings.limits.jsonBodyBytes));
+  app.use('*', countWrites(demo));
   // Before the faults, so that their replies carry these headers too.
   app.use('/api/*', apiReplyHeaders());
 

@@ -127,9 +127,8 @@ export function courseRoutes(demo: Demo): Hono<AppEnv> {
     const customer = id === undefined ? undefined : findCustomerRecord(demo.store.tenant(clinic.alias), id);
     if (!customer) throw new HttpError(404, '客户不存在');
     requireTab(account, '疗程');
-    const now = demo.now();
-    const records = clinicRecords(demo.store, demo.settings, clinic.alias, now);
-    return { account, records, courses: customerCourses(demo.store, demo.settings, records, customer.id, now) };
+    const records = clinicRecords(demo.store, demo.settings, clinic.alias, demo.now());
+    return { account, records, courses: customerCourses(records, customer.id) };
   }
 
   routes.get('/customers/:kehuId/course-actions', (c) => {

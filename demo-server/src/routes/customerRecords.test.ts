@@ -55,6 +55,14 @@ async function allRows(token: string, kehuId: number, table: string): Promise<Ro
 
 const confirmPath = (kehuId: number, noticeId: number) => `/api/v1/customers/${kehuId}/notices/${noticeId}/confirm`;
 
+type Course = { id: number; name: string; done: number; remaining: number; pending: number };
+
+async function coursesOf(token: string, kehuId: number): Promise<Course[]> {
+  const response = await call('GET', `/api/v1/customers/${kehuId}/course-actions?page=1&pageSize=100`, { token });
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { items: Course[] }).items;
+}
+
 async function pendingNotice(token: string, kehuId = regular.id): Promise<Row> {
   const notice = (await allRows(token, kehuId, 'notices')).find((n) => n.cells.status === '待确认');
   assert.ok(notice, 'a notice waits');
@@ -232,10 +240,13 @@ describe('notice confirmation', () => {
     assert.equal(reply.number, notice.cells.number);
     assert.equal(reply.department, notice.cells.department);
     assert.ok(reply.projects.length > 0);
+    // A seeded notice opens treatments of one of the customer's own courses, and says what is left of it.
+    const courses = await coursesOf(token, regular.id);
     for (const project of reply.projects) {
-      assert.ok(Number.isInteger(project.courseId));
-      assert.ok(notice.cells.projects.includes(project.name));
-      assert.ok(project.quantity > 0 && project.remaining >= project.quantity);
+      const course = courses.find((c) => c.id === project.courseId);
+      assert.ok(course, `course ${project.courseId}`);
+      assert.ok(notice.cells.projects.includes(project.name) && project.name === course.name);
+      assert.ok(project.quantity > 0 && project.remaining === course.remaining && course.pending >= project.quantity);
     }
     for (const list of [reply.operators, reply.anesthetists, reply.assistants, reply.nurses, reply.customerServices]) {
       assert.ok(list.length > 0 && list.every((name) => typeof name === 'string' && name !== ''));
@@ -249,6 +260,8 @@ describe('notice confirmation', () => {
     const { operators, nurses, projects } = await options(token, regular.id, notice.id);
     const treatmentsBefore = (await tablePage(token, regular.id, 'treatments')).total;
     const noticesBefore = (await tablePage(token, regular.id, 'notices')).total;
+    const courseOf = async () => (await coursesOf(token, regular.id)).find((c) => c.id === projects[0].courseId) as Course;
+    const courseBefore = await courseOf();
 
     const response = await call('POST', confirmPath(regular.id, notice.id), {
       token,
@@ -276,6 +289,13 @@ describe('notice confirmation', () => {
     }
     const visits = await tablePage(token, regular.id, 'visits');
     assert.ok(visits.rows[0].cells.time.startsWith(TODAY), 'the visit of today is listed first');
+    // The notice's treatments were waiting on its course; now they are done there.
+    const { quantity } = projects[0];
+    const courseAfter = await courseOf();
+    assert.deepEqual(
+      [courseAfter.pending, courseAfter.remaining, courseAfter.done],
+      [courseBefore.pending - quantity, courseBefore.remaining - quantity, courseBefore.done + quantity],
+    );
 
     const again = await call('POST', confirmPath(regular.id, notice.id), { token, body: { date: TODAY, operator: operators[0] } });
     assert.equal(again.status, 409);

@@ -8,12 +8,14 @@ import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { pageOf, readPaging, type Paging } from '../lib/paging';
 import type { Permissions } from '../settings';
+import { bookRows } from '../store/books/fileTables';
 import { customerCourses, releaseDeletedNotice, settleConfirmedNotice } from '../store/courses';
 import { findCustomerRecord } from '../store/customers';
 import { requireTab, type TabLabel } from '../store/customerViews';
 import {
   confirmNotice,
   customerFile,
+  isBookTable,
   NOTICE_ROLES,
   RECORD_COLUMNS,
   RECORD_TABLES,
@@ -27,6 +29,7 @@ import {
   type RecordTable,
 } from '../store/records';
 import { clinicRecords } from '../store/recordsBook';
+import type { Tenant } from '../store/types';
 
 const ROLE_LABELS: Record<NoticeRole, string> = {
   operator: '实际操作人',
@@ -84,7 +87,10 @@ function page<T extends RecordRow>(table: RecordTable, rows: readonly T[], pagin
   return { columns: RECORD_COLUMNS[table], rows: items.map((row) => ({ id: row.id, cells: row.cells, ...extra(row) })), total };
 }
 
-function tablePage(table: RecordTable, file: CustomerFile, paging: Paging, rights: Permissions) {
+function tablePage(table: RecordTable, opened: Opened, paging: Paging) {
+  const { file, rights } = opened;
+  // The money tables are read from the books as they stand, not kept in the file.
+  if (isBookTable(table)) return page(table, bookRows(opened.tenant, table, opened.kehuId), paging);
   switch (table) {
     case 'notices':
       return page(table, file.notices, paging, (notice) => ({
@@ -101,7 +107,7 @@ function tablePage(table: RecordTable, file: CustomerFile, paging: Paging, right
   }
 }
 
-type Opened = { records: ClinicRecords; file: CustomerFile; rights: Permissions; kehuId: number };
+type Opened = { tenant: Tenant; records: ClinicRecords; file: CustomerFile; rights: Permissions; kehuId: number };
 
 export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -110,11 +116,12 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   function open(c: AppContext, table: RecordTable): Opened {
     const { clinic, account } = sessionOf(c);
     const id = positiveId(c.req.param('id'));
-    const customer = id === undefined ? undefined : findCustomerRecord(demo.store.tenant(clinic.alias), id);
+    const tenant = demo.store.tenant(clinic.alias);
+    const customer = id === undefined ? undefined : findCustomerRecord(tenant, id);
     if (!customer) throw new HttpError(404, '客户不存在');
     requireTab(account, TABLE_TABS[table]);
     const records = clinicRecords(demo.store, demo.settings, clinic.alias, demo.now());
-    return { records, file: customerFile(records, customer.id), rights: account.permissions, kehuId: customer.id };
+    return { tenant, records, file: customerFile(records, customer.id), rights: account.permissions, kehuId: customer.id };
   }
 
   function noticeOf(c: AppContext, file: CustomerFile): NoticeRow {
@@ -127,19 +134,20 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
   for (const table of RECORD_TABLES) {
     routes.get(`/customers/:id/${table}`, (c) => {
       const paging = readPaging(c);
-      const { file, rights } = open(c, table);
-      return c.json(tablePage(table, file, paging, rights));
+      return c.json(tablePage(table, open(c, table), paging));
     });
   }
 
   routes.get('/customers/:id/notices/:noticeId/confirm-options', (c) => {
-    const { records, file } = open(c, 'notices');
+    const { records, file, kehuId } = open(c, 'notices');
     const notice = noticeOf(c, file);
     const { staff } = records;
+    const courses = customerCourses(records, kehuId);
     return c.json({
       number: notice.number,
       department: notice.department,
-      projects: notice.projects.map(({ courseId, name, quantity, remaining }) => ({ courseId, name, quantity, remaining })),
+      // What is left of each course now, not when the notice was opened.
+      projects: notice.projects.map(({ courseId, name, quantity }) => ({ courseId, name, quantity, remaining: courses.find((k) => k.id === courseId)?.remaining ?? 0 })),
       operators: staff.doctors,
       anesthetists: staff.anesthetists,
       assistants: staff.assistants,
@@ -157,7 +165,7 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
     if (notice.status === 'confirmed') throw new HttpError(409, '该通知单已确认，不能重复确认');
     if (notice.status === 'voided') throw new HttpError(409, '该通知单已作废，不能确认');
     confirmNotice(records, file, notice, confirmation, now);
-    settleConfirmedNotice(customerCourses(demo.store, demo.settings, records, kehuId, now), notice);
+    settleConfirmedNotice(customerCourses(records, kehuId), notice);
     return c.json({ success: true });
   });
 
@@ -167,7 +175,7 @@ export function customerRecordRoutes(demo: Demo): Hono<AppEnv> {
     if (!rights.canDelete) throw new HttpError(403, '无删除权限');
     if (notice.status === 'confirmed') throw new HttpError(409, '已确认的通知单不能删除');
     removeRow(file.notices, notice.id);
-    if (notice.status === 'pending') releaseDeletedNotice(customerCourses(demo.store, demo.settings, records, kehuId, demo.now()), notice);
+    if (notice.status === 'pending') releaseDeletedNotice(customerCourses(records, kehuId), notice);
     return c.json({ success: true });
   });
 

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { initials } from '../store/pickers';
+import { customerFacts, type CustomerFacts } from '../store/customerFacts';
 import { customerRecords, SHOWCASE, type CustomerRecord } from '../store/customers';
 import { ORDERS } from '../store/customerSearch';
+import { clinicRecords } from '../store/recordsBook';
 import { Store } from '../store/store';
 import { json, testService, testSettings } from '../testing';
 
@@ -13,8 +15,10 @@ const settings = { ...testSettings(), seedSize: 300 };
 const service = () => testService({ settings, now: () => NOW });
 const { call, login } = service();
 
-/** The same seed, read directly: what the service should find. */
-const seeded = customerRecords(new Store(settings, NOW).tenant('miravel'));
+/** The same seed, read directly with what its records count: what the service should find. */
+type Seeded = CustomerRecord & CustomerFacts;
+const store = new Store(settings, NOW);
+const seeded: Seeded[] = customerRecords(store.tenant('miravel')).map((r) => ({ ...r, ...customerFacts(store.tenant('miravel'), clinicRecords(store, settings, 'miravel', NOW), r.id, store.revision) }));
 const byId = new Map(seeded.map((r) => [r.id, r]));
 const [member, hidden, deleted] = seeded;
 
@@ -47,12 +51,12 @@ async function searchAll(token: string, params: Record<string, string>, order = 
 const labels = (groupId: number, entries: [string, string | string[]][]) =>
   JSON.stringify([{ GroupId: groupId, GroupName: '组', Labels: entries.map(([title, value]) => ({ title, value })) }]);
 
-const has = (r: CustomerRecord, kind: '客户标签' | '皮肤标签', title: string, value: string) => r[kind].some((p) => p.title === title && p.value === value);
+const has = (r: Seeded, kind: '客户标签' | '皮肤标签', title: string, value: string) => r[kind].some((p) => p.title === title && p.value === value);
 const day = (text: string) => text.slice(0, 10);
 const NUMBER = seeded[40].编号;
 
 describe('customer search', () => {
-  const cases: [string, Record<string, string>, (r: CustomerRecord) => boolean][] = [
+  const cases: [string, Record<string, string>, (r: Seeded) => boolean][] = [
     ['keyword by name', { k: member.姓名 }, (r) => r.姓名.includes(member.姓名)],
     ['keyword by a phone fragment', { k: '1380013' }, (r) => r.手机号.some((p) => p.includes('1380013'))],
     ['keyword by number, any case, blanks trimmed', { k: ` ${NUMBER.toLowerCase()} ` }, (r) => r.编号 === NUMBER],
@@ -107,7 +111,7 @@ describe('customer search', () => {
     assert.deepEqual([row.kehuId, row.isDeleted], [deleted.id, true]);
   });
 
-  const fields: Record<(typeof ORDERS)[number], (r: CustomerRecord) => string | number> = {
+  const fields: Record<(typeof ORDERS)[number], (r: Seeded) => string | number> = {
     Empty: (r) => r.建档时间,
     DaozhenDate: (r) => r.最近到诊日期,
     lastxf: (r) => r.最近消费日期,
@@ -120,7 +124,7 @@ describe('customer search', () => {
   for (const order of ORDERS) {
     test(`order ${order}`, async () => {
       const token = await login();
-      const values = (await searchAll(token, {}, order)).map((row) => fields[order](byId.get(row.kehuId) as CustomerRecord));
+      const values = (await searchAll(token, {}, order)).map((row) => fields[order](byId.get(row.kehuId) as Seeded));
       const soonest = order === 'LaizhenDate' || order === 'YuyueDate';
       for (let i = 1; i < values.length; i += 1) {
         const [a, b] = [values[i - 1], values[i]];

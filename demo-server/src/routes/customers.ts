@@ -8,8 +8,10 @@ import { HttpError } from '../lib/errors';
 import type { Account, Permission } from '../settings';
 import { applyCustomerForm, formOptions, newCustomerRecord, readCustomerForm } from '../store/customerForm';
 import { customerRecords, findCustomerRecord, type CustomerRecord } from '../store/customers';
+import { clinicFacts, customerFacts } from '../store/customerFacts';
 import { findCustomers, readSearchRequest, searchOptions, searchPickers } from '../store/customerSearch';
 import { canViewContacts, customerProfile, editRecord, summaryRow } from '../store/customerViews';
+import { clinicRecords } from '../store/recordsBook';
 
 /** Only positive whole numbers reach the handlers; anything else is no such endpoint. */
 const CUSTOMER = '/customers/:id{[1-9][0-9]{0,9}}';
@@ -42,6 +44,7 @@ export function customerRoutes(demo: Demo): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
   const tenantOf = (c: AppContext) => demo.store.tenant(sessionOf(c).clinic.alias);
+  const recordsOf = (c: AppContext) => clinicRecords(demo.store, demo.settings, sessionOf(c).clinic.alias, demo.now());
 
   const customerOf = (c: AppContext): CustomerRecord => {
     const record = findCustomerRecord(tenantOf(c), Number(c.req.param('id')));
@@ -53,9 +56,13 @@ export function customerRoutes(demo: Demo): Hono<AppEnv> {
   routes.post('/customers/search', async (c) => {
     const { account } = sessionOf(c);
     const request = readSearchRequest(await readJsonObject(c), account, demo.now());
-    const { rows, total } = findCustomers(customerRecords(tenantOf(c)), request);
+    const tenant = tenantOf(c);
+    const records = recordsOf(c);
+    const facts = clinicFacts(tenant, records, demo.store.revision);
+    const factsOf = (id: number) => facts.get(id) ?? customerFacts(tenant, records, id, demo.store.revision);
+    const { rows, total } = findCustomers(customerRecords(tenant), request, factsOf);
     return c.json({
-      items: rows.map((record) => summaryRow(record, account)),
+      items: rows.map((record) => summaryRow(record, account, factsOf(record.id))),
       total,
       title: request.filters.length ? '筛选结果' : '全部客户',
     });
@@ -76,7 +83,8 @@ export function customerRoutes(demo: Demo): Hono<AppEnv> {
 
   routes.get(CUSTOMER, (c) => {
     const { account } = sessionOf(c);
-    return c.json(customerProfile(customerOf(c), account, tenantOf(c)));
+    const record = customerOf(c);
+    return c.json(customerProfile(record, account, tenantOf(c), customerFacts(tenantOf(c), recordsOf(c), record.id, demo.store.revision)));
   });
 
   routes.get(`${CUSTOMER}/row-version`, (c) => c.json(customerOf(c).rowVersion));

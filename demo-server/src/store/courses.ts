@@ -1,12 +1,5 @@
-import type { Faker } from '@faker-js/faker';
-
 import { formatDate, formatDateTime } from '../lib/dates';
-import type { Settings } from '../settings';
-import { randomFor } from './random';
 import { customerFile, insertRow, minuteText, noticeProjectsText, NOTICE_STATUS_TEXT, type ClinicRecords, type NoticeRow } from './records';
-import { PROJECTS } from './recordsCatalog';
-import { regularsOf } from './recordsSeed';
-import type { Store } from './store';
 
 /** Treatments a customer has bought and works through. `done + remaining` never exceeds `total`, `pending` never `remaining`. */
 export type Course = {
@@ -27,69 +20,12 @@ export type Course = {
   at: string;
 };
 
-/** Regulars have more than a page of courses. */
-const REGULAR_COURSES = 23;
-const DAY = 24 * 60 * 60 * 1000;
-const COURSE_MEMOS = ['', '', '赠送 1 次', '活动价购买', '疗程内可换部位'];
-
-function seedCourse(faker: Faker, records: ClinicRecords, kehuId: number, now: Date): Course {
-  const project = faker.helpers.arrayElement(PROJECTS.filter((p) => !p.surgery));
-  const total = faker.helpers.arrayElement([3, 5, 6, 8, 10, 12]);
-  const done = faker.number.int({ min: 0, max: total });
-  const remaining = total - done;
-  const bought = new Date(now.getTime() - faker.number.int({ min: 1, max: 400 }) * DAY);
-  bought.setHours(faker.number.int({ min: 9, max: 20 }), faker.number.int({ min: 0, max: 59 }), 0, 0);
-  const course: Course = {
-    id: records.ids.course.next(),
-    kehuId,
-    name: `${project.name} ${total}次疗程`,
-    total,
-    done,
-    remaining,
-    pending: remaining > 0 && faker.number.float() < 0.2 ? 1 : 0,
-    doctor: faker.number.float() < 0.85 ? faker.helpers.arrayElement(records.staff.doctors) : '',
-    department: project.department,
-    memo: faker.helpers.arrayElement(COURSE_MEMOS),
-    at: formatDateTime(bought),
-  };
-  if (faker.number.float() < 0.7) course.deadline = formatDate(new Date(bought.getTime() + 365 * DAY));
-  return course;
-}
-
-function seedCourses(faker: Faker, records: ClinicRecords, store: Store, alias: string, now: Date): Map<number, Course[]> {
-  const customers = [...store.tenant(alias).customers].sort((a, b) => a.id - b.id);
-  const regulars = new Set(regularsOf(customers).map((k) => k.id));
-  const byCustomer = new Map<number, Course[]>();
-  for (const customer of customers) {
-    const regular = regulars.has(customer.id);
-    const count = regular ? REGULAR_COURSES : faker.number.float() < 0.4 ? faker.number.int({ min: 1, max: 3 }) : 0;
-    const courses = Array.from({ length: count }, () => seedCourse(faker, records, customer.id, now));
-    // A regular always has one course with treatments left and nothing pending, first in the list.
-    if (regular && courses.length) Object.assign(courses[courses.length - 1], { done: 2, remaining: courses[courses.length - 1].total - 2, pending: 0 });
-    courses.sort((a, b) => b.at.localeCompare(a.at) || b.id - a.id);
-    byCustomer.set(customer.id, courses);
-  }
-  return byCustomer;
-}
-
-const books = new WeakMap<Store, Map<string, Map<number, Course[]>>>();
-
-/** The courses of one clinic's customer; seeded for the whole store the first time any are asked for. */
-export function customerCourses(store: Store, settings: Settings, records: ClinicRecords, kehuId: number, now: Date): Course[] {
-  let book = books.get(store);
-  if (!book) {
-    book = new Map();
-    books.set(store, book);
-  }
-  let clinic = book.get(records.alias);
-  if (!clinic) {
-    clinic = seedCourses(randomFor(settings.seed, records.alias, 'courses'), records, store, records.alias, now);
-    book.set(records.alias, clinic);
-  }
-  let courses = clinic.get(kehuId);
+/** The courses of one clinic's customer; a customer without any starts an empty list. */
+export function customerCourses(records: ClinicRecords, kehuId: number): Course[] {
+  let courses = records.courses.get(kehuId);
   if (!courses) {
     courses = [];
-    clinic.set(kehuId, courses);
+    records.courses.set(kehuId, courses);
   }
   return courses;
 }
@@ -122,7 +58,7 @@ export function openCourseNotice(records: ClinicRecords, course: Course, operati
   const at = operationAt(operation.date, now);
   const id = records.ids.notices.next();
   const number = `TZ${operation.date.replaceAll('-', '')}${String(id).padStart(5, '0')}`;
-  const projects = [{ courseId: course.id, name: course.name, quantity: operation.quantity, remaining: course.remaining }];
+  const projects = [{ courseId: course.id, name: course.name, quantity: operation.quantity }];
   const notice: NoticeRow = {
     id,
     kehuId: course.kehuId,

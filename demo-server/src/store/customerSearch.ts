@@ -4,6 +4,7 @@ import { HttpError } from '../lib/errors';
 import { placeOf } from '../lib/lists';
 import type { Account } from '../settings';
 import { CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
+import type { CustomerFacts } from './customerFacts';
 import type { CustomerRecord } from './customers';
 import { phoneMatches } from './customerViews';
 import {
@@ -27,7 +28,16 @@ const isOrder = (value: unknown): value is CustomerOrder => typeof value === 'st
 export type SearchOption = { value: string; text: string };
 export type SearchOptionGroup = { param: string; title: string; options: SearchOption[] };
 
-type DateField = '建档时间' | '初诊时间' | '最近到诊日期' | '最近消费日期' | '最近跟进日期' | '计划来诊日期' | '计划回访日期' | '最近手术' | '生日';
+type RecordDate = '建档时间' | '计划来诊日期' | '计划回访日期' | '最近手术' | '生日';
+type FactDate = '初诊时间' | '最近到诊日期' | '最近消费日期' | '最近跟进日期';
+type DateField = RecordDate | FactDate;
+
+const FACT_DATES: ReadonlySet<string> = new Set<FactDate>(['初诊时间', '最近到诊日期', '最近消费日期', '最近跟进日期']);
+
+type DateOf = (r: CustomerRecord, f: CustomerFacts) => string;
+
+/** How to read a date: from the file, or from what its records count. */
+const dateOf = (field: DateField): DateOf => (FACT_DATES.has(field) ? (_r, f) => f[field as FactDate] : (r) => r[field as RecordDate]);
 
 /** The dates a date range may apply to; the value is also the text the app shows. */
 const DATE_TYPES: readonly [value: string, field: DateField][] = [
@@ -51,7 +61,7 @@ const ARRIVAL_WAY = options([['1', '咨询'], ['2', '治疗'], ['3', '手术'], 
 const ARRIVAL_DATE = options([['1', '今天'], ['2', '自定义'], ['3', '近7天'], ['4', '近30天'], ['5', '本月']]);
 export const CUSTOM_ARRIVAL_RANGE = '2';
 
-type Choice = SearchOptionGroup & { matches: (record: CustomerRecord, value: string) => boolean };
+type Choice = SearchOptionGroup & { matches: (record: CustomerRecord, value: string, facts: CustomerFacts) => boolean };
 
 const textOf = (list: readonly SearchOption[], value: string): string => list.find((o) => o.value === value)?.text ?? '';
 const sourceLineage = lineageById(SOURCE_TREE);
@@ -62,10 +72,10 @@ const CHOICES: readonly Choice[] = [
     param: 'money',
     title: '消费金额段',
     options: options([['0', '未消费'], ['1', '1万以下'], ['2', '1万～5万'], ['3', '5万～10万'], ['4', '10万以上']]),
-    matches: (r, v) => {
+    matches: (_r, v, f) => {
       const bounds: Record<string, [number, number]> = { 0: [0, 0], 1: [0.01, 9999.99], 2: [10000, 49999.99], 3: [50000, 99999.99], 4: [100000, Infinity] };
       const [low, high] = bounds[v];
-      return r.消费金额 >= low && r.消费金额 <= high;
+      return f.消费金额 >= low && f.消费金额 <= high;
     },
   },
   { param: 'sex', title: '性别', options: sameText(['女', '男']), matches: (r, v) => r.性别 === v },
@@ -92,7 +102,7 @@ const CHOICES: readonly Choice[] = [
     options: Array.from({ length: 12 }, (_, i) => ({ value: String(i + 1), text: `${i + 1}月` })),
     matches: (r, v) => r.生日 !== '' && Number(r.生日.slice(5, 7)) === Number(v),
   },
-  { param: 'chengjiao', title: '成交状态', options: options([['1', '已成交'], ['0', '未成交']]), matches: (r, v) => (r.消费次数 > 0) === (v === '1') },
+  { param: 'chengjiao', title: '成交状态', options: options([['1', '已成交'], ['0', '未成交']]), matches: (_r, v, f) => (f.消费次数 > 0) === (v === '1') },
   { param: 'deleted', title: '删除状态', options: options([['0', '未删除'], ['1', '已删除']]), matches: (r, v) => r.isDeleted === (v === '1') },
 ];
 
@@ -116,7 +126,7 @@ export function searchPickers() {
   return { items: ITEM_TREE, consumeItems: CONSUME_ITEM_TREE, channels: CHANNEL_TREE, kehuLabels: KEHU_LABEL_GROUPS, skinLabels: SKIN_LABEL_GROUPS };
 }
 
-type Filter = (record: CustomerRecord) => boolean;
+type Filter = (record: CustomerRecord, facts: CustomerFacts) => boolean;
 
 export type SearchRequest = { filters: Filter[]; order: CustomerOrder; page: number; pageSize: number };
 
@@ -163,10 +173,10 @@ function ids(params: Map<string, string>, key: string): Set<number> | undefined 
   return new Set(parts.map(Number));
 }
 
-function range(low: number | undefined, high: number | undefined, value: (r: CustomerRecord) => number | null): Filter | undefined {
+function range(low: number | undefined, high: number | undefined, value: (r: CustomerRecord, f: CustomerFacts) => number | null): Filter | undefined {
   if (low === undefined && high === undefined) return undefined;
-  return (r) => {
-    const v = value(r);
+  return (r, f) => {
+    const v = value(r, f);
     return v !== null && (low === undefined || v >= low) && (high === undefined || v <= high);
   };
 }
@@ -174,8 +184,9 @@ function range(low: number | undefined, high: number | undefined, value: (r: Cus
 /** Dates compare by their day; a customer without the date is outside every range. */
 function dateRange(field: DateField, from: string | undefined, to: string | undefined): Filter | undefined {
   if (from === undefined && to === undefined) return undefined;
-  return (r) => {
-    const day = r[field].slice(0, 10);
+  const read = dateOf(field);
+  return (r, f) => {
+    const day = read(r, f).slice(0, 10);
     return day !== '' && (from === undefined || day >= from) && (to === undefined || day <= to);
   };
 }
@@ -244,8 +255,8 @@ function arrivalDateFilter(params: Map<string, string>, now: Date): Filter | und
   if (kind === undefined) return undefined;
   const today = formatDate(now);
   const daysAgo = (n: number) => formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n));
-  const within = (low: string | undefined, high: string | undefined): Filter => (r) => {
-    const day = r.最近到诊日期.slice(0, 10);
+  const within = (low: string | undefined, high: string | undefined): Filter => (_r, f) => {
+    const day = f.最近到诊日期.slice(0, 10);
     return day !== '' && (low === undefined || day >= low) && (high === undefined || day <= high);
   };
   switch (kind) {
@@ -264,12 +275,12 @@ function arrivalDateFilter(params: Map<string, string>, now: Date): Filter | und
   }
 }
 
-function optionFilter(params: Map<string, string>, key: string, list: readonly SearchOption[], field: (r: CustomerRecord) => string): Filter | undefined {
+function optionFilter(params: Map<string, string>, key: string, list: readonly SearchOption[], field: (r: CustomerRecord, f: CustomerFacts) => string): Filter | undefined {
   const value = params.get(key);
   if (value === undefined) return undefined;
   const text = textOf(list, value);
   if (!text) refuse(key);
-  return (r) => field(r) === text;
+  return (r, f) => field(r, f) === text;
 }
 
 const KNOWN_KEYS: ReadonlySet<string> = new Set([
@@ -317,9 +328,9 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
   const filters: (Filter | undefined)[] = [
     keywordFilter(params.get('k'), account),
     range(whole(params, 'startage'), whole(params, 'endage'), (r) => r.年龄),
-    range(whole(params, 'money1'), whole(params, 'money2'), (r) => r.消费金额),
+    range(whole(params, 'money1'), whole(params, 'money2'), (_r, f) => f.消费金额),
     dateRange(dateField, date(params, 'startdate'), date(params, 'enddate')),
-    optionFilter(params, 'dzgroup-chufuzhen', ARRIVAL_KIND, (r) => r.最近到诊初复诊),
+    optionFilter(params, 'dzgroup-chufuzhen', ARRIVAL_KIND, (_r, f) => f.最近到诊初复诊),
     optionFilter(params, 'dzgroup-type', ARRIVAL_WAY, (r) => r.最近到诊方式),
     arrivalDateFilter(params, now),
     zxNames?.size ? (r) => anyIn(r.咨询项目, itemNameLineage, zxNames) : undefined,
@@ -332,7 +343,7 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
       const value = params.get(choice.param);
       if (value === undefined) return undefined;
       if (!choice.options.some((o) => o.value === value)) refuse(choice.param);
-      return (r) => choice.matches(r, value);
+      return (r, f) => choice.matches(r, value, f);
     }),
   ];
   return {
@@ -343,58 +354,56 @@ export function readSearchRequest(body: JsonObject, account: Account, now: Date)
   };
 }
 
-type Compare = (a: CustomerRecord, b: CustomerRecord) => number;
+/** What an order sorts by, and which way: newest or largest first, or soonest first with the undated last. */
+type Order = { key: (r: CustomerRecord, f: CustomerFacts) => string | number; soonest?: boolean };
 
-const newestFirst = (field: DateField): Compare => (a, b) => (a[field] < b[field] ? 1 : a[field] > b[field] ? -1 : 0);
-/** Planned dates run soonest first; customers with none come last. */
-const soonestFirst = (field: DateField): Compare => (a, b) => {
-  if (a[field] === b[field]) return 0;
-  if (a[field] === '') return 1;
-  if (b[field] === '') return -1;
-  return a[field] < b[field] ? -1 : 1;
+const ORDER_KEYS: Record<CustomerOrder, Order> = {
+  Empty: { key: dateOf('建档时间') },
+  DaozhenDate: { key: dateOf('最近到诊日期') },
+  lastxf: { key: dateOf('最近消费日期') },
+  lastgj: { key: dateOf('最近跟进日期') },
+  LaizhenDate: { key: dateOf('计划来诊日期'), soonest: true },
+  YuyueDate: { key: dateOf('计划回访日期'), soonest: true },
+  TotalMoney: { key: (_r, f) => f.消费金额 },
 };
 
-const ORDER_COMPARE: Record<CustomerOrder, Compare> = {
-  Empty: newestFirst('建档时间'),
-  DaozhenDate: newestFirst('最近到诊日期'),
-  lastxf: newestFirst('最近消费日期'),
-  lastgj: newestFirst('最近跟进日期'),
-  LaizhenDate: soonestFirst('计划来诊日期'),
-  YuyueDate: soonestFirst('计划回访日期'),
-  TotalMoney: (a, b) => b.消费金额 - a.消费金额,
-};
+type Keyed = { record: CustomerRecord; key: string | number };
 
 /** Pages up to this deep are picked out as the matches go by; deeper ones sort every match. */
 const PICKED_ROWS = 1000;
 
-function passes(record: CustomerRecord, filters: readonly Filter[]): boolean {
-  for (const filter of filters) if (!filter(record)) return false;
-  return true;
-}
-
 /**
  * The asked page of the customers passing every filter, in the asked order (the newest file first
- * among equals, so no two rows tie), and how many pass. Only the rows up to the page's end are
- * kept in order, not every match.
+ * among equals, so no two rows tie), and how many pass. Each order's key is read once, so the
+ * comparisons are of plain values, and only the rows up to the page's end are kept in order.
  */
-export function findCustomers(records: readonly CustomerRecord[], request: SearchRequest): { rows: CustomerRecord[]; total: number } {
+export function findCustomers(
+  records: readonly CustomerRecord[],
+  request: SearchRequest,
+  factsOf: (kehuId: number) => CustomerFacts,
+): { rows: CustomerRecord[]; total: number } {
   const { filters, page, pageSize } = request;
-  const compare = ORDER_COMPARE[request.order];
-  const order: Compare = (a, b) => compare(a, b) || b.id - a.id;
+  const { key, soonest } = ORDER_KEYS[request.order];
+  const compareKeys = soonest
+    ? (a: Keyed, b: Keyed) => (a.key === b.key ? 0 : a.key === '' ? 1 : b.key === '' ? -1 : a.key < b.key ? -1 : 1)
+    : (a: Keyed, b: Keyed) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0);
+  const order = (a: Keyed, b: Keyed) => compareKeys(a, b) || b.record.id - a.record.id;
   const start = (page - 1) * pageSize;
   const kept = start + pageSize;
-  if (kept > PICKED_ROWS) {
-    const found = records.filter((r) => passes(r, filters)).sort(order);
-    return { rows: found.slice(start, kept), total: found.length };
-  }
-  const best: CustomerRecord[] = [];
+  const deep = kept > PICKED_ROWS;
+  const found: Keyed[] = [];
   let total = 0;
   for (const record of records) {
-    if (!passes(record, filters)) continue;
+    const facts = factsOf(record.id);
+    if (!filters.every((f) => f(record, facts))) continue;
     total += 1;
-    if (best.length === kept && order(record, best[kept - 1]) >= 0) continue;
-    best.splice(placeOf(best, record, order), 0, record);
-    if (best.length > kept) best.pop();
+    const keyed = { record, key: key(record, facts) };
+    if (deep) found.push(keyed);
+    else if (found.length < kept || order(keyed, found[kept - 1]) < 0) {
+      found.splice(placeOf(found, keyed, order), 0, keyed);
+      if (found.length > kept) found.pop();
+    }
   }
-  return { rows: best.slice(start), total };
+  if (deep) found.sort(order);
+  return { rows: found.slice(start, kept).map(({ record }) => record), total };
 }

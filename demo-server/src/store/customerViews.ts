@@ -4,8 +4,9 @@ import { CUSTOMER_GROUPS, DEPARTMENTS, nameOf, SERVICE_STAFF_LABEL } from './cus
 import type { CustomerRecord } from './customers';
 import { CHANNEL_TREE, findNode, SOURCE_TREE } from './pickers';
 import type { Tenant } from './types';
-import { cardNumberOf, customerBalances } from './books/balances';
+import { cardBalance, cardNumberOf } from './books/balances';
 import { yuan } from './books/money';
+import type { CustomerFacts } from './customerFacts';
 
 /**
  * Contacts of a protected customer go only to managers (the audit right) and to the customer's
@@ -94,7 +95,7 @@ const nodeName = (tree: Parameters<typeof findNode>[0], id: number | null): stri
 export const sourceName = (record: CustomerRecord): string => nodeName(SOURCE_TREE, record.来源Id);
 
 /** One row of the customer search. */
-export function summaryRow(record: CustomerRecord, account: Account) {
+export function summaryRow(record: CustomerRecord, account: Account, facts: CustomerFacts) {
   const phone = record.手机号[0] ?? '';
   return {
     kehuId: record.id,
@@ -104,27 +105,26 @@ export function summaryRow(record: CustomerRecord, account: Account) {
     手机: canViewContacts(record, account) ? phone : maskContact(phone),
     来源: sourceName(record),
     会员等级: record.会员等级,
-    消费金额: record.消费金额,
+    消费金额: facts.消费金额,
     现场咨询师: record.现场咨询师,
     前期咨询师: record.前期咨询师,
     最后咨询项目名称: record.咨询项目.at(-1) ?? '',
     入库日期: record.建档时间,
-    ...(record.最近到诊日期 ? { 最近到诊日期: record.最近到诊日期 } : {}),
-    跟进次数: record.跟进次数,
-    到诊次数: record.到诊次数,
-    消费次数: record.消费次数,
+    ...(facts.最近到诊日期 ? { 最近到诊日期: facts.最近到诊日期 } : {}),
+    跟进次数: facts.跟进次数,
+    到诊次数: facts.到诊次数,
+    消费次数: facts.消费次数,
     isDeleted: record.isDeleted,
   };
 }
 
 const labelTexts = (picks: CustomerRecord['客户标签']): string[] => picks.map((p) => `${p.title}：${p.value}`);
 
-/** The customer file as the detail screen reads it. */
-export function customerProfile(record: CustomerRecord, account: Account, tenant: Tenant) {
+/** The customer file as the detail screen reads it; its counts are the facts drawn from the records. */
+export function customerProfile(record: CustomerRecord, account: Account, tenant: Tenant, facts: CustomerFacts) {
   const contacts = canViewContacts(record, account);
   const shown = (text: string) => (contacts ? text : maskContact(text));
-  // Debt, deposits and the card come from the books, so the file and the cashier never disagree.
-  const books = customerBalances(tenant, record.id);
+  const card = cardBalance(tenant, record.id);
   const cardNo = cardNumberOf(tenant, record);
   return {
     id: record.id,
@@ -140,18 +140,18 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
     ...(record.头像Id === null ? {} : { 头像Id: record.头像Id }),
     tabs: profileTabs(account),
     actions: profileActions(record, account),
-    ...(cardNo ? { 会员卡: { 卡号: cardNo, 卡内余额: yuan(books.card.principal), 赠送余额: yuan(books.card.gift) } } : {}),
+    ...(cardNo ? { 会员卡: { 卡号: cardNo, 卡内余额: yuan(card.principal), 赠送余额: yuan(card.gift) } } : {}),
     手机: record.手机号.map(shown).join('，'),
     电话: shown(record.电话),
     微信号: contacts ? record.微信号 : '',
     qq: contacts ? record.qq : '',
-    会员积分: books.card.points,
-    定金余额: yuan(books.deposits),
-    消费总额: record.消费金额,
-    欠款: yuan(books.debt),
-    消费次数: record.消费次数,
-    跟进次数: record.跟进次数,
-    到诊次数: record.到诊次数,
+    会员积分: facts.会员积分,
+    定金余额: facts.定金余额,
+    消费总额: facts.消费金额,
+    欠款: facts.欠款,
+    消费次数: facts.消费次数,
+    跟进次数: facts.跟进次数,
+    到诊次数: facts.到诊次数,
     客户组: nameOf(CUSTOMER_GROUPS, record.分组Id),
     来源: sourceName(record),
     渠道: nodeName(CHANNEL_TREE, record.渠道Id),
@@ -171,7 +171,7 @@ export function customerProfile(record: CustomerRecord, account: Account, tenant
     档案号: record.档案号,
     预约: record.计划来诊日期,
     最近手术: record.最近手术,
-    初诊时间: record.初诊时间,
+    初诊时间: facts.初诊时间,
     入库日期: record.建档时间,
     尊称: record.尊称,
     生日: record.生日,

@@ -3,14 +3,18 @@ import { test } from 'node:test';
 
 import { testSettings } from '../testing';
 import { CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
+import { customerFacts } from './customerFacts';
 import { customerRecords, SHOWCASE } from './customers';
 import { isValidDate } from './customerSearch';
 import { findNode, findNodeNamed, initials, ITEM_TREE, SOURCE_TREE } from './pickers';
+import { clinicRecords } from './recordsBook';
 import { Store } from './store';
 
 const now = new Date(2024, 4, 6, 9, 5);
 const settings = { ...testSettings(), seedSize: 300 };
-const records = customerRecords(new Store(settings, now).tenant('miravel'));
+const store = new Store(settings, now);
+const records = customerRecords(store.tenant('miravel'));
+const factsOf = (id: number) => customerFacts(store.tenant('miravel'), clinicRecords(store, settings, 'miravel', now), id, store.revision);
 const NOW_TEXT = '2024-05-06T09:05:00';
 
 test('the clinic holds the seeded number of whole customer files, each numbered once', () => {
@@ -54,13 +58,15 @@ test('every file is consistent with the lists it draws from and with the clock',
     assert.ok(r.前期咨询师 === '' || (EARLY_CONSULTANTS as readonly string[]).includes(r.前期咨询师), where);
     assert.ok(r.客服 === '' || (SERVICE_STAFF as readonly string[]).includes(r.客服), where);
     assert.ok(r.生日 === '' || isValidDate(r.生日.slice(0, 10)), where);
-    // What happened lies in the past, in order; what is planned lies ahead.
-    for (const past of [r.建档时间, r.初诊时间, r.最近到诊日期, r.最近消费日期, r.最近跟进日期]) assert.ok(past <= NOW_TEXT, where);
-    assert.ok(r.初诊时间 === '' || r.初诊时间 >= r.建档时间, where);
-    assert.ok(r.最近到诊日期 >= r.初诊时间, where);
-    assert.equal(r.到诊次数 === 0, r.最近到诊日期 === '', where);
-    assert.equal(r.消费次数 === 0, r.消费金额 === 0, where);
-    assert.ok(r.消费次数 <= Math.max(r.到诊次数, 1), where);
+    // What happened lies in the past, after the file was opened, in order; what is planned lies ahead.
+    const f = factsOf(r.id);
+    for (const past of [r.建档时间, f.初诊时间, f.最近到诊日期, f.最近消费日期, f.最近跟进日期]) assert.ok(past <= NOW_TEXT, where);
+    for (const since of [f.初诊时间, f.最近到诊日期, f.最近消费日期, f.最近跟进日期]) assert.ok(since === '' || since >= r.建档时间, where);
+    assert.ok(f.最近到诊日期 >= f.初诊时间, where);
+    assert.equal(f.到诊次数 === 0, f.最近到诊日期 === '', where);
+    assert.equal(f.消费次数 === 0, f.最近消费日期 === '', where);
+    assert.ok(f.消费金额 >= 0 && (f.消费次数 > 0 || f.消费金额 === 0), where);
+    assert.equal(f.跟进次数 === 0, f.最近跟进日期 === '', where);
     for (const planned of [r.计划来诊日期, r.计划回访日期]) assert.ok(planned === '' || planned.slice(0, 10) >= '2024-05-06', where);
   }
 });

@@ -17,6 +17,7 @@ import {
 import { customerById, customerFiles, isCustomerRecord } from './customerIndex';
 import { CHANNEL_TREE, CONSUME_ITEM_TREE, ITEM_TREE, KEHU_LABEL_GROUPS, leavesOf, SKIN_LABEL_GROUPS, SOURCE_TREE } from './pickers';
 import { pastOpeningTime } from './random';
+import type { Cents } from './books/money';
 import type { Sequence } from './sequence';
 import type { Customer, Tenant } from './types';
 
@@ -25,11 +26,16 @@ const MOBILE_PREFIXES = ['130', '131', '132', '135', '136', '137', '138', '139',
 /** One picked label; a skin label title may hold several picks, a customer label title one. */
 export type LabelPick = { groupId: number; title: string; value: string };
 
-export type MemberCard = { 卡号: string; 卡内余额: number; 赠送余额: number };
+/** The card's number; what it holds is kept in the books. */
+export type MemberCard = { 卡号: string };
+
+/** What a customer brought into the books when they were opened, in cents: a paid deposit and the card's balances. */
+export type Opening = { deposit: Cents; card: { principal: Cents; gift: Cents; points: number } };
 
 /**
  * A customer's whole file. Texts are empty and ids null when unknown; dates are "yyyy-MM-dd"
- * and moments "yyyy-MM-ddTHH:mm:ss", so they sort as text.
+ * and moments "yyyy-MM-ddTHH:mm:ss", so they sort as text. What the books and the care records
+ * count (money, visits, follow-ups) is not kept here: `customerFacts` draws it from them.
  */
 export type CustomerRecord = Customer & {
   /** Changes on every write; a stale one is refused. */
@@ -67,20 +73,8 @@ export type CustomerRecord = Customer & {
   分院: string;
   会员等级: string;
   会员卡: MemberCard | null;
-  会员积分: number;
-  定金余额: number;
-  消费金额: number;
-  消费次数: number;
-  跟进次数: number;
-  到诊次数: number;
-  初诊时间: string;
-  最近到诊日期: string;
-  /** "初诊", "复诊" or "复查" for the last arrival. */
-  最近到诊初复诊: string;
   /** "咨询", "治疗", "手术" or "购买产品" for the last arrival. */
   最近到诊方式: string;
-  最近消费日期: string;
-  最近跟进日期: string;
   最近手术: string;
   /** The next booked visit (the profile's "预约"). */
   计划来诊日期: string;
@@ -190,18 +184,32 @@ function levelFor(faker: Faker, amount: number): string {
 
 export const cardNumber = (id: number): string => `VIP${String(id).padStart(8, '0')}`;
 
-export function memberCard(faker: Faker, id: number): MemberCard {
-  return {
-    卡号: cardNumber(id),
-    卡内余额: faker.number.int({ min: 0, max: 200 }) * 100,
-    赠送余额: faker.number.int({ min: 0, max: 40 }) * 50,
-  };
+export const memberCard = (id: number): MemberCard => ({ 卡号: cardNumber(id) });
+
+/** What a member's card held when the books were opened. */
+const openingBalances = (faker: Faker): Omit<Opening['card'], 'points'> => ({
+  principal: faker.number.int({ min: 0, max: 200 }) * 10_000,
+  gift: faker.number.int({ min: 0, max: 40 }) * 5_000,
+});
+
+type Drawn = { arrivals: number; firstVisit: Date | null; lastVisit: Date | null; purchases: number; followups: number; registered: Date; now: Date };
+
+/**
+ * Draws that gave the follow-up count, the last arrival's kind and the last purchase and follow-up
+ * dates, which the file now counts from the records. They are still made, in their places, so that
+ * every later file of the seed keeps the name, numbers and flags that demos and tests know it by.
+ */
+function skipCountedDraws(faker: Faker, { arrivals, firstVisit, lastVisit, purchases, followups, registered, now }: Drawn): void {
+  if (lastVisit && arrivals !== 1) faker.helpers.arrayElement(['复诊', '复诊', '复查']);
+  if (purchases && firstVisit && lastVisit) between(faker, firstVisit, lastVisit);
+  if (followups) between(faker, registered, now);
 }
 
-function groupFor(record: CustomerRecord, now: Date): number {
+/** The group the clinic filed the customer under when the file was drawn; staff move it in the form. */
+function groupFor(record: CustomerRecord, history: { purchases: number; arrivals: number }, now: Date): number {
   if (record.会员等级 === MEMBER_LEVELS[2] || record.会员等级 === MEMBER_LEVELS[3]) return CUSTOMER_GROUPS[3].id;
-  if (record.消费次数 > 0) return CUSTOMER_GROUPS[2].id;
-  if (record.到诊次数 > 0) return CUSTOMER_GROUPS[1].id;
+  if (history.purchases > 0) return CUSTOMER_GROUPS[2].id;
+  if (history.arrivals > 0) return CUSTOMER_GROUPS[1].id;
   const quiet = now.getTime() - new Date(record.建档时间).getTime() > 180 * DAY;
   return quiet ? CUSTOMER_GROUPS[4].id : CUSTOMER_GROUPS[0].id;
 }
@@ -224,7 +232,7 @@ function pickLabels(faker: Faker): Pick<CustomerRecord, '客户标签' | '皮肤
   return { 客户标签, 皮肤标签 };
 }
 
-function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
+function seedOne(faker: Faker, id: number, now: Date): { record: CustomerRecord; opening: Opening } {
   // Clinics of this kind see mostly women.
   const sex = faker.number.float() < 0.85 ? '女' : '男';
   const name = personName(faker, sex);
@@ -247,13 +255,15 @@ function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
   const purchases = firstVisit && faker.number.float() < 0.65 ? faker.number.int({ min: 1, max: arrivals }) : 0;
   let amount = 0;
   for (let i = 0; i < purchases; i += 1) amount += faker.number.int({ min: 3, max: 200 }) * 100 * faker.helpers.arrayElement([1, 0.95, 0.88]);
+  const spent = round2(amount);
+  // See skipCountedDraws.
   const followups = faker.number.int({ min: 0, max: 30 });
   const way = lastVisit ? faker.helpers.arrayElement(ARRIVAL_WAYS) : '';
   const onsite = faker.number.float() < 0.85 ? faker.helpers.arrayElement(ONSITE_CONSULTANTS) : '';
   const early = faker.number.float() < 0.6 ? faker.helpers.arrayElement(EARLY_CONSULTANTS) : '';
   const married = faker.helpers.arrayElement(['未婚', '已婚', '']);
 
-  const record: CustomerRecord = {
+  const filed = {
     id,
     姓名: name,
     性别: sex,
@@ -288,20 +298,14 @@ function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
     护士: faker.number.float() < 0.3 ? faker.helpers.arrayElement(NURSES) : '',
     美导: faker.number.float() < 0.2 ? faker.helpers.arrayElement(BEAUTY_GUIDES) : '',
     分院: faker.number.float() < 0.8 ? BRANCHES[0] : BRANCHES[1],
+  } satisfies Partial<CustomerRecord>;
+  const deposit = faker.number.float() < 0.2 ? faker.number.int({ min: 5, max: 50 }) * 10_000 : 0;
+  skipCountedDraws(faker, { arrivals, firstVisit, lastVisit, purchases, followups, registered, now });
+  // Added to the same object, so that every file shares one shape and reads of its fields stay quick.
+  const record: CustomerRecord = Object.assign(filed, {
     会员等级: '',
     会员卡: null,
-    会员积分: 0,
-    定金余额: faker.number.float() < 0.2 ? faker.number.int({ min: 5, max: 50 }) * 100 : 0,
-    消费金额: round2(amount),
-    消费次数: purchases,
-    跟进次数: followups,
-    到诊次数: arrivals,
-    初诊时间: firstVisit ? formatDateTime(firstVisit) : '',
-    最近到诊日期: lastVisit ? formatDateTime(lastVisit) : '',
-    最近到诊初复诊: lastVisit ? (arrivals === 1 ? '初诊' : faker.helpers.arrayElement(['复诊', '复诊', '复查'])) : '',
     最近到诊方式: way,
-    最近消费日期: purchases && firstVisit && lastVisit ? formatDateTime(between(faker, firstVisit, lastVisit)) : '',
-    最近跟进日期: followups ? formatDateTime(between(faker, registered, now)) : '',
     最近手术: way === '手术' && lastVisit ? formatDate(lastVisit) : '',
     计划来诊日期: faker.number.float() < 0.3 ? formatDateTime(ahead(faker, now, 0, 45)) : '',
     计划回访日期: faker.number.float() < 0.4 ? formatDate(ahead(faker, now, 1, 60)) : '',
@@ -317,29 +321,32 @@ function seedOne(faker: Faker, id: number, now: Date): CustomerRecord {
     备注: faker.helpers.arrayElement(REMARKS),
     ...pickLabels(faker),
     头像Id: faker.number.float() < 0.2 ? faker.number.int({ min: 1, max: 99 }) : null,
-  };
-  record.会员等级 = levelFor(faker, record.消费金额);
-  record.会员卡 = record.会员等级 ? memberCard(faker, id) : null;
-  record.会员积分 = Math.floor(record.消费金额 / 10);
-  record.分组Id = groupFor(record, now);
-  return record;
+  });
+  // The level, the card and the group were given on what the customer spent before these books.
+  record.会员等级 = levelFor(faker, spent);
+  record.会员卡 = record.会员等级 ? memberCard(id) : null;
+  const balances = record.会员卡 ? openingBalances(faker) : { principal: 0, gift: 0 };
+  record.分组Id = groupFor(record, { purchases, arrivals }, now);
+  return { record, opening: { deposit, card: { ...balances, points: Math.floor(spent / 10) } } };
 }
 
 /** The fixed files at the head of the seed; the rest of each file stays as drawn. */
-function applyShowcase(records: CustomerRecord[], faker: Faker, now: Date): void {
+function applyShowcase(records: CustomerRecord[], openings: Map<number, Opening>, faker: Faker, now: Date): void {
   const [member, hidden, deleted] = [records[SHOWCASE.member.index], records[SHOWCASE.hiddenContacts.index], records[SHOWCASE.deleted.index]];
   if (member) {
     Object.assign(member, {
       姓名: SHOWCASE.member.姓名, 性别: '女', 尊称: '林女士', 手机: SHOWCASE.member.手机, 手机号: [SHOWCASE.member.手机],
       生日: '1992-03-15', 年龄: ageOn('1992-03-15', now), 客服: SERVICE_STAFF[0],
       联系方式保密: false, isDeleted: false, 现场咨询师: ONSITE_CONSULTANTS[0], 所有人: ONSITE_CONSULTANTS[0],
-      会员等级: MEMBER_LEVELS[3], 会员卡: member.会员卡 ?? memberCard(faker, member.id), 分组Id: CUSTOMER_GROUPS[3].id, 头像Id: 1,
+      会员等级: MEMBER_LEVELS[3], 分组Id: CUSTOMER_GROUPS[3].id, 头像Id: 1,
       客户标签: [{ groupId: 1, title: '消费能力', value: '高' }, { groupId: 1, title: '客户类型', value: 'VIP' }],
       皮肤标签: [{ groupId: 11, title: '肤质类型', value: '干性' }, { groupId: 12, title: '面部问题', value: '色斑' }, { groupId: 12, title: '面部问题', value: '细纹' }],
     });
-    if (member.消费次数 > 0) {
-      member.消费金额 = Math.max(member.消费金额, 68800);
-      member.会员积分 = Math.floor(member.消费金额 / 10);
+    // The showcase member always has a card; one that was not drawn for it is opened now.
+    if (!member.会员卡) {
+      member.会员卡 = memberCard(member.id);
+      const opening = openings.get(member.id);
+      if (opening) opening.card = { ...opening.card, ...openingBalances(faker) };
     }
   }
   if (hidden) {
@@ -354,11 +361,16 @@ function applyShowcase(records: CustomerRecord[], faker: Faker, now: Date): void
   }
 }
 
-export function seedCustomers(faker: Faker, ids: Sequence, count: number, now: Date): CustomerRecord[] {
+export function seedCustomers(faker: Faker, ids: Sequence, count: number, now: Date): { records: CustomerRecord[]; openings: Map<number, Opening> } {
   const records: CustomerRecord[] = [];
-  for (let i = 0; i < count; i += 1) records.push(seedOne(faker, ids.next(), now));
-  applyShowcase(records, faker, now);
-  return records;
+  const openings = new Map<number, Opening>();
+  for (let i = 0; i < count; i += 1) {
+    const { record, opening } = seedOne(faker, ids.next(), now);
+    records.push(record);
+    openings.set(record.id, opening);
+  }
+  applyShowcase(records, openings, faker, now);
+  return { records, openings };
 }
 
 export { isCustomerRecord };

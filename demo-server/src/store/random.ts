@@ -26,3 +26,20 @@ export function pastOpeningTime(faker: Faker, now: Date, maxDays: number): Date 
   if (at > now) at.setDate(at.getDate() - 1);
   return at;
 }
+
+/** A past moment within `maxDays` days in opening hours, as `pastOpeningTime`, and never before `since`. */
+export function pastOpeningTimeSince(faker: Faker, since: Date, now: Date, maxDays: number): Date {
+  const days = Math.max(0, Math.min(maxDays, Math.floor((now.getTime() - since.getTime()) / 86_400_000)));
+  const at = pastOpeningTime(faker, now, days);
+  return at < since ? new Date(since) : at;
+}
+
+/** A moment between the two, in opening hours where that stays inside them. */
+export function openingTimeBetween(faker: Faker, from: Date, to: Date): Date {
+  if (to.getTime() <= from.getTime()) return new Date(to);
+  const at = new Date(faker.number.int({ min: from.getTime(), max: to.getTime() }));
+  at.setHours(faker.number.int({ min: 9, max: 20 }), faker.number.int({ min: 0, max: 59 }), 0, 0);
+  if (at < from) return new Date(from);
+  if (at > to) return new Date(to);
+  return at;
+}

@@ -2,15 +2,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { testSettings } from '../testing';
-import { addPhoto, customerFile, RECORD_TABLES, type CustomerFile } from './records';
+import { bookRows } from './books/fileTables';
+import { customerCourses } from './courses';
+import { addPhoto, customerFile, isBookTable, RECORD_TABLES, type ClinicRecords, type RecordRow, type RecordTable } from './records';
 import { recordBook } from './recordsBook';
 import { regularsOf, REGULAR_MIN_ROWS, REGULAR_PENDING_NOTICES } from './recordsSeed';
 import { Store } from './store';
+import type { Tenant } from './types';
 
 const now = new Date(2024, 4, 6, 9, 5);
 const NOW_TEXT = '2024-05-06T09:05:00';
 
 const amount = (text: string): number => Number(text.replace('¥', ''));
+
+/** A table as the file lists it: kept in the file, or drawn from the books. */
+const rowsOf = (tenant: Tenant, records: ClinicRecords, kehuId: number, table: RecordTable): readonly RecordRow[] =>
+  isBookTable(table) ? bookRows(tenant, table, kehuId) : customerFile(records, kehuId)[table];
 
 test('the same seed builds the same record tables, another seed others', () => {
   const settings = testSettings();
@@ -29,27 +36,37 @@ test('every row lies between the file being opened and now, and the tables agree
   for (const clinic of settings.clinics) {
     const records = book.get(clinic.alias);
     assert.ok(records);
-    for (const customer of store.tenant(clinic.alias).customers) {
-      const file: CustomerFile = customerFile(records, customer.id);
-      for (const table of RECORD_TABLES) {
-        for (const row of file[table]) {
+    const tenant = store.tenant(clinic.alias);
+    for (const customer of tenant.customers) {
+      const table = (name: RecordTable): readonly RecordRow[] => rowsOf(tenant, records, customer.id, name);
+      for (const name of RECORD_TABLES) {
+        for (const row of table(name)) {
           assert.equal(row.kehuId, customer.id);
-          assert.ok(row.at >= customer.建档时间 && row.at <= NOW_TEXT, `${table} ${row.at}`);
+          assert.ok(row.at >= customer.建档时间 && row.at <= NOW_TEXT, `${name} ${row.at}`);
         }
       }
-      const sales = new Map(file.consumptions.map((c) => [c.cells.number, c]));
-      for (const sale of file.consumptions) {
-        const lines = file['consume-details'].filter((d) => d.cells.billNumber === sale.cells.number);
+      // The money tables are one set of books: lines add up to their bill, payments to what it took.
+      const sales = new Map(table('consumptions').map((c) => [c.cells.number, c]));
+      for (const sale of sales.values()) {
+        const lines = table('consume-details').filter((d) => d.cells.billNumber === sale.cells.number);
         assert.ok(lines.length > 0);
-        assert.equal(lines.reduce((sum, line) => sum + amount(line.cells.amount), 0), amount(sale.cells.receivable), sale.cells.number);
+        assert.equal(Math.round(lines.reduce((sum, line) => sum + amount(line.cells.amount), 0) * 100), Math.round(amount(sale.cells.receivable) * 100), sale.cells.number);
+        const paid = table('receipts').filter((r) => r.cells.billNumber === sale.cells.number);
+        assert.equal(Math.round(paid.reduce((sum, r) => sum + amount(r.cells.amount), 0) * 100), Math.round(amount(sale.cells.paid) * 100), sale.cells.number);
       }
-      for (const receipt of file.receipts.filter((r) => r.cells.billNumber)) {
-        assert.equal(receipt.cells.amount, sales.get(receipt.cells.billNumber)?.cells.paid, receipt.cells.number);
-      }
-      for (const refund of file.refunds) {
+      for (const refund of table('refunds')) {
         const sale = sales.get(refund.cells.billNumber);
         assert.ok(sale && amount(refund.cells.amount) <= amount(sale.cells.paid) && refund.at >= sale.at, refund.cells.number);
       }
+      const file = customerFile(records, customer.id);
+      const courses = customerCourses(records, customer.id);
+      // Every notice opens treatments of a course the customer has, and what waits is the course's pending count.
+      for (const course of courses) {
+        const waiting = file.notices.filter((n) => n.status === 'pending').flatMap((n) => n.projects).filter((p) => p.courseId === course.id);
+        assert.equal(course.pending, waiting.reduce((sum, p) => sum + p.quantity, 0), course.name);
+        assert.ok(course.done + course.remaining <= course.total && course.pending <= course.remaining && course.at >= customer.建档时间, course.name);
+      }
+      for (const notice of file.notices) assert.ok(notice.projects.every((p) => courses.some((c) => c.id === p.courseId && c.name === p.name)), notice.number);
       // A done notice left its treatments and a visit that day; a waiting one left nothing yet.
       for (const notice of file.notices) {
         const treatments = file.treatments.filter((t) => t.noticeId === notice.id);
@@ -72,13 +89,15 @@ test('regulars have more than a page in every table and notices to confirm', () 
   const store = new Store(settings, now);
   const book = recordBook(store, settings, now);
   for (const clinic of settings.clinics) {
-    const customers = store.tenant(clinic.alias).customers;
+    const tenant = store.tenant(clinic.alias);
+    const { customers } = tenant;
+    const records = book.get(clinic.alias)!;
     const regulars = regularsOf(customers);
     assert.equal(regulars[0].id, Math.min(...customers.map((k) => k.id)), 'the first customer is one');
     for (const regular of regulars) {
-      const file = customerFile(book.get(clinic.alias)!, regular.id);
-      for (const table of RECORD_TABLES) assert.ok(file[table].length >= REGULAR_MIN_ROWS, `${clinic.alias} ${regular.id} ${table}`);
-      assert.ok(file.notices.filter((n) => n.status === 'pending').length >= REGULAR_PENDING_NOTICES);
+      for (const table of RECORD_TABLES) assert.ok(rowsOf(tenant, records, regular.id, table).length >= REGULAR_MIN_ROWS, `${clinic.alias} ${regular.id} ${table}`);
+      assert.ok(customerFile(records, regular.id).notices.filter((n) => n.status === 'pending').length >= REGULAR_PENDING_NOTICES);
+      assert.ok(customerCourses(records, regular.id).length > 20, 'more than a page of courses');
     }
     const files = customers.map((k) => customerFile(book.get(clinic.alias)!, k.id));
     assert.ok(files.some((f) => f.photos.length === 0) && files.some((f) => f.photos.length > 0 && f.photos.length < REGULAR_MIN_ROWS));

@@ -1,4 +1,5 @@
 import { formatDate, formatDateTime } from '../lib/dates';
+import type { Course } from './courses';
 import type { StoredPicture } from './followups';
 import type { Sequence } from './sequence';
 import { noteVisit } from './visitDays';
@@ -19,6 +20,14 @@ export const RECORD_TABLES = [
 
 export type RecordTable = (typeof RECORD_TABLES)[number];
 
+/** The tables that are views of the books: what the desk took, handed back and sold. */
+export const BOOK_TABLES = ['receipts', 'consume-details', 'refunds', 'consumptions'] as const satisfies readonly RecordTable[];
+export type BookTable = (typeof BOOK_TABLES)[number];
+export const isBookTable = (table: RecordTable): table is BookTable => (BOOK_TABLES as readonly string[]).includes(table);
+
+/** The tables the care records keep row by row in the customer's file. */
+export type FileTable = Exclude<RecordTable, BookTable>;
+
 export type Column = { key: string; label: string };
 
 const columns = (pairs: [string, string][]): readonly Column[] => pairs.map(([key, label]) => ({ key, label }));
@@ -28,7 +37,7 @@ export const RECORD_COLUMNS: Record<RecordTable, readonly Column[]> = {
   consultations: columns([['time', '面诊时间'], ['consultant', '咨询师'], ['department', '科室'], ['projects', '咨询项目'], ['result', '面诊结果'], ['summary', '面诊摘要']]),
   visits: columns([['time', '到诊时间'], ['type', '到诊类型'], ['receptionist', '接待人'], ['department', '科室'], ['projects', '到诊项目'], ['dealt', '是否成交'], ['note', '备注']]),
   receipts: columns([['number', '收银单号'], ['time', '收银时间'], ['amount', '收银金额'], ['method', '支付方式'], ['kind', '收银类型'], ['cashier', '收银员'], ['billNumber', '关联单号']]),
-  'consume-details': columns([['item', '项目名称'], ['category', '类别'], ['time', '消费时间'], ['quantity', '数量'], ['unitPrice', '成交单价'], ['amount', '成交金额'], ['doctor', '医生'], ['billNumber', '单号']]),
+  'consume-details': columns([['item', '项目名称'], ['category', '类别'], ['time', '消费时间'], ['quantity', '数量'], ['unitPrice', '成交单价'], ['amount', '成交金额'], ['consultant', '咨询师'], ['billNumber', '单号']]),
   notices: columns([['number', '通知单号'], ['openedAt', '开单时间'], ['department', '科室'], ['projects', '治疗项目'], ['openedBy', '开单人'], ['status', '状态'], ['operator', '实际操作人'], ['operatedOn', '实际操作日期']]),
   treatments: columns([['date', '治疗日期'], ['project', '治疗项目'], ['times', '次数'], ['operator', '操作医生'], ['nurses', '护士'], ['department', '科室'], ['noticeNumber', '通知单号'], ['memo', '备注']]),
   photos: columns([['date', '拍摄日期'], ['category', '照片分类'], ['projects', '相关项目'], ['description', '照片说明']]),
@@ -50,7 +59,8 @@ export type RecordRow = {
 export const NOTICE_STATUS_TEXT = { pending: '待确认', confirmed: '已确认', voided: '已作废' } as const;
 export type NoticeStatus = keyof typeof NOTICE_STATUS_TEXT;
 
-export type NoticeProject = { courseId: number; name: string; quantity: number; remaining: number };
+/** A course the notice opens treatments of; what is left of it is read from the course. */
+export type NoticeProject = { courseId: number; name: string; quantity: number };
 
 /** The people an operation can name, by the member the confirm body carries them in. */
 export const NOTICE_ROLES = ['operator', 'anesthetist', 'assistant', 'lobbyNurse', 'scrubNurse', 'circulatingNurse', 'preparation', 'maintenance', 'customerService'] as const;
@@ -74,7 +84,7 @@ export type PhotoRow = RecordRow & { thumbId: number; imageId?: number };
 type RowOf<K extends RecordTable> = K extends 'notices' ? NoticeRow : K extends 'treatments' ? TreatmentRow : K extends 'photos' ? PhotoRow : RecordRow;
 
 /** One customer's rows, table by table, each newest first. */
-export type CustomerFile = { [K in RecordTable]: RowOf<K>[] };
+export type CustomerFile = { [K in FileTable]: RowOf<K>[] };
 
 export type Staff = {
   consultants: string[];
@@ -87,12 +97,14 @@ export type Staff = {
 };
 
 /** Ids of each kind of row, and of the pictures photos point at; shared by every clinic. */
-export type RecordIds = Record<RecordTable | 'attachment' | 'course', Sequence>;
+export type RecordIds = Record<FileTable | 'attachment' | 'course', Sequence>;
 
 export type ClinicRecords = {
   alias: string;
   staff: Staff;
   files: Map<number, CustomerFile>;
+  /** Each customer's courses, newest first; notices and treatments name them by id. */
+  courses: Map<number, Course[]>;
   ids: RecordIds;
   /** Photos taken with the app, by attachment id; seeded ones are drawn from their ids. */
   uploads: Map<number, StoredPicture>;
@@ -102,14 +114,10 @@ export function emptyFile(): CustomerFile {
   return {
     consultations: [],
     visits: [],
-    receipts: [],
-    'consume-details': [],
     notices: [],
     treatments: [],
     photos: [],
     prescriptions: [],
-    refunds: [],
-    consumptions: [],
   };
 }
 

@@ -9,14 +9,10 @@ function recordIds(): RecordIds {
   return {
     consultations: new Sequence(200001),
     visits: new Sequence(210001),
-    receipts: new Sequence(220001),
-    'consume-details': new Sequence(230001),
     notices: new Sequence(240001),
     treatments: new Sequence(250001),
     photos: new Sequence(260001),
     prescriptions: new Sequence(270001),
-    refunds: new Sequence(280001),
-    consumptions: new Sequence(290001),
     attachment: new Sequence(300001),
     course: new Sequence(400001),
   };

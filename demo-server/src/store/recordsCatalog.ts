@@ -20,12 +20,6 @@ export const PROJECTS: readonly Project[] = [
   { name: '小气泡 单次', department: '皮肤科', price: 298 },
 ];
 
-export const GOODS: readonly { name: string; price: number }[] = [
-  { name: '医用修复面膜', price: 198 },
-  { name: '防晒霜', price: 226 },
-  { name: '修护精华', price: 368 },
-];
-
 /** Staff the customer catalogue does not name. */
 export const ANESTHETISTS = ['罗建国', '韩晓东'];
 export const ASSISTANTS = ['宋雨婷', '唐若溪', '曹可欣'];
@@ -45,8 +39,6 @@ export const CONSULTATION_NOTES = [
 ];
 
 export const VISIT_NOTES = ['', '', '', '陪同朋友到院', '术后复查，恢复良好', '咨询后未消费', '按疗程到院治疗', '顾客迟到半小时'];
-
-export const PAYMENT_METHODS = ['微信支付', '微信支付', '支付宝', '银行卡', '现金', '会员卡'];
 
 export const REFUND_REASONS = ['顾客身体原因无法继续治疗', '活动差价退还', '重复收款', '顾客改选其他项目', '疗程未做完申请退款', '对效果不满意，协商退款'];
 

@@ -3,13 +3,16 @@ import { AppointmentBook } from './appointmentBook';
 import { seedAppointments } from './appointments';
 import { seedBills } from './bills';
 import { seedCatalog } from './books/catalog';
+import { seedRefunds } from './books/refundSeed';
 import { openingCards, seedPrepaid } from './books/seed';
 import type { Books } from './books/types';
+import { clinicFacts } from './customerFacts';
 import { customerRecords, seedCustomers } from './customers';
 import { seedFollowups } from './followups';
 import { seedMessages } from './messages';
 import { randomFor } from './random';
 import { clinicRecords } from './recordsBook';
+import { regularsOf } from './recordsSeed';
 import { Sequence } from './sequence';
 import type { Tenant } from './types';
 
@@ -32,21 +35,25 @@ export class Store {
     appointment: new Sequence(800001),
   };
 
+  /** Moves on with every request that may write; what is drawn from the records is kept only while it stands. */
+  revision = 0;
+
   private readonly tenants = new Map<string, Tenant>();
 
   constructor(settings: Settings, now: Date = new Date()) {
     for (const clinic of settings.clinics) {
       const random = (kind: string) => randomFor(settings.seed, clinic.alias, kind);
-      const customers = seedCustomers(random('customers'), this.ids.customer, settings.seedSize, now);
+      const { records: customers, openings } = seedCustomers(random('customers'), this.ids.customer, settings.seedSize, now);
       // Bills are opened by those who may open them, and paid to those who take payments.
       const openers = clinic.accounts.filter((a) => a.permissions.canCreateBill);
       const staff = (openers.length ? openers : clinic.accounts).map((a) => a.displayName);
       const cashier = (clinic.accounts.find((a) => a.permissions.canCheckout) ?? clinic.accounts[0]).displayName;
       const { catalog, stock } = seedCatalog(random('catalog'), this.ids, settings.books);
-      const books: Books = { catalog, stock, openingStock: new Map(stock), cards: openingCards(customers), prepaid: [], receipts: [], refunds: [], forms: new Map() };
+      const books: Books = { catalog, stock, openingStock: new Map(stock), cards: openingCards(openings), prepaid: [], receipts: [], refunds: [], forms: new Map() };
       const seed = { ids: this.ids, alias: clinic.alias, books, staff, cashier, now };
       const bills = seedBills({ ...seed, faker: random('bills'), minDiscountPercent: settings.books.minDiscountPercent }, customers);
-      seedPrepaid({ ...seed, faker: random('prepaid') }, customers);
+      seedRefunds({ ...seed, faker: random('refunds') }, bills, new Set(regularsOf(customers).map((k) => k.id)));
+      seedPrepaid({ ...seed, faker: random('prepaid') }, customers, openings);
       this.tenants.set(clinic.alias, {
         alias: clinic.alias,
         customers,
@@ -65,6 +72,8 @@ export class Store {
       tenant.followups = seedFollowups(randomFor(settings.seed, clinic.alias, 'followups'), this.ids, tenant.customers, records, now);
       const random = randomFor(settings.seed, clinic.alias, 'appointments');
       tenant.appointments = seedAppointments(random, this.ids.appointment, clinic, customerRecords(tenant), records, now);
+      // Drawn now, so that the first search does not wait for them.
+      clinicFacts(tenant, records, this.revision);
     }
   }
 

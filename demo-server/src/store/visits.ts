@@ -2,7 +2,7 @@ import type { Account } from '../settings';
 import type { AppointmentBook } from './appointmentBook';
 import { keepVisitAppointments, refreshPlans } from './appointments';
 import { DEPARTMENTS, DOCTORS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
-import { ARRIVAL_KINDS, type CustomerRecord } from './customers';
+import type { CustomerRecord } from './customers';
 import { addVisit, customerFile, type ClinicRecords, type RecordRow } from './records';
 
 /** The visit kinds the form offers, as the arrival table and the calendar name them. */
@@ -20,8 +20,8 @@ export const REFERRAL_ROLES: readonly { roleName: string; users: readonly string
 export type VisitRegistration = { at: string; kind: string; departmentIds: number[]; staff: string[]; note: string };
 
 /**
- * Writes the arrival row and what the file counts from it, and keeps that day's booked visit.
- * The caller has checked everything, so nothing here can fail halfway.
+ * Writes the arrival row (the file counts its arrivals from these rows) and keeps that day's
+ * booked visit. The caller has checked everything, so nothing here can fail halfway.
  */
 export function registerVisit(
   records: ClinicRecords,
@@ -41,12 +41,6 @@ export function registerVisit(
     dealt: '-',
     note: visit.note,
   });
-  customer.到诊次数 += 1;
-  if (!customer.初诊时间 || visit.at < customer.初诊时间) customer.初诊时间 = visit.at;
-  if (visit.at >= customer.最近到诊日期) {
-    customer.最近到诊日期 = visit.at;
-    if ((ARRIVAL_KINDS as readonly string[]).includes(visit.kind)) customer.最近到诊初复诊 = visit.kind;
-  }
   keepVisitAppointments(appointments, customer.id, visit.at);
   refreshPlans(appointments, customer, now);
   return row;

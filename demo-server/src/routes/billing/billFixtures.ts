@@ -5,7 +5,7 @@ import type { testService } from '../../testing';
 type Service = ReturnType<typeof testService>;
 type Reply = Record<string, unknown>;
 
-/** Calls the billing tests share: read a reply that must succeed, open a bill from the catalogue. */
+/** Calls the billing tests share: read a reply that must succeed, open a bill from the catalogue, fill the card and the deposits. */
 export function billingCalls({ call }: Service) {
   async function ok(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
     const response = await call(method, path, { token, body });
@@ -53,5 +53,20 @@ export function billingCalls({ call }: Service) {
     return id;
   }
 
-  return { ok, someCustomer, firstItem, openBill, detail, payableBill };
+  /** A recharge of the card, paid in cash: the card holds it at once. */
+  async function rechargeCard(token: string, kehuId: number, recharge: { 充值金额: number; 赠送金额?: number; 赠送积分?: number }): Promise<number> {
+    const { id } = await ok('POST', `/api/v1/customers/${kehuId}/recharges`, token, recharge);
+    await ok('POST', `/api/v1/cashier/recharges/${id}/checkout`, token, { 付款: [{ id: 1, 金额: recharge.充值金额 }], 备注: '' });
+    return Number(id);
+  }
+
+  /** A deposit, paid in cash, ready to be used at checkout. */
+  async function paidDeposit(token: string, kehuId: number, amount: number): Promise<number> {
+    const { id } = await ok('POST', `/api/v1/customers/${kehuId}/deposits`, token, { 定金金额: amount, 初诊复诊: '复诊' });
+    const form = await ok('GET', `/api/v1/cashier/deposits/${id}`, token);
+    await ok('POST', `/api/v1/cashier/deposits/${id}/checkout`, token, { 付款: [{ id: 1, 金额: amount }], requestId: form.requestId });
+    return Number(id);
+  }
+
+  return { ok, someCustomer, firstItem, openBill, detail, payableBill, rechargeCard, paidDeposit };
 }

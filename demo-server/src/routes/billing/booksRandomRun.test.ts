@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import { seededRandom, testService, testSettings } from '../../testing';
 
-/** BOOKS_SEED=n replays a failed run. */
-const SEED = Number(process.env.BOOKS_SEED ?? 20261224);
+/** BOOKS_SEED=n replays a failed run; without it the run goes over each of these. */
+const SEEDS = process.env.BOOKS_SEED ? [Number(process.env.BOOKS_SEED)] : [20261224, 5, 17, 4242, 90001];
 const STEPS = 300;
 
 type Reply = Record<string, unknown>;
@@ -13,7 +13,7 @@ type Rows = Reply[];
 const yuan = (cents: number) => cents / 100;
 const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100);
 
-test(`a seeded random run of mixed cashier work keeps the books balanced after every step (seed ${SEED})`, async () => {
+for (const SEED of SEEDS) test(`a seeded random run of mixed cashier work keeps the books balanced after every step, and the files follow them (seed ${SEED})`, async () => {
   // The run sends thousands of requests in a few seconds; the per-minute limit is not what it tests.
   const settings = testSettings();
   const service = testService({ settings: { ...settings, limits: { ...settings.limits, requestsPerMinute: 1_000_000, requestsPerMinutePerAccount: 1_000_000 } } });
@@ -56,7 +56,9 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
 
   const operations: Record<string, () => Promise<void>> = {
     async openBill() {
-      const kehuId = random.pick(customers) as number;
+      // Now and then another bill for a customer who has one to pay, so that merged checkouts have bills to join.
+      const waiting = ((await ok('GET', '/api/v1/cashier/bills?repay=false&pageSize=100')).items as Rows).filter((b) => ours(b) && b['可收银']);
+      const kehuId = (random.chance(0.4) ? random.pick(waiting)?.kehuId : undefined) ?? (random.pick(customers) as number);
       const ratio = random.pick([1, 1, 0.95, 0.5, 0, 1.2]) as number;
       const item = random.pick(items) as Reply;
       const qty = random.int(1, 3);
@@ -73,10 +75,12 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
 
     async checkout() {
       const bills = ((await ok('GET', '/api/v1/cashier/bills?repay=false&pageSize=100')).items as Rows).filter((b) => ours(b) && b['可收银']);
-      const bill = random.pick(bills);
+      const matesOf = (bill: Reply) => bills.filter((b) => b.kehuId === bill.kehuId && b.id !== bill.id);
+      // A merged checkout is tried whenever a customer has two bills to pay, not only when one is picked by chance.
+      const merging = random.chance(0.3) && bills.some((b) => matesOf(b).length > 0);
+      const bill = random.pick(merging ? bills.filter((b) => matesOf(b).length > 0) : bills);
       if (!bill) return;
-      const mates = bills.filter((b) => b.kehuId === bill.kehuId && b.id !== bill.id);
-      const ids = random.chance(0.25) && mates.length ? [bill.id, mates[0].id] : [bill.id];
+      const ids = merging ? [bill.id, matesOf(bill)[0].id] : [bill.id];
       const form = await ok('GET', `/api/v1/cashier/form?${ids.map((id) => `ids=${id}`).join('&')}`);
       let left = cents(form['应付金额']);
       const single = ids.length === 1;
@@ -110,6 +114,8 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
       else {
         spentBodies.push(body);
         effects.add(ids.length > 1 ? 'merged checkout' : debt > 0 ? 'checkout with debt' : 'checkout');
+        if (deposits.some((d) => Number(d.金额) > 0)) effects.add('checkout with deposits');
+        if (points > 0) effects.add('checkout with points');
       }
     },
 
@@ -134,7 +140,11 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
       const over = random.chance(0.15);
       const money = over ? maxMoney + 1 : random.int(0, maxMoney);
       const principal = random.int(0, maxPrincipal + maxMoney - Math.min(money, maxMoney));
-      const returns = (form['商品'] as Rows).map((g) => ({ 明细Id: g['明细Id'], 数量: random.int(0, Number(g['购买数量'])) }));
+      // Goods come back more often than not, so every return condition is met in a run.
+      const returns = (form['商品'] as Rows).map((g) => ({ 明细Id: g['明细Id'], 数量: random.int(random.chance(0.6) ? 1 : 0, Number(g['购买数量'])) }));
+      // A return condition not yet met with goods comes first, so that each one is in every run.
+      const unmet = [0, 1, 2].filter((c) => !effects.has(`refund with goods, 归还情况 ${c}`));
+      const condition = (unmet.length ? random.pick(unmet) : random.int(0, 2)) as number;
       const body = {
         退款日期: String(receipt['收费时间']).slice(0, 10),
         金额: yuan(money),
@@ -142,7 +152,7 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
         退回赠送: yuan(random.int(0, cents(form['最多退赠送']))),
         退款类型Id: 1,
         退款原因: '随机退款',
-        归还情况: random.int(0, 2),
+        归还情况: condition,
         退货: returns,
         rowVersion: form.rowVersion,
       };
@@ -150,7 +160,7 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
       if (over || nothing) await refused('POST', `/api/v1/bills/${receipt.billId}/refunds`, body, [400]);
       else {
         await ok('POST', `/api/v1/bills/${receipt.billId}/refunds`, body);
-        effects.add(returns.some((r) => r.数量 > 0) ? 'refund with goods' : 'refund');
+        effects.add(returns.some((r) => r.数量 > 0) ? `refund with goods, 归还情况 ${condition}` : 'refund');
       }
     },
 
@@ -230,6 +240,24 @@ test(`a seeded random run of mixed cashier work keeps the books balanced after e
     done.set(name, (done.get(name) ?? 0) + 1);
   }
   for (const [name] of weights) assert.ok((done.get(name) ?? 0) > 0, `the run never tried ${name}`);
-  const wanted = ['checkout', 'checkout with debt', 'merged checkout', 'repay', 'refund', 'refund with goods', 'delete normal receipt', 'pay deposits', 'pay recharges'];
+  const wanted = [
+    'checkout', 'checkout with debt', 'merged checkout', 'checkout with deposits', 'checkout with points', 'repay', 'refund',
+    'refund with goods, 归还情况 0', 'refund with goods, 归还情况 1', 'refund with goods, 归还情况 2', 'delete normal receipt', 'pay deposits', 'pay recharges',
+  ];
   assert.deepEqual(wanted.filter((e) => !effects.has(e)), [], `seed ${SEED}: the run never did these`);
+
+  // After all of it, each customer's file says what the desk's records say.
+  for (const kehuId of customers) {
+    const file = await ok('GET', `/api/v1/customers/${kehuId}`);
+    const table = async (segment: string) => (await ok('GET', `/api/v1/customers/${kehuId}/${segment}?pageSize=100`)).rows as { id: number; cells: Record<string, string> }[];
+    const bills = (await ok('GET', `/api/v1/customers/${kehuId}/bill-page?pageSize=100`)).items as Rows;
+    const paid = bills.filter((b) => b['状态'] === 1 || b['状态'] === 2);
+    const money = (text: string) => cents(text.replace('¥', ''));
+    const refunded = (await table('refunds')).reduce((sum, r) => sum + money(r.cells.amount), 0);
+    const where = `seed ${SEED}, customer ${kehuId}`;
+    assert.deepEqual((await table('consumptions')).map((r) => r.id).sort(), paid.map((b) => b.id).sort(), where);
+    assert.equal(file['消费次数'], paid.length, where);
+    assert.equal(cents(file['欠款']), bills.reduce((sum, b) => sum + cents(b['欠款']), 0), where);
+    assert.equal(cents(file['消费总额']), paid.reduce((sum, b) => sum + cents(b['已付金额']), 0) - refunded, where);
+  }
 });

@@ -6,7 +6,7 @@ import { billingCalls } from './billFixtures';
 
 const service = testService();
 const { call, login } = service;
-const { ok, someCustomer, openBill, detail, payableBill } = billingCalls(service);
+const { ok, someCustomer, openBill, detail, payableBill, rechargeCard, paidDeposit } = billingCalls(service);
 
 type Form = Record<string, unknown> & { 单据Ids: number[]; requestId: string; rowVersions: unknown; 应付金额: number };
 
@@ -17,6 +17,10 @@ function pay(form: Form, entries: Record<string, unknown>, repay = false) {
 }
 
 const profileOf = async (token: string, kehuId: number) => ok('GET', `/api/v1/customers/${kehuId}`, token);
+
+/** Yuan from cents, exact to the cent as the service reads it. */
+const yuan = (cents: number) => Math.round(cents) / 100;
+const cents = (value: unknown) => Math.round(Number(value) * 100);
 
 describe('checkout', () => {
   test('part paid with debt, then the debt repaid: the bill, the file and the receipts agree', async () => {
@@ -111,9 +115,67 @@ describe('checkout', () => {
     await ok('POST', '/api/v1/cashier/checkout', admin, pay(form, { 付款: [{ id: 1, 金额: 45 }, { id: 2, 金额: 55 }] }));
     assert.deepEqual([(await detail(admin, a))['已付金额'], (await detail(admin, b))['已付金额']], [30, 70]);
 
-    const stranger = await payableBill(admin, await someCustomer(admin, 6), 10);
-    const mixed = await call('GET', `/api/v1/cashier/form?ids=${a}&ids=${stranger}`, { token: admin });
+  });
+
+  test('bills of two customers are not checked out together, though each could be', async () => {
+    const admin = await login();
+    const ours = await payableBill(admin, await someCustomer(admin, 5), 30);
+    const theirs = await payableBill(admin, await someCustomer(admin, 6), 10);
+    const payable = ((await ok('GET', '/api/v1/cashier/bills?repay=false&pageSize=100', admin)).items as Record<string, unknown>[]).filter((b) => b.id === ours || b.id === theirs);
+    assert.deepEqual(payable.map((b) => b['可收银']), [true, true]);
+    const mixed = await call('GET', `/api/v1/cashier/form?ids=${ours}&ids=${theirs}`, { token: admin });
     assert.equal(mixed.status, 400);
+    assert.deepEqual(await json(mixed), { message: '只能合并收银同一客户的单' });
+  });
+
+  test('the card pays no more principal, gift or points than it holds, even when the amounts balance', async () => {
+    const admin = await login();
+    const kehuId = await someCustomer(admin, 12);
+    await rechargeCard(admin, kehuId, { 充值金额: 100, 赠送金额: 20, 赠送积分: 50 });
+    const { 会员卡: card, 会员积分: held } = (await profileOf(admin, kehuId)) as { 会员卡: Record<string, number>; 会员积分: number };
+    // A bill larger than all the card holds, so that an overdrawn card is the only fault.
+    const id = await payableBill(admin, kehuId, Math.ceil(card['卡内余额'] + card['赠送余额'] + held / 100) + 100);
+    const form = await formOf(admin, [id]);
+    const [principal, gift, points] = [cents(form['本金余额']), cents(form['赠送余额']), Number(form['剩余积分'])];
+    const due = cents(form.应付金额);
+    const rest = (taken: number) => [{ id: 1, 金额: yuan(due - taken) }];
+    const overdrawn: [string, Record<string, unknown>][] = [
+      ['principal', { 使用本金: yuan(principal + 1), 付款: rest(principal + 1) }],
+      ['gift', { 使用赠送: yuan(gift + 1), 付款: rest(gift + 1) }],
+      ['points', { 使用积分: points + 1, 积分抵现: yuan(points + 1), 付款: rest(points + 1) }],
+    ];
+    for (const [what, entries] of overdrawn) {
+      const response = await call('POST', '/api/v1/cashier/checkout', { token: admin, body: pay(form, entries) });
+      assert.deepEqual([response.status, await json(response)], [400, { message: '会员卡本金、赠送或积分不够' }], what);
+    }
+    // All the card holds, and not a cent more, pays.
+    await ok('POST', '/api/v1/cashier/checkout', admin, pay(form, { 使用本金: yuan(principal), 使用赠送: yuan(gift), 使用积分: points, 积分抵现: yuan(points), 付款: rest(principal + gift + points) }));
+    const after = await formOf(admin, [await payableBill(admin, kehuId, 10)]);
+    assert.deepEqual([after['本金余额'], after['赠送余额']], [0, 0]);
+  });
+
+  test('deleting a receipt gives back the deposit and the points it used, and takes back the points it earned', async () => {
+    const admin = await login();
+    const kehuId = await someCustomer(admin, 11);
+    await rechargeCard(admin, kehuId, { 充值金额: 10, 赠送积分: 500 });
+    const deposit = await paidDeposit(admin, kehuId, 60);
+    const id = await payableBill(admin, kehuId, 120);
+    const balances = async () => {
+      const profile = await profileOf(admin, kehuId);
+      return [profile['定金余额'], profile['会员积分']].map(Number);
+    };
+    const [deposits, points] = await balances();
+    const form = await formOf(admin, [id]);
+    // 60 by the deposit, 3 by 300 points, 57 in cash: the 117 yuan of money earn 117 points.
+    await ok('POST', '/api/v1/cashier/checkout', admin, pay(form, { 定金: [{ id: deposit, 金额: 60 }], 使用积分: 300, 积分抵现: 3, 付款: [{ id: 1, 金额: 57 }] }));
+    assert.deepEqual(await balances(), [yuan(cents(deposits) - 6000), points - 300 + 117]);
+
+    const number = String((await detail(admin, id))['单号']);
+    const [receipt] = (await ok('GET', `/api/v1/cashier/receipts?kind=normal&keyword=${encodeURIComponent(number)}`, admin)).items as Record<string, unknown>[];
+    await ok('DELETE', `/api/v1/cashier/receipts/${receipt.id}`, admin);
+    assert.deepEqual(await balances(), [deposits, points]);
+    const again = await formOf(admin, [id]);
+    assert.equal((again['定金'] as Record<string, unknown>[]).find((d) => d.id === deposit)?.['可用金额'], 60, 'the deposit can be used again');
   });
 
   test('rights and ids: cashiers only, bills of the caller’s clinic only', async () => {

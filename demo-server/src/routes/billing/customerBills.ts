@@ -7,6 +7,8 @@ import { pageOf, readPaging } from '../../lib/paging';
 import { billFormData, NOBODY, openBill, readBill, readDeposit } from '../../store/books/billForm';
 import { billSummary, newestFirst } from '../../store/books/billViews';
 import { openPrepaid } from '../../store/books/prepaid';
+import { customerFacts } from '../../store/customerFacts';
+import { clinicRecords } from '../../store/recordsBook';
 import { callerOf, customerOf, ID, requireBillReader, requireLiveCustomer, requireRight } from './access';
 
 /** Who may be named as the project developer: the clinic's bill openers. */
@@ -31,7 +33,9 @@ export function customerBillRoutes(demo: Demo): Hono<AppEnv> {
     requireRight(account, 'canCreateBill');
     const record = customerOf(c, tenant);
     requireLiveCustomer(record);
-    return c.json(billFormData(record, openersOf(c), demo.now()));
+    const now = demo.now();
+    const facts = customerFacts(tenant, clinicRecords(demo.store, demo.settings, tenant.alias, now), record.id, demo.store.revision);
+    return c.json(billFormData(record, facts, openersOf(c), now));
   });
 
   routes.post(`${CUSTOMER}/bills`, async (c) => {

@@ -6,7 +6,7 @@ import { billingCalls } from './billFixtures';
 
 const service = testService();
 const { call, login } = service;
-const { ok, someCustomer } = billingCalls(service);
+const { ok, someCustomer, payableBill, rechargeCard } = billingCalls(service);
 
 type Reply = Record<string, unknown>;
 const card = async (token: string, kehuId: number): Promise<Reply> => {
@@ -104,6 +104,26 @@ describe('deposits and recharges', () => {
       if (status === 403) assert.deepEqual(await json(response), { message: `赠送金额超过充值金额的 ${limit}，须由有价格审核权限的账号开单` }, `${who}: ${what}`);
       assert.equal(await pending(), before + (status === 200 ? 1 : 0), `${who}: ${what}`);
     }
+  });
+
+  test('a recharge whose gift was spent keeps its receipt: deleting it is refused and the card stays as it is', async () => {
+    const admin = await login();
+    const kehuId = await someCustomer(admin, 17);
+    const id = await rechargeCard(admin, kehuId, { 充值金额: 100, 赠送金额: 30 });
+    // All the gift the card holds pays a bill, so the recharge's gift is spent whatever the card held before.
+    const gift = Number((await card(admin, kehuId)).赠送余额);
+    const bill = await payableBill(admin, kehuId, Math.ceil(gift) + 100);
+    const form = await ok('GET', `/api/v1/cashier/form?ids=${bill}`, admin);
+    const cash = Math.round((Number(form['应付金额']) - gift) * 100) / 100;
+    await ok('POST', '/api/v1/cashier/checkout', admin, { 单据Ids: [bill], 使用赠送: gift, 付款: [{ id: 1, 金额: cash }], requestId: form.requestId, rowVersions: form.rowVersions });
+    const spent = await card(admin, kehuId);
+    assert.equal(spent.赠送余额, 0);
+
+    const receipt = ((await ok('GET', '/api/v1/cashier/receipts?kind=recharge&pageSize=100', admin)).items as Reply[]).find((r) => r.billId === id);
+    assert.equal(receipt?.['可删除'], false);
+    const refused = await call('DELETE', `/api/v1/cashier/receipts/${receipt?.id}`, { token: admin });
+    assert.deepEqual([refused.status, await json(refused)], [400, { message: '充值已被使用，不能删除收款记录' }]);
+    assert.deepEqual(await card(admin, kehuId), spent);
   });
 
   test('recharge bodies are checked', async () => {

@@ -4,6 +4,7 @@ import { HttpError } from '../../lib/errors';
 import type { Account } from '../../settings';
 import { billNumber } from '../bills';
 import { EARLY_CONSULTANTS, ONSITE_CONSULTANTS, SERVICE_STAFF } from '../customerCatalog';
+import type { CustomerFacts } from '../customerFacts';
 import type { CustomerRecord } from '../customers';
 import type { Sequence } from '../sequence';
 import type { Bill } from '../types';
@@ -25,12 +26,12 @@ const LINE_NOTE_LIMIT = 100;
 export const developerOptions = (staff: readonly string[]): string[] => [...new Set([...staff, ...EARLY_CONSULTANTS])];
 
 /** Arrived today means a visit registered today; a bill opened otherwise is marked as such. */
-const arrivedOn = (record: CustomerRecord, now: Date): boolean => record.最近到诊日期.slice(0, 10) === formatDate(now);
+const arrivedOn = (facts: CustomerFacts, now: Date): boolean => facts.最近到诊日期.slice(0, 10) === formatDate(now);
 
-export function billFormData(record: CustomerRecord, staff: readonly string[], now: Date) {
+export function billFormData(record: CustomerRecord, facts: CustomerFacts, staff: readonly string[], now: Date) {
   return {
     姓名: record.姓名,
-    初诊复诊: record.到诊次数 > 1 ? '复诊' : '初诊',
+    初诊复诊: facts.到诊次数 > 1 ? '复诊' : '初诊',
     初诊复诊选项: VISIT_TYPES,
     咨询师: record.现场咨询师,
     咨询师选项: CONSULTANTS,
@@ -38,7 +39,7 @@ export function billFormData(record: CustomerRecord, staff: readonly string[], n
     客服选项: SERVICE,
     项目开发人选项: developerOptions(staff),
     职称价格: false,
-    需要未到诊开单: !arrivedOn(record, now),
+    需要未到诊开单: !arrivedOn(facts, now),
   };
 }
 

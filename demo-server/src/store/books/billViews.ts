@@ -2,7 +2,10 @@ import type { Account } from '../../settings';
 import { BILL_STATES } from '../billStates';
 import type { Bill } from '../types';
 import { yuan, type Cents } from './money';
-import type { Books } from './types';
+import type { Books, Refunded } from './types';
+
+/** Everything handed back: money, principal and gift. */
+export const refundTotal = (r: Refunded): Cents => r.money + r.principal + r.gift;
 
 /** The member card's principal and gift that paid a bill, from its receipts. */
 export function cardUse(books: Books, billId: number): { principal: Cents; gift: Cents } {

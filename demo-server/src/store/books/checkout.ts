@@ -8,6 +8,7 @@ import { cardOf, usableDeposits } from './balances';
 import { checkoutBills, dueOf } from './cashierForm';
 import { moneyText, optionalCents, wholeOf, type Cents } from './money';
 import { readMethods, readNote, readPayments, requireFreshForm, sumOf } from './paymentBody';
+import { pointsEarned } from './points';
 import { receiptOf } from './receipts';
 import { moveStock, requireStock } from './stock';
 import type { Payment } from './types';
@@ -123,6 +124,7 @@ export function checkout(tenant: Tenant, body: JsonObject, account: Account, ids
       tookStock: firstPayment.includes(bill),
     });
     books.receipts.push(receipt);
+    card.points += pointsEarned(receipt);
     if (receipt.tookStock) moveStock(books, bill, -1);
     bill.paid += sumOf(share.methods) + sumOf(share.deposits) + cardPart.principal + cardPart.gift + cardPart.pointsCash;
     bill.debt = receipt.debtAfter;

@@ -1,10 +1,9 @@
 import type { Tenant } from '../types';
-import { isPaidState } from './billViews';
+import { isPaidState, refundTotal } from './billViews';
 import { sumOf } from './paymentBody';
+import { pointsEarned } from './points';
 import { receiptTotal } from './receiptBook';
 import { stockKey, type Receipt } from './types';
-
-const refundTotal = (r: { money: number; principal: number; gift: number }) => r.money + r.principal + r.gift;
 
 function add(map: Map<number, number>, key: number, cents: number): void {
   map.set(key, (map.get(key) ?? 0) + cents);
@@ -53,7 +52,7 @@ export function ledgerFaults(tenant: Tenant): string[] {
     if ((taken.get(kehuId) ?? 0) !== (recorded.get(kehuId) ?? 0)) fault(`客户 ${kehuId}：收款减退款与单据已付不符`);
   }
 
-  // Member cards: what they opened with, plus paid recharges and refunds back, less what paid bills.
+  // Member cards: what they opened with, plus paid recharges, refunds back and points earned, less what paid bills.
   for (const [kehuId, card] of books.cards) {
     const expected = { ...card.opening };
     for (const p of books.prepaid) {
@@ -66,12 +65,13 @@ export function ledgerFaults(tenant: Tenant): string[] {
       if (r.kehuId !== kehuId) continue;
       expected.principal -= r.principal;
       expected.gift -= r.gift;
-      expected.points -= r.points;
+      expected.points += pointsEarned(r) - r.points;
     }
     for (const r of books.refunds) {
       if (r.kehuId !== kehuId) continue;
       expected.principal += r.principal;
       expected.gift += r.gift;
+      expected.points -= r.points;
     }
     if (card.principal !== expected.principal || card.gift !== expected.gift || card.points !== expected.points) fault(`客户 ${kehuId}：会员卡余额与记录不符`);
     if (card.principal < 0 || card.gift < 0 || card.points < 0) fault(`客户 ${kehuId}：会员卡余额为负`);

@@ -3,9 +3,10 @@ import type { Account } from '../../settings';
 import { findCustomerRecord } from '../customers';
 import type { Tenant } from '../types';
 import { cardOf } from './balances';
-import { billFlags } from './billViews';
+import { billFlags, refundTotal } from './billViews';
 import { yuan, type Cents } from './money';
 import { sumOf } from './paymentBody';
+import { pointsEarned } from './points';
 import { moveStock } from './stock';
 import type { Receipt, ReceiptKind } from './types';
 
@@ -21,6 +22,8 @@ function deletionRefusal(tenant: Tenant, receipt: Receipt): string | undefined {
     const later = books.receipts.some((r) => r.kind === 'normal' && r.billId === receipt.billId && r.id > receipt.id);
     if (later) return '请先删除该单之后的收银记录';
     if (refundsOf(tenant, receipt.billId).length > 0) return '该单已有退款，不能删除收银记录';
+    // The points it earned go back with it; those already spent cannot.
+    if (cardOf(tenant, receipt.kehuId).points + receipt.points < pointsEarned(receipt)) return '该笔收银所得积分已被使用，不能删除收银记录';
     return undefined;
   }
   const bill = books.prepaid.find((p) => p.id === receipt.billId);
@@ -59,14 +62,14 @@ export function receiptRows(tenant: Tenant, kind: ReceiptKind, matches: KeywordM
         收款人: receipt.收款人,
         备注: receipt.备注,
         退款笔数: refunds.length,
-        累计退款: yuan(refunds.reduce((sum, r) => sum + r.money + r.principal + r.gift, 0)),
+        累计退款: yuan(refunds.reduce((sum, r) => sum + refundTotal(r), 0)),
         可退款: !!bill && billFlags(bill, account, tenant.books).可退款,
         可删除: mayDelete(account) && deletionRefusal(tenant, receipt) === undefined,
       };
     });
 }
 
-/** Undoes a payment: the bill unpaid again (or back to its debt), deposits, card and stock as before it. */
+/** Undoes a payment: the bill unpaid again (or back to its debt), deposits, card, points and stock as before it. */
 export function deleteReceipt(tenant: Tenant, receipt: Receipt): void {
   const refusal = deletionRefusal(tenant, receipt);
   if (refusal) throw new HttpError(400, refusal);
@@ -86,7 +89,7 @@ export function deleteReceipt(tenant: Tenant, receipt: Receipt): void {
     const card = cardOf(tenant, receipt.kehuId);
     card.principal += receipt.principal;
     card.gift += receipt.gift;
-    card.points += receipt.points;
+    card.points += receipt.points - pointsEarned(receipt);
   } else {
     const bill = books.prepaid.find((p) => p.id === receipt.billId);
     if (!bill) throw new HttpError(404, '单据不存在');

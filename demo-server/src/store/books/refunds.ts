@@ -8,6 +8,7 @@ import { cardOf } from './balances';
 import { isPaidState, refundLimits, returnableGoods } from './billViews';
 import { requireRowVersion } from './billWrites';
 import { moneyText, optionalCents, wholeOf, yuan } from './money';
+import { pointsTakenBack } from './points';
 import { stockKey, type ReturnCondition } from './types';
 
 export const REFUND_TYPES = [
@@ -69,7 +70,7 @@ function readReturns(body: JsonObject, bill: Bill): { lineId: number; qty: numbe
   return returns;
 }
 
-/** Checks the whole refund against what the bill still allows, then hands back money, card and goods. */
+/** Checks the whole refund against what the bill still allows, then hands back money, card and goods, and takes back points. */
 export function refund(tenant: Tenant, bill: Bill, body: JsonObject, account: Account, ids: { refund: Sequence }, now: Date): number {
   requirePaid(bill);
   const money = optionalCents(body['金额'], '退款金额');
@@ -93,8 +94,10 @@ export function refund(tenant: Tenant, bill: Bill, body: JsonObject, account: Ac
 
   // Everything is checked: from here on nothing fails.
   const card = cardOf(tenant, bill.kehuId);
+  const points = pointsTakenBack(money, principal, card.points);
   card.principal += principal;
   card.gift += gift;
+  card.points -= points;
   bill.refunded.money += money;
   bill.refunded.principal += principal;
   bill.refunded.gift += gift;
@@ -122,6 +125,7 @@ export function refund(tenant: Tenant, bill: Bill, body: JsonObject, account: Ac
     reason,
     condition: condition as ReturnCondition,
     returns,
+    points,
     at: formatDateTime(now),
     by: account.displayName,
   });

@@ -2,8 +2,8 @@ import type { Faker } from '@faker-js/faker';
 
 import { formatDateTime } from '../../lib/dates';
 import { billNumber } from '../bills';
-import { isCustomerRecord } from '../customers';
-import { pastOpeningTime } from '../random';
+import type { Opening } from '../customers';
+import { pastOpeningTimeSince } from '../random';
 import type { Sequence } from '../sequence';
 import type { Customer } from '../types';
 import { receiptOf } from './receipts';
@@ -22,24 +22,14 @@ export type PrepaidSeed = {
   now: Date;
 };
 
-/** Member cards as the customer files were drawn: balances in yuan there, in cents here. */
-export function openingCards(customers: readonly Customer[]): Map<number, CardAccount> {
-  const cards = new Map<number, CardAccount>();
-  for (const customer of customers) {
-    if (!isCustomerRecord(customer)) continue;
-    const opening = {
-      principal: Math.round((customer.会员卡?.卡内余额 ?? 0) * 100),
-      gift: Math.round((customer.会员卡?.赠送余额 ?? 0) * 100),
-      points: customer.会员积分,
-    };
-    cards.set(customer.id, { ...opening, opening });
-  }
-  return cards;
+/** Every customer's card as the books were opened with it. */
+export function openingCards(openings: ReadonlyMap<number, Opening>): Map<number, CardAccount> {
+  return new Map([...openings].map(([kehuId, { card }]) => [kehuId, { ...card, opening: { ...card } }]));
 }
 
 function prepaidBill(seed: PrepaidSeed, kind: PrepaidKind, customer: Customer, amount: number, paid: boolean): PrepaidBill {
   const { faker } = seed;
-  const opened = pastOpeningTime(faker, seed.now, paid ? 60 : 5);
+  const opened = pastOpeningTimeSince(faker, new Date(customer.建档时间), seed.now, paid ? 60 : 5);
   const id = seed.ids.bill.next();
   const recharge = kind === 'recharge';
   return {
@@ -63,12 +53,13 @@ function prepaidBill(seed: PrepaidSeed, kind: PrepaidKind, customer: Customer, a
   };
 }
 
-/** The deposits each file's 定金余额 was drawn from (paid in cash), and a few prepaid bills still to pay. */
-export function seedPrepaid(seed: PrepaidSeed, customers: readonly Customer[]): void {
+/** The deposits the customers brought into the books (paid in cash), and a few prepaid bills still to pay. */
+export function seedPrepaid(seed: PrepaidSeed, customers: readonly Customer[], openings: ReadonlyMap<number, Opening>): void {
   const { faker, books } = seed;
   for (const customer of customers) {
-    if (!isCustomerRecord(customer) || customer.定金余额 <= 0) continue;
-    const deposit = prepaidBill(seed, 'deposit', customer, Math.round(customer.定金余额 * 100), true);
+    const amount = openings.get(customer.id)?.deposit ?? 0;
+    if (amount <= 0) continue;
+    const deposit = prepaidBill(seed, 'deposit', customer, amount, true);
     books.prepaid.push(deposit);
     books.receipts.push(
       receiptOf({

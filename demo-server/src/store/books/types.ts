@@ -88,6 +88,8 @@ export type Refund = {
   reason: string;
   condition: ReturnCondition;
   returns: { lineId: number; qty: number }[];
+  /** Points taken back from the card with it. */
+  points: number;
   at: string;
   by: string;
 };
