@@ -63,7 +63,8 @@ const labelOf = (title: string, name: string | undefined) =>
 export function collectDrafts(root: AnyState | undefined, forms: readonly DirtyForm[]): Omit<KeptDrafts, 'owner'> | null {
   if (!root) return null;
   const byKey = new Map(forms.filter((form) => form.routeKey !== undefined && !form.sheet).map((form) => [form.routeKey, form]));
-  const sheetsOver = (key: string | undefined) => forms.filter((form) => form.sheet !== undefined && form.sheet.hostKey === key);
+  const sheetForms = forms.flatMap(({ title, sheet }) => (sheet ? [{ title, ...sheet }] : []));
+  const sheetsOver = (key: string | undefined) => sheetForms.filter((sheet) => sheet.hostKey === key);
   const labels: string[] = [];
   const tabs: PlainRoute[] = [];
   const shownTab = root.routes[root.index ?? 0]?.name;
@@ -80,11 +81,11 @@ export function collectDrafts(root: AnyState | undefined, forms: readonly DirtyF
         labels.push(labelOf(form.title, placed.name));
       } else if (sheets.length > 0) {
         // The sheet's own screen takes the place of the one it lay over; any other gets it on top.
-        const screens = sheets.map(({ sheet }) => sheet!.screen);
+        const screens = sheets.map(({ screen }) => screen);
         const own = screens.find((screen) => screen.name === name);
         const routes = own ? [{ name, params: { ...params, ...own.params } }] : [{ name, params }, ...screens];
         kept = [...kept, ...pending, ...routes];
-        sheets.forEach(({ title, sheet }) => labels.push(labelOf(title, nameOf(sheet!.screen.params))));
+        sheets.forEach(({ title, screen }) => labels.push(labelOf(title, nameOf(screen.params))));
       } else {
         pending.push({ name, params });
         continue;

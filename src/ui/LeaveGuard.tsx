@@ -4,8 +4,7 @@ import { RouteLeaveGuard } from './RouteLeaveGuard';
 import type { SheetId } from './unsavedForms';
 import { useFormDirty } from './useFormDirty';
 import type { FormChanges } from './useFormState';
-import { useReportOpenForm } from './useReportOpenForm';
-import { useReportUnsaved } from './useReportUnsaved';
+import { useReportForm } from './useReportForm';
 import { useUnloadWarning } from './useUnloadWarning';
 
 export type LeaveGuardProps = {
@@ -27,7 +26,6 @@ export type LeaveGuardProps = {
 export function LeaveGuard({ form, title, discarded, routeKey, sheet }: LeaveGuardProps) {
   const dirty = useFormDirty(form);
   useUnloadWarning(dirty);
-  useReportUnsaved(form, routeKey, sheet);
-  useReportOpenForm(form, title, routeKey, sheet);
+  useReportForm(form, title, routeKey, sheet);
   return routeKey !== undefined ? <RouteLeaveGuard form={form} dirty={dirty} discarded={discarded} /> : null;
 }
