@@ -19,11 +19,14 @@ async function firstPage(request: APIRequestContext, alias: string): Promise<{ t
 
 /**
  * The texts of the list's first rows, top to bottom. The list mounts only the rows near its window, so it is
- * scrolled on, never past the rows it has mounted, and each row is told apart by where it stands in the list.
+ * scrolled on, never past the rows it has mounted. A row is told apart by the phone it shows (every row is
+ * another customer's, and a row drawn again may break its texts otherwise), and the rows mounted at each step stand in the page in list order, overlapping the last
+ * step's: a row not seen before goes after the one before it in that step.
  */
 async function listedRows(page: Page, count: number): Promise<string[][]> {
-  const rows = new Map<number, string[]>();
-  for (let step = 0; step < 200 && rows.size < count; step += 1) {
+  const order: string[] = [];
+  const textsOf = new Map<string, string[]>();
+  for (let step = 0; step < 200 && order.length < count; step += 1) {
     const seen = await page
       .getByTestId('customer-row')
       .filter({ visible: true })
@@ -32,23 +35,31 @@ async function listedRows(page: Page, count: number): Promise<string[][]> {
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible')) {
           scroller = scroller.parentElement;
         }
-        const origin = scroller ? scroller.getBoundingClientRect().top - scroller.scrollTop : 0;
-        const found = els.map((el) => {
-          const box = el.getBoundingClientRect();
-          return { at: Math.round(box.top - origin), end: box.bottom - origin, texts: (el as HTMLElement).innerText.split('\n') };
-        });
-        if (scroller && found.length) {
-          const mountedEnd = Math.max(...found.map((row) => row.end));
+        if (scroller && els.length) {
+          const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+          const mountedEnd = Math.max(...els.map((el) => el.getBoundingClientRect().bottom - origin));
           const by = Math.min(scroller.clientHeight / 2, mountedEnd - scroller.scrollTop - scroller.clientHeight);
           if (by > 0) scroller.scrollTop += by;
         }
-        return found;
+        return els.map((el) => (el as HTMLElement).innerText.split('\n'));
       });
-    for (const { at, texts } of seen) rows.set(at, texts);
+    let before = -1;
+    for (const texts of seen) {
+      const key = /1\d{10}/.exec(texts.join(' '))?.[0] ?? texts.join('\n');
+      // The row's texts as laid out whole: a row caught while it is drawn may run them together.
+      if (texts.length > (textsOf.get(key)?.length ?? 0)) textsOf.set(key, texts);
+      const at = order.indexOf(key);
+      if (at >= 0) {
+        before = at;
+        continue;
+      }
+      before += 1;
+      order.splice(before, 0, key);
+    }
     // Lets the list mount what the scroll brought near.
     await page.waitForTimeout(50);
   }
-  return [...rows.entries()].sort(([a], [b]) => a - b).slice(0, count).map(([, texts]) => texts);
+  return order.slice(0, count).map((key) => textsOf.get(key) ?? []);
 }
 
 test.beforeEach(async ({ demo }) => {
