@@ -19,8 +19,7 @@ private const val PACKAGE_TYPE = "application/vnd.android.package-archive"
 /** Opens the platform's installer for a package that passed its checks. */
 internal class PackageInstaller(private val context: Context) {
     /** "permission_required" while installs from this app are not allowed (the settings page opens), else "opened". */
-    fun install(verified: File?): String {
-        val file = verified?.takeIf { it.isFile } ?: throw UpdateFailure(UpdateTexts.NOTHING_TO_INSTALL)
+    fun install(file: File): String {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !context.packageManager.canRequestPackageInstalls()) {
             val settings = Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, Uri.parse("package:${context.packageName}"))
             // Some systems have no such page; the prompt still tells the user what to allow.

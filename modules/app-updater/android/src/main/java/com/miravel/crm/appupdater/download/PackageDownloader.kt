@@ -1,127 +1,155 @@
 package com.miravel.crm.appupdater.download
 
 import java.io.File
+import java.io.FileOutputStream
 import java.io.IOException
 import java.io.InputStream
 import java.net.HttpURLConnection
 import java.net.URL
 import java.security.MessageDigest
-import java.util.concurrent.atomic.AtomicBoolean
 
-private const val PARTIAL_NAME = "download.part"
 private const val TIMEOUT_MS = 30_000
 private const val BUFFER_SIZE = 64 * 1024
 
+/** Failures that say the bytes on disk are wrong or cannot be written; after any other the partial file stays. */
+private val SPOILS_PARTIAL = setOf(UpdateTexts.SIZE_MISMATCH, UpdateTexts.DIGEST_MISMATCH, UpdateTexts.SAVE_FAILED)
+
 /**
- * Fetches update packages into [directory], which holds nothing else: at most the one package that
- * passed its size and digest check, or the partial file of the download under way.
- *
- * [addressAllowed] decides which addresses may be fetched; the app keeps the default, HTTPS only.
+ * Fetches update packages into a [PackageFolder]. [addressAllowed] decides which addresses may be
+ * fetched; the app keeps the default, HTTPS only.
  */
 class PackageDownloader(
-    private val directory: File,
+    private val folder: PackageFolder,
     private val addressAllowed: (URL) -> Boolean = ::isHttps
 ) {
-    private val running = AtomicBoolean(false)
-
-    /** The package that passed its checks in the last download, or null. */
-    @Volatile
-    var verifiedPackage: File? = null
-        private set
-
     /**
-     * Downloads the ticket's package and checks its size and SHA-256 digest. [onProgress] receives the
-     * percentage downloaded, from 0, rising, and 100 once every byte is in (before the digest check).
-     * The fetch gives up once [timeLimitMs] have passed (noticed between reads, each of which waits at
-     * most the read timeout). Fails with an [UpdateFailure]; nothing of a failed download stays on disk.
+     * Gives the ticket's package, checked against its size and SHA-256 digest and recorded in the folder.
+     * A package kept from before, by this process or an ended one, is handed back once its digest has
+     * been read again; a partial file of the same package is gone on from with a range request.
+     *
+     * [onProgress] receives the percentage in hand, rising (from 0 for a fresh download), and 100 once
+     * every byte is in (before the digest check). The download gives up once [timeLimitMs] have passed
+     * (noticed between reads, each of which waits at most the read timeout) or once [cancellation] is
+     * cancelled. Fails with an [UpdateFailure]; of a failed download only a partial file whose bytes
+     * are not known to be wrong stays on disk.
      */
-    fun download(ticket: PackageTicket, timeLimitMs: Long, onProgress: (Int) -> Unit): File {
-        if (!running.compareAndSet(false, true)) throw UpdateFailure(UpdateTexts.ALREADY_DOWNLOADING)
-        try {
-            val url = checkedAddress(ticket, addressAllowed)
-            verifiedPackage = null
-            clearDirectory()
-            val target = File(directory, "miravel-crm-${ticket.version}.apk")
-            val partial = File(directory, PARTIAL_NAME)
-            var verified = false
+    fun download(ticket: PackageTicket, timeLimitMs: Long, cancellation: DownloadCancellation, onProgress: (Int) -> Unit): File {
+        val url = checkedAddress(ticket, addressAllowed)
+        return folder.downloading(cancellation) {
+            cancellation.check()
+            val kept = folder.readKept()
+            if (kept != null && kept.isFor(ticket) && folder.digestMatches(kept, cancellation)) {
+                onProgress(100)
+                return@downloading kept.file
+            }
+            val partial = folder.partialFile(ticket)
+            folder.clearAllBut(partial)
+            val target = folder.packageFile(ticket.version)
+            val deadline = Deadline(timeLimitMs)
             try {
-                fetchInto(url, partial, ticket, timeLimitMs, onProgress)
+                Transfer(url, ticket, partial, deadline, cancellation, onProgress).run()
                 if (!partial.renameTo(target)) throw UpdateFailure(UpdateTexts.SAVE_FAILED)
-                verified = true
-            } finally {
-                if (!verified) {
-                    partial.delete()
-                    target.delete()
+                folder.keep(ticket)
+            } catch (failure: UpdateFailure) {
+                // A read cut short by the cancellation or after the deadline fails for that reason.
+                val shown = when {
+                    cancellation.isCancelled -> UpdateFailure(UpdateTexts.CANCELLED)
+                    failure.message == UpdateTexts.NETWORK && deadline.passed() -> UpdateFailure(UpdateTexts.TIMEOUT)
+                    else -> failure
                 }
+                if (shown.message in SPOILS_PARTIAL) partial.delete()
+                target.delete()
+                throw shown
             }
-            verifiedPackage = target
-            return target
-        } finally {
-            running.set(false)
+            target
         }
     }
+}
 
-    private fun clearDirectory() {
-        directory.listFiles()?.forEach { it.deleteRecursively() }
-        if (!directory.isDirectory && !directory.mkdirs()) throw UpdateFailure(UpdateTexts.SAVE_FAILED)
+/** One download's fetch into its partial file, with the digest of every byte in the file. */
+private class Transfer(
+    private val url: URL,
+    private val ticket: PackageTicket,
+    private val partial: File,
+    private val deadline: Deadline,
+    private val cancellation: DownloadCancellation,
+    private val onProgress: (Int) -> Unit
+) {
+    private val digest = MessageDigest.getInstance("SHA-256")
+
+    fun run() {
+        val start = bytesInHand()
+        if (start > 0) storage { partial.inputStream().use { digestInto(it, digest, cancellation) } }
+        if (start == ticket.size) {
+            onProgress(100)
+        } else if (!request(start)) {
+            // The server cannot go on from there: start over.
+            partial.delete()
+            digest.reset()
+            request(0)
+        }
+        if (!hex(digest).equals(ticket.sha256, ignoreCase = true)) throw UpdateFailure(UpdateTexts.DIGEST_MISMATCH)
     }
 
-    private fun fetchInto(url: URL, partial: File, ticket: PackageTicket, timeLimitMs: Long, onProgress: (Int) -> Unit) {
-        val connection = try {
-            url.openConnection() as? HttpURLConnection ?: throw UpdateFailure(UpdateTexts.INVALID_ADDRESS)
-        } catch (failed: IOException) {
-            throw UpdateFailure(UpdateTexts.NETWORK)
-        }
-        // The read timeout bounds each read only; a trickle could go on for ever, so the whole fetch has a deadline.
-        val deadline = Deadline(timeLimitMs)
-        try {
-            val timeout = minOf(TIMEOUT_MS.toLong(), maxOf(1L, timeLimitMs)).toInt()
-            connection.connectTimeout = timeout
-            connection.readTimeout = timeout
-            // A compressed transfer would make the byte count differ from the package's size.
-            connection.setRequestProperty("Accept-Encoding", "identity")
-            val status = network { connection.responseCode }
-            if (status !in 200..299) throw UpdateFailure(UpdateTexts.httpStatus(status))
-            val declared = connection.contentLengthLong
-            if (declared >= 0 && declared != ticket.size) throw UpdateFailure(UpdateTexts.SIZE_MISMATCH)
-            val digest = network { connection.inputStream }.use { body ->
-                copyCounting(body, partial, ticket.size, lengthDeclared = declared >= 0, deadline = deadline, onProgress = onProgress)
+    private fun bytesInHand(): Long {
+        if (!partial.isFile) return 0
+        // Longer than the package, it cannot be the start of it.
+        if (partial.length() > ticket.size) partial.delete()
+        return if (partial.isFile) partial.length() else 0
+    }
+
+    /** Fetches the package from byte [start] on; false when the server cannot start there. */
+    private fun request(start: Long): Boolean {
+        val connection = network { url.openConnection() } as? HttpURLConnection ?: throw UpdateFailure(UpdateTexts.INVALID_ADDRESS)
+        // Closing the connection is what ends a read that waits on the network.
+        return cancellation.stoppable(connection::disconnect) {
+            try {
+                val timeout = minOf(TIMEOUT_MS.toLong(), maxOf(1L, deadline.remainingMs())).toInt()
+                connection.connectTimeout = timeout
+                connection.readTimeout = timeout
+                // A compressed transfer would make the byte count differ from the package's size.
+                connection.setRequestProperty("Accept-Encoding", "identity")
+                if (start > 0) connection.setRequestProperty("Range", "bytes=$start-")
+                val status = network { connection.responseCode }
+                val from = when {
+                    start > 0 && status == 416 -> return@stoppable false
+                    start > 0 && status == 206 ->
+                        if (connection.getHeaderField("Content-Range") == "bytes $start-${ticket.size - 1}/${ticket.size}") start
+                        else return@stoppable false
+                    status in 200..299 -> 0L
+                    else -> throw UpdateFailure(UpdateTexts.httpStatus(status))
+                }
+                if (from == 0L) digest.reset()
+                val declared = connection.contentLengthLong
+                if (declared >= 0 && declared != ticket.size - from) throw UpdateFailure(UpdateTexts.SIZE_MISMATCH)
+                network { connection.inputStream }.use { body -> copy(body, from, lengthDeclared = declared >= 0) }
+                true
+            } finally {
+                connection.disconnect()
             }
-            if (!digest.equals(ticket.sha256, ignoreCase = true)) throw UpdateFailure(UpdateTexts.DIGEST_MISMATCH)
-        } catch (failure: UpdateFailure) {
-            // A read cut short by its timeout after the deadline is the deadline's failure.
-            throw if (failure.message == UpdateTexts.NETWORK && deadline.passed()) UpdateFailure(UpdateTexts.TIMEOUT) else failure
-        } finally {
-            connection.disconnect()
         }
     }
 
     /**
-     * Copies the body to [partial] and gives its SHA-256 digest in hexadecimal; never reads past [size].
+     * Writes the body to the partial file from byte [from] on; never reads past the package's size.
      * A body that ends short of the length the server declared was cut off on the way.
      */
-    private fun copyCounting(
-        body: InputStream,
-        partial: File,
-        size: Long,
-        lengthDeclared: Boolean,
-        deadline: Deadline,
-        onProgress: (Int) -> Unit
-    ): String {
-        val sha256 = MessageDigest.getInstance("SHA-256")
+    private fun copy(body: InputStream, from: Long, lengthDeclared: Boolean) {
+        val size = ticket.size
         val buffer = ByteArray(BUFFER_SIZE)
-        var received = 0L
-        var reported = 0
-        onProgress(0)
-        val out = storage { partial.outputStream() }
+        var received = from
+        var reported = (received * 100 / size).toInt()
+        onProgress(reported)
+        val out = storage { FileOutputStream(partial, from > 0) }
         try {
             while (true) {
+                cancellation.check()
                 if (deadline.passed()) throw UpdateFailure(UpdateTexts.TIMEOUT)
                 val read = network { body.read(buffer) }
                 if (read < 0) break
                 received += read
                 if (received > size) throw UpdateFailure(UpdateTexts.SIZE_MISMATCH)
-                sha256.update(buffer, 0, read)
+                digest.update(buffer, 0, read)
                 storage { out.write(buffer, 0, read) }
                 val percent = (received * 100 / size).toInt()
                 if (percent > reported) {
@@ -134,24 +162,25 @@ class PackageDownloader(
         }
         if (received < size && lengthDeclared) throw UpdateFailure(UpdateTexts.NETWORK)
         if (received != size) throw UpdateFailure(UpdateTexts.SIZE_MISMATCH)
-        return sha256.digest().joinToString("") { String.format("%02x", it) }
     }
-
-    private inline fun <T> network(step: () -> T): T = failingWith(UpdateTexts.NETWORK, step)
-
-    private inline fun <T> storage(step: () -> T): T = failingWith(UpdateTexts.SAVE_FAILED, step)
-
-    private inline fun <T> failingWith(text: String, step: () -> T): T =
-        try {
-            step()
-        } catch (failed: IOException) {
-            throw UpdateFailure(text)
-        }
 }
+
+private inline fun <T> network(step: () -> T): T = failingWith(UpdateTexts.NETWORK, step)
+
+private inline fun <T> storage(step: () -> T): T = failingWith(UpdateTexts.SAVE_FAILED, step)
+
+private inline fun <T> failingWith(text: String, step: () -> T): T =
+    try {
+        step()
+    } catch (failed: IOException) {
+        throw UpdateFailure(text)
+    }
 
 /** The moment [limitMs] from now, on the monotonic clock. */
 private class Deadline(limitMs: Long) {
     private val endsAt = System.nanoTime() + limitMs * 1_000_000
 
     fun passed() = System.nanoTime() - endsAt >= 0
+
+    fun remainingMs() = (endsAt - System.nanoTime()) / 1_000_000
 }

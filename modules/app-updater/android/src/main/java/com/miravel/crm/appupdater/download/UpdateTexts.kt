@@ -8,6 +8,7 @@ object UpdateTexts {
     const val ALREADY_DOWNLOADING = "安装包正在下载，请勿重复操作"
     const val NETWORK = "安装包下载失败，请检查网络后重试"
     const val TIMEOUT = "安装包下载超时，请检查网络后重试"
+    const val CANCELLED = "安装包下载已取消"
     const val SIZE_MISMATCH = "安装包大小与更新信息不符，请重新下载"
     const val DIGEST_MISMATCH = "安装包校验失败，请重新下载"
     const val SAVE_FAILED = "安装包保存失败，请检查手机存储空间"
