@@ -126,8 +126,9 @@ class PackageFolder(val directory: File) {
         if (!directory.isDirectory && !directory.mkdirs()) throw UpdateFailure(UpdateTexts.SAVE_FAILED)
     }
 
+    /** Removes the package with its record; a record that cannot be read no longer says which file is the package. */
     internal fun removeKept() {
-        parseRecord()?.file?.delete()
+        entries().filter { it.name.startsWith(NAME_PREFIX) && it.name.endsWith(".apk") }.forEach { it.delete() }
         record.delete()
     }
 
