@@ -33,12 +33,14 @@ const expoModules = (globalThis as unknown as { expo: { modules: Record<string, 
 expoModules.ExpoClipboard = {};
 expoModules.ExpoScreenCapture = {};
 
-// The app's own update module: every download reports 0 and 100 and succeeds; the installer opens.
+// The app's own update module: every download reports 0 and 100 and succeeds; nothing is kept from
+// an earlier run; the installer opens.
 const updateListeners = new Set<(payload: { percent: number }) => void>();
 expoModules.AppUpdater = {
   download: jest.fn(async () => {
     for (const percent of [0, 100]) updateListeners.forEach((listener) => listener({ percent }));
   }),
+  keptPackage: jest.fn(async () => null),
   install: jest.fn(async () => 'opened'),
   addListener: jest.fn((_event: string, listener: (payload: { percent: number }) => void) => {
     updateListeners.add(listener);

@@ -263,6 +263,57 @@ describe('downloading and installing', () => {
     expect(screen.getByRole('button', { name: '立即更新' })).not.toBeDisabled();
   });
 
+  describe('a package kept from a run the system ended', () => {
+    const KEPT = { version: '1.1.0', sha256: SHA.toUpperCase(), size: 3452928 };
+
+    test('is installed with "继续安装" without being downloaded again', async () => {
+      const native = fakeUpdater('opened', KEPT);
+      mockNativeUpdater = native.updater;
+      const service = installFakeService(routes);
+      open();
+      expect(await screen.findByText('安装包已下载，点击“继续安装”。')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '继续安装' }));
+      expect(await screen.findByText('已打开系统安装页面，请确认安装。取消后可点击“继续安装”。')).toBeTruthy();
+      expect(native.updater.install).toHaveBeenCalledTimes(1);
+      expect(native.updater.download).not.toHaveBeenCalled();
+      expect(service.callsTo('POST /api/v1/app/update/download')).toHaveLength(0);
+    });
+
+    test('of another build of the version is not offered for install', async () => {
+      mockNativeUpdater = fakeUpdater('opened', { ...KEPT, sha256: 'cd'.repeat(32) }).updater;
+      installFakeService(routes);
+      open();
+      expect(await screen.findByRole('button', { name: '立即更新' })).toBeTruthy();
+      expect(screen.queryByText('安装包已下载，点击“继续安装”。')).toBeNull();
+    });
+
+    test('found spoilt on install is gone, and the download is offered again', async () => {
+      const native = fakeUpdater('opened', KEPT);
+      mockNativeUpdater = native.updater;
+      installFakeService(routes);
+      open();
+      const installButton = await screen.findByRole('button', { name: '继续安装' });
+      // The native side removes it when its digest no longer matches.
+      jest.mocked(native.updater.keptPackage).mockResolvedValue(null);
+      jest.mocked(native.updater.install).mockRejectedValueOnce(new Error('安装包校验失败，请重新下载'));
+      fireEvent.press(installButton);
+      expect(await screen.findByText('安装包校验失败，请重新下载')).toBeTruthy();
+      fireEvent.press(await screen.findByRole('button', { name: '立即更新' }));
+      await waitFor(() => expect(native.updater.download).toHaveBeenCalledTimes(1));
+    });
+  });
+
+  test('a failed install of a package still in hand offers the install again', async () => {
+    const native = fakeUpdater('opened', { version: '1.1.0', sha256: SHA, size: 3452928 });
+    mockNativeUpdater = native.updater;
+    installFakeService(routes);
+    open();
+    jest.mocked(native.updater.install).mockRejectedValueOnce(new Error('无法打开系统安装页面'));
+    fireEvent.press(await screen.findByRole('button', { name: '继续安装' }));
+    expect(await screen.findByText('无法打开系统安装页面')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '继续安装' })).not.toBeDisabled();
+  });
+
   test('a download address that is not https is refused', async () => {
     mockNativeUpdater = fakeUpdater().updater;
     installFakeService({

@@ -8,6 +8,7 @@ import {
   currentVersion,
   downloadUpdate,
   installUpdate,
+  isDownloaded,
   type Release,
 } from '../service/updateService';
 
@@ -50,16 +51,24 @@ export function useUpdatePrompt(requiredMessage: string | null) {
     setPhase('checking');
     setError('');
     lastCheckStart.current = Date.now();
+    let next: UpdatePhase = 'idle';
     try {
       const offered = await checkUpdate();
       if (!shown.current) return;
       const newer = compareVersions(offered.version, currentVersion) > 0;
-      if (newer && (offered.version !== postponedVersion.current || isBelowMinimum(offered))) setRelease(offered);
+      if (newer && (offered.version !== postponedVersion.current || isBelowMinimum(offered))) {
+        setRelease(offered);
+        // Its package may be in hand already, also from a run the system ended while the installer's settings were open.
+        if (await isDownloaded(offered)) {
+          next = 'ready';
+          if (shown.current) setNotice('安装包已下载，点击“继续安装”。');
+        }
+      }
     } catch (failure) {
       if (shown.current) setError(failureText(failure));
     } finally {
       checking.current = false;
-      if (shown.current) setPhase('idle');
+      if (shown.current) setPhase(next);
     }
   }, [setPhase]);
 
@@ -75,9 +84,10 @@ export function useUpdatePrompt(requiredMessage: string | null) {
     setPhase('idle');
   }, [forced, busy, release, setPhase]);
 
-  const install = useCallback(async () => {
+  const install = useCallback(async (target: Release) => {
     setPhase('installing');
     setError('');
+    let next: UpdatePhase = 'ready';
     try {
       const answer = await installUpdate();
       if (!shown.current) return;
@@ -87,9 +97,12 @@ export function useUpdatePrompt(requiredMessage: string | null) {
           : '已打开系统安装页面，请确认安装。取消后可点击“继续安装”。',
       );
     } catch (failure) {
-      if (shown.current) setError(failureText(failure));
+      if (!shown.current) return;
+      setError(failureText(failure));
+      // A package found spoilt has been removed: the way on is to download it again.
+      if (!(await isDownloaded(target))) next = 'idle';
     } finally {
-      if (shown.current) setPhase('ready');
+      if (shown.current) setPhase(next);
     }
   }, [setPhase]);
 
@@ -105,7 +118,7 @@ export function useUpdatePrompt(requiredMessage: string | null) {
       if (!shown.current) return;
       setRelease(downloaded);
       setPhase('ready');
-      if (AppState.currentState === 'active') await install();
+      if (AppState.currentState === 'active') await install(downloaded);
       else setNotice('安装包已下载，返回后点击“继续安装”。');
     } catch (failure) {
       if (!shown.current) return;
@@ -117,7 +130,7 @@ export function useUpdatePrompt(requiredMessage: string | null) {
   const closeBanner = useCallback(() => setBannerClosed(true), []);
 
   const pressMain = useCallback(() => {
-    if (phase === 'ready') void install();
+    if (phase === 'ready' && release) void install(release);
     else if (release) void download();
     else void check();
   }, [phase, release, install, download, check]);

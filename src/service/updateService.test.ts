@@ -4,7 +4,7 @@ import { jsonResponse, restoreFetch, stubFetch, textResponse } from '../test/fet
 import { stubNativeModules } from '../test/nativeModules';
 import { bodyTimeLimitMs } from './timeLimits';
 import { tokenStore } from './tokenStore';
-import { checkUpdate, compareVersions, downloadUpdate, installUpdate, validateRelease } from './updateService';
+import { checkUpdate, compareVersions, downloadUpdate, installUpdate, isDownloaded, validateRelease } from './updateService';
 import type { Release } from './updateService';
 
 const SHA = 'ab'.repeat(32);
@@ -20,6 +20,7 @@ function installFakeUpdater(run: (emit: Listener) => Promise<void> = async () =>
   const fake = {
     listeners,
     download: jest.fn((_url: string, _sha256: string, _size: number, _version: string) => run(emit)),
+    keptPackage: jest.fn(async (): Promise<unknown> => null),
     install: jest.fn(async (): Promise<unknown> => 'permission_required'),
     addListener: jest.fn((_event: string, listener: Listener) => {
       listeners.add(listener);
@@ -248,6 +249,31 @@ describe('downloadUpdate', () => {
     await expect(downloadUpdate(() => {})).rejects.toThrow(new Error(text));
     expect(updater.addListener).not.toHaveBeenCalled();
     expect(updater.download).not.toHaveBeenCalled();
+  });
+});
+
+describe('isDownloaded', () => {
+  const KEPT = { version: RELEASE.version, sha256: SHA, size: RELEASE.size };
+
+  test.each<[string, unknown, boolean]>([
+    ['the package of this release', KEPT, true],
+    ['its digest in upper case', { ...KEPT, sha256: SHA.toUpperCase() }, true],
+    ['nothing kept', null, false],
+    ['the package of another version', { ...KEPT, version: '1.1.0' }, false],
+    ['another build of this version', { ...KEPT, sha256: 'cd'.repeat(32) }, false],
+    ['a package of another size', { ...KEPT, size: RELEASE.size - 1 }, false],
+    ['an answer without a digest', { version: KEPT.version, size: KEPT.size }, false],
+    ['an answer that is no record', 'miravel-crm-1.2.0.apk', false],
+  ])('%s: %s', async (_, kept, expected) => {
+    installFakeUpdater().keptPackage.mockResolvedValueOnce(kept);
+    await expect(isDownloaded(RELEASE)).resolves.toBe(expected);
+  });
+
+  test('without the native update service, or when it cannot tell, nothing is kept', async () => {
+    stubNativeModules({ AppUpdater: null });
+    await expect(isDownloaded(RELEASE)).resolves.toBe(false);
+    installFakeUpdater().keptPackage.mockRejectedValueOnce(new Error('安装包保存失败'));
+    await expect(isDownloaded(RELEASE)).resolves.toBe(false);
   });
 });
 

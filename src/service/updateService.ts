@@ -115,6 +115,30 @@ export async function downloadUpdate(onProgress: (percent: number) => void): Pro
   return release;
 }
 
+/**
+ * Whether the native update service holds the checked package of this very release, downloaded in
+ * this run or in one the system ended (after the installer's settings page, for instance).
+ */
+export async function isDownloaded(release: Release): Promise<boolean> {
+  const updater = getAppUpdater();
+  if (!updater) return false;
+  let kept: unknown;
+  try {
+    kept = await updater.keptPackage();
+  } catch {
+    // Not knowing of a kept package only means it is downloaded again.
+    return false;
+  }
+  if (!isRecord(kept)) return false;
+  const { version, sha256, size } = kept;
+  return (
+    version === release.version &&
+    typeof sha256 === 'string' &&
+    sha256.toLowerCase() === release.sha256.toLowerCase() &&
+    size === release.size
+  );
+}
+
 /** Opens the platform installer; "permission_required" when installs from this app must be allowed first. */
 export async function installUpdate(): Promise<string> {
   const updater = getAppUpdater();

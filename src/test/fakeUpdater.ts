@@ -1,12 +1,14 @@
-// Test helper: a native update service whose download the test finishes (or fails) and whose progress it reports.
-import type { AppUpdaterModule } from '../service/native/AppUpdater';
+// Test helper: a native update service whose download the test finishes (or fails) and whose progress it reports;
+// `kept` is what it says it kept from before.
+import type { AppUpdaterModule, KeptPackage } from '../service/native/AppUpdater';
 import { deferred } from './fetchStub';
 
-export function fakeUpdater(installAnswer = 'ok') {
+export function fakeUpdater(installAnswer = 'ok', kept: KeptPackage | null = null) {
   let listener: ((payload: number) => void) | undefined;
   const download = deferred<void>();
   const updater: AppUpdaterModule = {
     download: jest.fn(() => download.promise),
+    keptPackage: jest.fn(async () => kept),
     install: jest.fn(async () => installAnswer),
     addListener: jest.fn((_, handler) => {
       listener = handler as (payload: number) => void;

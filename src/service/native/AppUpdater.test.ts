@@ -10,7 +10,12 @@ const nativeSource = (file: string) => readFileSync(join(NATIVE_SOURCES, file), 
 afterEach(() => jest.restoreAllMocks());
 
 test('a shipped package has the native update service; one built without it has none, found out at each call', () => {
-  const functions = { download: expect.any(Function), install: expect.any(Function), addListener: expect.any(Function) };
+  const functions = {
+    download: expect.any(Function),
+    keptPackage: expect.any(Function),
+    install: expect.any(Function),
+    addListener: expect.any(Function),
+  };
   expect(getAppUpdater()).toEqual(expect.objectContaining(functions));
   stubNativeModules({ AppUpdater: null });
   expect(getAppUpdater()).toBeNull();
@@ -26,6 +31,8 @@ describe('the Android module speaks the binding', () => {
     expect(event).toBe('AppUpdateProgress');
     expect(module).toMatch(/Events\(PROGRESS_EVENT\)/);
     expect(module).toMatch(/sendEvent\(PROGRESS_EVENT, mapOf\("percent" to percent\)\)/);
+    // The members of KeptPackage.
+    expect(module).toMatch(/mapOf\("version" to it\.version, "sha256" to it\.sha256, "size" to it\.size\.toInt\(\)\)/);
   });
 
   test('functions and their arguments, in the order the binding passes them', () => {
@@ -35,6 +42,7 @@ describe('the Android module speaks the binding', () => {
     ]);
     expect(functions).toEqual([
       ['download', ['url: String', 'sha256: String', 'size: Long', 'version: String', 'timeLimitMs: Long']],
+      ['keptPackage', []],
       ['install', []],
     ]);
   });
