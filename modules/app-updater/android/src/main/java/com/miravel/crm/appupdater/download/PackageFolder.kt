@@ -69,7 +69,8 @@ class PackageFolder(val directory: File) {
         val kept = readKept()?.takeIf { isNewer(it.version, runningVersion) }
         for (file in entries()) {
             val keptFile = kept != null && (file == record || file == kept.file)
-            val newerPartial = PARTIAL_NAME.find(file.name)?.let { isNewer(it.groupValues[1], runningVersion) } ?: false
+            val partialVersion = PARTIAL_NAME.find(file.name)?.groupValues?.get(1)?.takeIf { VERSION_PATTERN.matches(it) }
+            val newerPartial = partialVersion != null && isNewer(partialVersion, runningVersion)
             if (!keptFile && !newerPartial) file.deleteRecursively()
         }
     }
