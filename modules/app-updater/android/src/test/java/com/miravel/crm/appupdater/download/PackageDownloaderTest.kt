@@ -130,7 +130,7 @@ class PackageDownloaderTest {
         val body = packageBytes(5000)
         server.servePackage("/crm.apk", body)
 
-        val file = downloader.fetch(ticket("/crm.apk", body, sha256 = sha256Hex(body).toUpperCase()))
+        val file = downloader.fetch(ticket("/crm.apk", body, sha256 = upperHex(sha256Hex(body))))
 
         assertKept(body, file)
     }

@@ -34,7 +34,7 @@ class PackageFolderTest {
 
     /** Downloads the package as the process before the restart did, and gives the folder a new process sees. */
     private fun keptByAnEndedProcess(): PackageFolder {
-        val ticket = PackageTicket(server.url("/crm.apk"), sha256Hex(body).toUpperCase(), body.size.toLong(), KEPT_VERSION)
+        val ticket = PackageTicket(server.url("/crm.apk"), upperHex(sha256Hex(body)), body.size.toLong(), KEPT_VERSION)
         PackageDownloader(PackageFolder(directory)) { it.host == "127.0.0.1" }.download(ticket, 60_000, DownloadCancellation()) {}
         return PackageFolder(directory)
     }

@@ -73,3 +73,8 @@ fun failureOf(run: () -> Unit): String {
     }
     throw AssertionError("it should have failed")
 }
+
+// The case functions differ between the Kotlin here and the Android build's; this reads the same in both.
+fun upperHex(hex: String): String = buildString {
+    for (c in hex) append(if (c in 'a'..'f') c - ('a' - 'A') else c)
+}
