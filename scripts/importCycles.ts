@@ -3,6 +3,8 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const sourceFile = /\.tsx?$/;
+// Pictures, fonts and JSON are read by the bundler, not imported code.
+const assetFile = /\.(json|png|jpe?g|gif|webp|svg|ttf|otf)$/;
 // Metro picks these faces of a module by platform, so an import reaches each of them.
 const platformFaces = ['.web', '.android', '.ios', '.native'];
 
@@ -56,12 +58,19 @@ function importsOf(file: string): Import[] {
   return found;
 }
 
+export type ImportGraph = {
+  /** Each source file under the roots with the files of the roots it imports, all relative to the project. */
+  edges: Map<string, string[]>;
+  /** "file: specifier" of each relative import of code that reaches no file of the roots. */
+  unresolved: string[];
+};
+
 /**
- * Each source file under the roots with the files of the roots it imports. Types count: a loop of types ties files
- * as much as one of values. A value import reaches every platform face of its module; a type import only the file
- * the compiler reads, which is how a `.web.ts` face takes the shared type from its unsuffixed twin.
+ * The imports between the source files under the roots, resolved as the project's tsconfig does. Types count: a
+ * loop of types ties files as much as one of values. A value import reaches every platform face of its module; a
+ * type import only the file the compiler reads, which is how a `.web.ts` face takes the shared type from its twin.
  */
-export function importGraph(projectDir: string, roots: string[]): Map<string, string[]> {
+export function importGraph(projectDir: string, roots: string[]): ImportGraph {
   const config = ts.getParsedCommandLineOfConfigFile(path.join(projectDir, 'tsconfig.json'), {}, {
     ...ts.sys,
     onUnRecoverableConfigFileDiagnostic: () => undefined,
@@ -69,23 +78,26 @@ export function importGraph(projectDir: string, roots: string[]): Map<string, st
   const options = config?.options ?? {};
   const files = roots.flatMap((root) => sourceFiles(path.join(projectDir, root)));
   const known = new Set(files);
-  const graph = new Map<string, string[]>();
+  const relative = (file: string) => path.relative(projectDir, file);
+  const edges = new Map<string, string[]>();
+  const unresolved: string[] = [];
   for (const file of files) {
     const targets = new Set<string>();
     for (const { spec, typeOnly } of importsOf(file)) {
       const resolved = ts.resolveModuleName(spec, file, options, ts.sys).resolvedModule;
-      if (!resolved || resolved.isExternalLibraryImport) continue;
-      const target = path.resolve(resolved.resolvedFileName);
-      for (const face of typeOnly ? [target] : faces(target)) {
-        if (known.has(face)) targets.add(face);
+      const target = resolved && !resolved.isExternalLibraryImport ? path.resolve(resolved.resolvedFileName) : undefined;
+      if (target && known.has(target)) {
+        for (const face of typeOnly ? [target] : faces(target)) if (known.has(face)) targets.add(relative(face));
+      } else if (spec.startsWith('.') && !assetFile.test(spec)) {
+        unresolved.push(`${relative(file)}: ${spec}`);
       }
     }
-    graph.set(file, [...targets]);
+    edges.set(relative(file), [...targets]);
   }
-  return graph;
+  return { edges, unresolved };
 }
 
-function stronglyConnected(graph: Map<string, string[]>): string[][] {
+function stronglyConnected(edges: Map<string, string[]>): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
@@ -96,7 +108,7 @@ function stronglyConnected(graph: Map<string, string[]>): string[][] {
     low.set(node, index.get(node)!);
     stack.push(node);
     onStack.add(node);
-    for (const next of graph.get(node) ?? []) {
+    for (const next of edges.get(node) ?? []) {
       if (!index.has(next)) {
         visit(next);
         low.set(node, Math.min(low.get(node)!, low.get(next)!));
@@ -114,17 +126,17 @@ function stronglyConnected(graph: Map<string, string[]>): string[][] {
     } while (member !== node);
     groups.push(group);
   };
-  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  for (const node of edges.keys()) if (!index.has(node)) visit(node);
   return groups;
 }
 
 // The shortest way from a file of a tangle back to itself, to name one loop the tangle holds.
-function loopThrough(start: string, members: Set<string>, graph: Map<string, string[]>): string[] {
+function loopThrough(start: string, members: Set<string>, edges: Map<string, string[]>): string[] {
   const cameFrom = new Map<string, string>();
   const queue = [start];
   while (queue.length > 0) {
     const node = queue.shift()!;
-    for (const next of graph.get(node) ?? []) {
+    for (const next of edges.get(node) ?? []) {
       if (!members.has(next)) continue;
       if (next === start) {
         const loop = [node];
@@ -140,21 +152,13 @@ function loopThrough(start: string, members: Set<string>, graph: Map<string, str
   return [start];
 }
 
-/** Every tangle of files that import one another, named by one loop of it and the files it holds, relative to projectDir. */
-export function importCycles(projectDir: string, roots: string[]): { loop: string[]; files: string[] }[] {
-  const graph = importGraph(projectDir, roots);
-  const relative = (file: string) => path.relative(projectDir, file);
-  return stronglyConnected(graph)
-    .filter((group) => group.length > 1 || (graph.get(group[0]) ?? []).includes(group[0]))
+/** Every tangle of files that import one another: the files it holds, and one loop through them that shows it. */
+export function importCycles(edges: Map<string, string[]>): { files: string[]; loop: string }[] {
+  return stronglyConnected(edges)
+    .filter((group) => group.length > 1 || (edges.get(group[0]) ?? []).includes(group[0]))
     .map((group) => {
       const files = [...group].sort();
-      return { loop: loopThrough(files[0], new Set(group), graph).map(relative), files: files.map(relative) };
+      return { files, loop: loopThrough(files[0], new Set(group), edges).join(' → ') };
     })
     .sort((a, b) => a.files[0].localeCompare(b.files[0]));
-}
-
-if (require.main === module) {
-  for (const { loop, files } of importCycles(process.cwd(), ['src', 'demo-server/src'])) {
-    console.log(`${loop.join(' → ')}\n  ${files.length} files: ${files.join(', ')}\n`);
-  }
 }
