@@ -1,19 +1,50 @@
-import type { Context } from 'react';
+import type { Context, ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout, radius } from '../theme/theme';
-import { FieldErrorContext, fieldErrorOf } from './formError';
+import { FieldErrorContext, fieldErrorOf, type FormError } from './formError';
 import { FormErrorLine } from './FormErrorLine';
 import { LeaveGuard } from './LeaveGuard';
 import { PanelHeader } from './PanelHeader';
 import { ScrollRevealContext } from './ScrollRevealContext';
-import type { SheetProps } from './Sheet';
 import { sheetVariant } from './sheetVariant';
+import type { SheetId } from './unsavedForms';
+import type { FormChanges } from './useFormState';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { useScrollReveal } from './useScrollReveal';
 import { useWindowInsets } from './WindowInsetsContext';
+
+export type SheetPanelProps = {
+  title: string;
+  /** Asked to close; the sheet never hides itself. */
+  onClose: () => void;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** Form outside the compact class (default "dialog"). */
+  tablet?: 'dialog' | 'drawer';
+  /** The body scrolls (default); without it the panel has a fixed height for self-scrolling lists. */
+  scroll?: boolean;
+  /** A centred dialog in every width class. */
+  centered?: boolean;
+  /**
+   * For a form in a sheet, its values (a `FormState`): while they hold changes, the backdrop, the
+   * close mark and the back action ask "放弃未保存的内容？" before `onClose`, and the browser warns
+   * before a reload.
+   */
+  form?: FormChanges;
+  /**
+   * For a form in a sheet, its one error line, above the footer and so always in view; a field
+   * error also marks its field and scrolls to it.
+   */
+  error?: FormError;
+  /**
+   * For a form in a sheet, the name a host around it (`UnsavedFormsContext`) knows it by: while the
+   * form holds changes the host can read it with its draft, to open it again in another layout.
+   */
+  reopenAs?: SheetId;
+};
 
 // The sheet's own lists do not lie inside the screen's scroll view, though the React tree says so;
 // clearing the scroll context keeps them from being taken for nested lists.
@@ -31,7 +62,7 @@ export function SheetPanel({
   form,
   error,
   reopenAs,
-}: Omit<SheetProps, 'visible'>) {
+}: SheetPanelProps) {
   const { breakpoint, space } = useBreakpoint();
   const insets = useWindowInsets();
   const keyboardHeight = useKeyboardHeight();

@@ -19,14 +19,13 @@ import {
   statusOf,
   STATUS_TEXT,
   SUBJECTS,
-  type Appointment,
   type Named,
 } from '../store/appointments';
-import type { AppointmentBook } from '../store/appointmentBook';
-import { findCustomerRecord, type CustomerRecord } from '../store/customers';
+import type { Appointment, AppointmentBook } from '../store/appointmentBook';
+import { findCustomerRecord } from '../store/customers';
 import { sourceName } from '../store/customerViews';
 import { SOURCE_TREE, leavesOf } from '../store/pickers';
-import type { Tenant } from '../store/types';
+import type { CustomerRecord, Tenant } from '../store/types';
 import { pathCustomer } from './pathCustomer';
 
 /** The most rows one booking may carry, and assignees and doctors per row. */

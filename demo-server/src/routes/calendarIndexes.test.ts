@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { Demo } from '../demo';
 import { addDays, formatDate } from '../lib/dates';
-import type { Appointment } from '../store/appointments';
+import type { Appointment } from '../store/appointmentBook';
 import { statusOf } from '../store/appointments';
 import { customerRecords } from '../store/customers';
 import { sourceName } from '../store/customerViews';

@@ -8,10 +8,10 @@ import { HttpError } from '../lib/errors';
 import { positiveId } from '../lib/ids';
 import { pageOf, readPaging } from '../lib/paging';
 import type { Account } from '../settings';
-import { countsProblem, customerCourses, openCourseNotice, treatCourse, type Counts, type Course, type Operation } from '../store/courses';
+import { countsProblem, customerCourses, openCourseNotice, treatCourse, type Counts, type Operation } from '../store/courses';
 import { findCustomerRecord } from '../store/customers';
 import { requireTab } from '../store/customerViews';
-import type { ClinicRecords } from '../store/records';
+import type { ClinicRecords, Course } from '../store/records';
 import { clinicRecords } from '../store/recordsBook';
 
 const MAX_COUNT = 2147483647;

@@ -9,11 +9,10 @@ import { positiveId } from '../lib/ids';
 import { pageOf, readPaging, type Paging } from '../lib/paging';
 import type { Permissions } from '../settings';
 import { bookRows } from '../store/books/fileTables';
-import { customerCourses, releaseDeletedNotice, settleConfirmedNotice } from '../store/courses';
+import { confirmNotice, customerCourses, releaseDeletedNotice, settleConfirmedNotice } from '../store/courses';
 import { findCustomerRecord } from '../store/customers';
 import { requireTab, type TabLabel } from '../store/customerViews';
 import {
-  confirmNotice,
   customerFile,
   isBookTable,
   NOTICE_ROLES,

@@ -3,10 +3,11 @@ import { describe, test } from 'node:test';
 
 import { initials } from '../store/pickers';
 import { customerFacts, type CustomerFacts } from '../store/customerFacts';
-import { customerRecords, SHOWCASE, type CustomerRecord } from '../store/customers';
+import { customerRecords, SHOWCASE } from '../store/customers';
 import { ORDERS } from '../store/customerSearch';
 import { clinicRecords } from '../store/recordsBook';
 import { Store } from '../store/store';
+import type { CustomerRecord } from '../store/types';
 import { json, testService, testSettings } from '../testing';
 
 // A fixed clock, so the arrival date filters ("today", "last 7 days") have known answers.

@@ -7,11 +7,12 @@ import { formatDateTime } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import type { Account, Permission } from '../settings';
 import { applyCustomerForm, formOptions, newCustomerRecord, readCustomerForm } from '../store/customerForm';
-import { customerRecords, findCustomerRecord, type CustomerRecord } from '../store/customers';
+import { customerRecords, findCustomerRecord } from '../store/customers';
 import { clinicFacts, customerFacts } from '../store/customerFacts';
 import { findCustomers, readSearchRequest, searchOptions, searchPickers } from '../store/customerSearch';
 import { canViewContacts, customerProfile, editRecord, summaryRow } from '../store/customerViews';
 import { clinicRecords } from '../store/recordsBook';
+import type { CustomerRecord } from '../store/types';
 
 /** Only positive whole numbers reach the handlers; anything else is no such endpoint. */
 const CUSTOMER = '/customers/:id{[1-9][0-9]{0,9}}';

@@ -8,7 +8,7 @@ import { positiveId } from '../lib/ids';
 import { pageOf, readPaging } from '../lib/paging';
 import { attachmentPicture } from '../pictures';
 import type { Account } from '../settings';
-import { findCustomerRecord, type CustomerRecord } from '../store/customers';
+import { findCustomerRecord } from '../store/customers';
 import { requireTab, seesTab } from '../store/customerViews';
 import {
   CONTACT_METHODS,
@@ -19,13 +19,12 @@ import {
   listItem,
   RICH_TEXT_READONLY_REASON,
   TEMPLATES,
-  type Followup,
   type FollowupRights,
 } from '../store/followups';
 import { ITEM_TREE } from '../store/pickers';
 import { removeRow } from '../store/records';
 import { clinicRecords } from '../store/recordsBook';
-import type { Tenant } from '../store/types';
+import type { CustomerRecord, Followup, Tenant } from '../store/types';
 
 const MAX_CONTENT = 5000;
 const MAX_PROJECTS = 50;

@@ -6,7 +6,7 @@ import { optionalString, readJsonObject, type JsonObject } from '../lib/body';
 import { isDateTime } from '../lib/dateTime';
 import { HttpError } from '../lib/errors';
 import type { Account } from '../settings';
-import type { CustomerRecord } from '../store/customers';
+import type { CustomerRecord } from '../store/types';
 import { REFERRAL_ROLES, registerVisit, VISIT_DEPARTMENTS, VISIT_KINDS, type VisitRegistration } from '../store/visits';
 import { pathCustomer } from './pathCustomer';
 

@@ -1,6 +1,29 @@
 import { addDays } from '../lib/dates';
 import { partitionPoint, placeOf } from '../lib/lists';
-import type { Appointment } from './appointments';
+
+/** 0 a visit the customer is expected at the clinic for, 1 a return call a staff member is to make. */
+export type AppointmentKind = 0 | 1;
+
+export type Appointment = {
+  id: number;
+  kehuId: number;
+  kind: AppointmentKind;
+  /** yyyy-MM-ddTHH:mm:ss */
+  at: string;
+  subject: string;
+  note: string;
+  doctors: string[];
+  departmentId: number | null;
+  bookedById: number;
+  bookedBy: string;
+  /** Who is to make a return call; the booker when nobody was named. */
+  assigneeIds: number[];
+  createdAt: string;
+  cancelled: boolean;
+  /** When it was kept: the customer came, or the call was made. */
+  doneAt?: string;
+  consumed: boolean;
+};
 
 type Order = (a: Appointment, b: Appointment) => number;
 

@@ -2,36 +2,13 @@ import type { Faker } from '@faker-js/faker';
 
 import { formatDateTime } from '../lib/dates';
 import type { Account, Clinic } from '../settings';
-import { AppointmentBook } from './appointmentBook';
+import { AppointmentBook, type Appointment, type AppointmentKind } from './appointmentBook';
 import { DEPARTMENTS, DOCTORS } from './customerCatalog';
-import type { CustomerRecord } from './customers';
 import type { ClinicRecords, RecordRow } from './records';
 import type { Sequence } from './sequence';
+import type { CustomerRecord } from './types';
 
-/** 0 a visit the customer is expected at the clinic for, 1 a return call a staff member is to make. */
-export type AppointmentKind = 0 | 1;
 export const KIND_TEXT: Record<AppointmentKind, string> = { 0: '来诊预约', 1: '计划回访' };
-
-export type Appointment = {
-  id: number;
-  kehuId: number;
-  kind: AppointmentKind;
-  /** yyyy-MM-ddTHH:mm:ss */
-  at: string;
-  subject: string;
-  note: string;
-  doctors: string[];
-  departmentId: number | null;
-  bookedById: number;
-  bookedBy: string;
-  /** Who is to make a return call; the booker when nobody was named. */
-  assigneeIds: number[];
-  createdAt: string;
-  cancelled: boolean;
-  /** When it was kept: the customer came, or the call was made. */
-  doneAt?: string;
-  consumed: boolean;
-};
 
 export type Named = { id: number; name: string };
 

@@ -1,7 +1,7 @@
 import { addDays } from '../lib/dates';
 import { listIn } from '../lib/lists';
 import type { Paging } from '../lib/paging';
-import type { Appointment } from './appointments';
+import type { Appointment } from './appointmentBook';
 import { customerById } from './customerIndex';
 import type { ClinicRecords, RecordRow } from './records';
 import type { Bill, Tenant } from './types';

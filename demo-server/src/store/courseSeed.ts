@@ -1,15 +1,15 @@
 import type { Faker } from '@faker-js/faker';
 
 import { formatDate, formatDateTime } from '../lib/dates';
-import type { Course } from './courses';
+import { confirmNotice } from './courses';
 import { openingTimeBetween } from './random';
 import {
-  confirmNotice,
   customerFile,
   minuteText,
   noticeProjectsText,
   NOTICE_STATUS_TEXT,
   type ClinicRecords,
+  type Course,
   type NoticeConfirmation,
   type NoticeRow,
   type NoticeStatus,

@@ -1,24 +1,17 @@
 import { formatDate, formatDateTime } from '../lib/dates';
-import { customerFile, insertRow, minuteText, noticeProjectsText, NOTICE_STATUS_TEXT, type ClinicRecords, type NoticeRow } from './records';
-
-/** Treatments a customer has bought and works through. `done + remaining` never exceeds `total`, `pending` never `remaining`. */
-export type Course = {
-  id: number;
-  kehuId: number;
-  name: string;
-  total: number;
-  done: number;
-  remaining: number;
-  /** Opened on a notice that is not yet confirmed. */
-  pending: number;
-  /** yyyy-MM-dd, or none for a course that never expires. */
-  deadline?: string;
-  doctor: string;
-  department: string;
-  memo: string;
-  /** yyyy-MM-ddTHH:mm:ss of the purchase; lists show the newest first. */
-  at: string;
-};
+import {
+  customerFile,
+  insertRow,
+  minuteText,
+  noticeProjectsText,
+  NOTICE_STATUS_TEXT,
+  type ClinicRecords,
+  type Course,
+  type CustomerFile,
+  type NoticeConfirmation,
+  type NoticeRow,
+} from './records';
+import { addVisit } from './visitDays';
 
 /** The courses of one clinic's customer; a customer without any starts an empty list. */
 export function customerCourses(records: ClinicRecords, kehuId: number): Course[] {
@@ -107,6 +100,49 @@ export function treatCourse(records: ClinicRecords, course: Course, operation: O
   course.remaining -= operation.quantity;
   course.done += operation.quantity;
   course.pending = Math.min(course.pending, course.remaining);
+}
+
+/**
+ * Marks the notice done: its row shows who operated and when, each project becomes a treatment
+ * record, and the visit that day is registered when none is yet.
+ */
+export function confirmNotice(records: ClinicRecords, file: CustomerFile, notice: NoticeRow, confirmation: NoticeConfirmation, now: Date): void {
+  const { roles, date, memo } = confirmation;
+  notice.status = 'confirmed';
+  notice.confirmation = confirmation;
+  notice.cells = { ...notice.cells, status: NOTICE_STATUS_TEXT.confirmed, operator: named(roles.operator), operatedOn: date };
+
+  const at = operationAt(date, now);
+  const nurses = [...new Set([roles.lobbyNurse, roles.scrubNurse, roles.circulatingNurse, roles.preparation, roles.maintenance].map(named).filter(Boolean))];
+  for (const project of notice.projects) {
+    insertRow(file.treatments, {
+      id: records.ids.treatments.next(),
+      kehuId: notice.kehuId,
+      at,
+      noticeId: notice.id,
+      cells: {
+        date,
+        project: project.name,
+        times: String(project.quantity),
+        operator: named(roles.operator),
+        nurses: nurses.join('、'),
+        department: notice.department,
+        noticeNumber: notice.number,
+        memo,
+      },
+    });
+  }
+  if (!file.visits.some((visit) => visit.at.startsWith(date))) {
+    addVisit(records, file, notice.kehuId, {
+      at,
+      type: '治疗',
+      receptionist: named(roles.customerService) || named(roles.operator),
+      department: notice.department,
+      projects: notice.projects.map((p) => p.name).join('、'),
+      dealt: '-',
+      note: `通知单 ${notice.number} 已确认`,
+    });
+  }
 }
 
 /** A confirmed notice turns its pending counts into treatments done. */

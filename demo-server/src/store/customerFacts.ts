@@ -3,9 +3,8 @@ import { isPaidState, refundTotal } from './books/billViews';
 import { yuan, type Cents } from './books/money';
 import type { PrepaidBill, Receipt } from './books/types';
 import { ARRIVAL_KINDS } from './customers';
-import type { Followup } from './followups';
 import type { ClinicRecords, RecordRow } from './records';
-import type { Bill, Tenant } from './types';
+import type { Bill, Followup, Tenant } from './types';
 
 /**
  * What a customer's file and the search count, drawn from the records each time: the books (bills,

@@ -3,9 +3,10 @@ import { formatDateTime } from '../lib/dates';
 import { HttpError } from '../lib/errors';
 import type { Account } from '../settings';
 import { BRANCHES, CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
-import { ageOn, courtesyName, customerNumber, type CustomerRecord } from './customers';
+import { ageOn, courtesyName, customerNumber } from './customers';
 import { isValidDate } from './customerSearch';
 import { findNode, findNodeNamed, initials, ITEM_TREE, lineageByName, SOURCE_TREE } from './pickers';
+import type { CustomerRecord } from './types';
 
 export function formOptions() {
   const texts = [

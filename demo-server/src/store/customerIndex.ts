@@ -1,5 +1,4 @@
-import type { CustomerRecord } from './customers';
-import type { Customer, Tenant } from './types';
+import type { Customer, CustomerRecord, Tenant } from './types';
 
 /** Every customer in a tenant is seeded or created as a whole file, so each carries all of it. */
 export function isCustomerRecord(customer: Customer): customer is CustomerRecord {

@@ -4,10 +4,11 @@ import { test } from 'node:test';
 import { formatDate } from '../lib/dates';
 import { loadSettings } from '../settings';
 import type { CustomerFacts } from './customerFacts';
-import { seedCustomers, type CustomerRecord } from './customers';
+import { seedCustomers } from './customers';
 import { findCustomers, ORDERS, readSearchRequest, type CustomerOrder } from './customerSearch';
 import { randomFor } from './random';
 import { Sequence } from './sequence';
+import type { CustomerRecord } from './types';
 
 const NOW = new Date(2024, 4, 6, 9, 5);
 // More than the rows a page is picked from, so the deep pages go the other way.

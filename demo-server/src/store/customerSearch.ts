@@ -5,7 +5,6 @@ import { placeOf } from '../lib/lists';
 import type { Account } from '../settings';
 import { CUSTOMER_GROUPS, DEPARTMENTS, EARLY_CONSULTANTS, MEMBER_LEVELS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
 import type { CustomerFacts } from './customerFacts';
-import type { CustomerRecord } from './customers';
 import { phoneMatches } from './customerViews';
 import {
   CHANNEL_TREE,
@@ -19,6 +18,7 @@ import {
   SOURCE_TREE,
   type LabelGroup,
 } from './pickers';
+import type { CustomerRecord } from './types';
 
 export const ORDERS = ['Empty', 'DaozhenDate', 'lastxf', 'lastgj', 'LaizhenDate', 'YuyueDate', 'TotalMoney'] as const;
 export type CustomerOrder = (typeof ORDERS)[number];

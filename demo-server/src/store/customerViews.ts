@@ -1,9 +1,8 @@
 import { HttpError } from '../lib/errors';
 import type { Account } from '../settings';
 import { CUSTOMER_GROUPS, DEPARTMENTS, nameOf, SERVICE_STAFF_LABEL } from './customerCatalog';
-import type { CustomerRecord } from './customers';
 import { CHANNEL_TREE, findNode, SOURCE_TREE } from './pickers';
-import type { Tenant } from './types';
+import type { CustomerRecord, Tenant } from './types';
 import { cardBalance, cardNumberOf } from './books/balances';
 import { yuan } from './books/money';
 import type { CustomerFacts } from './customerFacts';

@@ -19,81 +19,12 @@ import { CHANNEL_TREE, CONSUME_ITEM_TREE, ITEM_TREE, KEHU_LABEL_GROUPS, leavesOf
 import { pastOpeningTime } from './random';
 import type { Cents } from './books/money';
 import type { Sequence } from './sequence';
-import type { Customer, Tenant } from './types';
+import type { CustomerRecord, LabelPick, MemberCard, Tenant } from './types';
 
 const MOBILE_PREFIXES = ['130', '131', '132', '135', '136', '137', '138', '139', '150', '151', '152', '158', '159', '176', '177', '180', '186', '188', '189', '199'];
 
-/** One picked label; a skin label title may hold several picks, a customer label title one. */
-export type LabelPick = { groupId: number; title: string; value: string };
-
-/** The card's number; what it holds is kept in the books. */
-export type MemberCard = { 卡号: string };
-
 /** What a customer brought into the books when they were opened, in cents: a paid deposit and the card's balances. */
 export type Opening = { deposit: Cents; card: { principal: Cents; gift: Cents; points: number } };
-
-/**
- * A customer's whole file. Texts are empty and ids null when unknown; dates are "yyyy-MM-dd"
- * and moments "yyyy-MM-ddTHH:mm:ss", so they sort as text. What the books and the care records
- * count (money, visits, follow-ups) is not kept here: `customerFacts` draws it from them.
- */
-export type CustomerRecord = Customer & {
-  /** Changes on every write; a stale one is refused. */
-  rowVersion: number;
-  isDeleted: boolean;
-  编号: string;
-  档案号: string;
-  尊称: string;
-  年龄: number | null;
-  /** "yyyy-MM-dd", or with a time part as some older files carry it. */
-  生日: string;
-  /** The first number is also `手机`. */
-  手机号: string[];
-  电话: string;
-  微信号: string;
-  qq: string;
-  /** Only accounts that may see them get the contact details of such a customer. */
-  联系方式保密: boolean;
-  来源Id: number | null;
-  渠道Id: number | null;
-  推荐人: string;
-  咨询项目: string[];
-  开发项目Ids: number[];
-  消费项目Ids: number[];
-  科室Id: number | null;
-  分组Id: number | null;
-  现场咨询师: string;
-  前期咨询师: string;
-  客服: string;
-  所有人: string;
-  登记人: string;
-  跟进医生: string;
-  护士: string;
-  美导: string;
-  分院: string;
-  会员等级: string;
-  会员卡: MemberCard | null;
-  /** "咨询", "治疗", "手术" or "购买产品" for the last arrival. */
-  最近到诊方式: string;
-  最近手术: string;
-  /** The next booked visit (the profile's "预约"). */
-  计划来诊日期: string;
-  /** The next planned return call. */
-  计划回访日期: string;
-  职业: string;
-  籍贯: string;
-  民族: string;
-  婚否: string;
-  育否: string;
-  证件号码: string;
-  地址: string;
-  现住址: string;
-  模特协议: string;
-  备注: string;
-  客户标签: LabelPick[];
-  皮肤标签: LabelPick[];
-  头像Id: number | null;
-};
 
 export const ARRIVAL_KINDS = ['初诊', '复诊', '复查'] as const;
 export const ARRIVAL_WAYS = ['咨询', '治疗', '手术', '购买产品'] as const;

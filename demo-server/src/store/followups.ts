@@ -7,7 +7,7 @@ import type { ClinicRecords } from './records';
 import { PROJECTS } from './recordsCatalog';
 import { regularsOf } from './recordsSeed';
 import type { Sequence } from './sequence';
-import type { Customer } from './types';
+import type { Customer, Followup, FollowupBook } from './types';
 
 export const CONTACT_METHODS = [
   { value: 1, text: '电话' },
@@ -24,35 +24,6 @@ export const TEMPLATES = [
   { id: 2, name: '活动邀约', text: '告知本月会员活动，顾客表示有兴趣，约定下周到院面诊。' },
   { id: 3, name: '未成交跟进', text: '顾客仍在考虑中，主要顾虑价格和恢复期，已发送案例对比图。' },
 ];
-
-/** A picture the service holds: one uploaded, or none for a seeded one that is drawn from its ids. */
-export type StoredPicture = { kehuId: number; bytes: Buffer; type: string };
-
-export type Followup = {
-  id: number;
-  kehuId: number;
-  /** yyyy-MM-ddTHH:mm:ss; the list shows the newest first. */
-  at: string;
-  staff: string;
-  contactId: number;
-  departmentId: number;
-  /** What was written, as plain text. */
-  text: string;
-  /** Written on a desktop as rich text: shown as it is, and not editable in the app. */
-  richHtml?: string;
-  zixun: string[];
-  kaifa: string[];
-  imageIds: number[];
-  appointment: string;
-  /** The record of a consultation, which its 面诊 row opens: only for accounts that see that tab. */
-  consultation?: boolean;
-};
-
-export type FollowupBook = {
-  items: Followup[];
-  /** Follow-up images by id; a seeded one has no bytes and is drawn from its ids. */
-  images: Map<number, StoredPicture | null>;
-};
 
 export const RICH_TEXT_READONLY_REASON = '该跟进为电脑端编写的富文本，手机端不能修改';
 

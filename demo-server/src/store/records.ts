@@ -1,8 +1,5 @@
-import { formatDate, formatDateTime } from '../lib/dates';
-import type { Course } from './courses';
-import type { StoredPicture } from './followups';
 import type { Sequence } from './sequence';
-import { noteVisit } from './visitDays';
+import type { StoredPicture } from './types';
 
 /** The record tables of a customer's file, by the path segment the app asks for. */
 export const RECORD_TABLES = [
@@ -86,6 +83,25 @@ type RowOf<K extends RecordTable> = K extends 'notices' ? NoticeRow : K extends 
 /** One customer's rows, table by table, each newest first. */
 export type CustomerFile = { [K in FileTable]: RowOf<K>[] };
 
+/** Treatments a customer has bought and works through. `done + remaining` never exceeds `total`, `pending` never `remaining`. */
+export type Course = {
+  id: number;
+  kehuId: number;
+  name: string;
+  total: number;
+  done: number;
+  remaining: number;
+  /** Opened on a notice that is not yet confirmed. */
+  pending: number;
+  /** yyyy-MM-dd, or none for a course that never expires. */
+  deadline?: string;
+  doctor: string;
+  department: string;
+  memo: string;
+  /** yyyy-MM-ddTHH:mm:ss of the purchase; lists show the newest first. */
+  at: string;
+};
+
 export type Staff = {
   consultants: string[];
   doctors: string[];
@@ -158,21 +174,8 @@ export function money(amount: number): string {
 
 export const minuteText = (at: string): string => at.slice(0, 16).replace('T', ' ');
 
-/** A name picked as "无" (nobody) or left empty shows as nothing. */
-const named = (name: string | undefined): string => (name && name !== '无' ? name : '');
-
 export function noticeProjectsText(projects: readonly NoticeProject[]): string {
   return projects.map((p) => `${p.name} ×${p.quantity}`).join('、');
-}
-
-export type VisitInput = { at: string; type: string; receptionist: string; department: string; projects: string; dealt: string; note: string };
-
-export function addVisit(records: ClinicRecords, file: CustomerFile, kehuId: number, visit: VisitInput): RecordRow {
-  const { at, ...rest } = visit;
-  const row: RecordRow = { id: records.ids.visits.next(), kehuId, at, cells: { time: minuteText(at), ...rest } };
-  insertRow(file.visits, row);
-  noteVisit(records, row);
-  return row;
 }
 
 export type PhotoInput = { at: string; date: string; category: string; projects: string; description: string };
@@ -186,50 +189,3 @@ export function addPhoto(records: ClinicRecords, file: CustomerFile, kehuId: num
   return row;
 }
 
-/** The moment an operation on `date` is recorded at: now when it is today, else midday. */
-function operationMoment(date: string, now: Date): string {
-  return date === formatDate(now) ? formatDateTime(now) : `${date}T12:00:00`;
-}
-
-/**
- * Marks the notice done: its row shows who operated and when, each project becomes a treatment
- * record, and the visit that day is registered when none is yet.
- */
-export function confirmNotice(records: ClinicRecords, file: CustomerFile, notice: NoticeRow, confirmation: NoticeConfirmation, now: Date): void {
-  const { roles, date, memo } = confirmation;
-  notice.status = 'confirmed';
-  notice.confirmation = confirmation;
-  notice.cells = { ...notice.cells, status: NOTICE_STATUS_TEXT.confirmed, operator: named(roles.operator), operatedOn: date };
-
-  const at = operationMoment(date, now);
-  const nurses = [...new Set([roles.lobbyNurse, roles.scrubNurse, roles.circulatingNurse, roles.preparation, roles.maintenance].map(named).filter(Boolean))];
-  for (const project of notice.projects) {
-    insertRow(file.treatments, {
-      id: records.ids.treatments.next(),
-      kehuId: notice.kehuId,
-      at,
-      noticeId: notice.id,
-      cells: {
-        date,
-        project: project.name,
-        times: String(project.quantity),
-        operator: named(roles.operator),
-        nurses: nurses.join('、'),
-        department: notice.department,
-        noticeNumber: notice.number,
-        memo,
-      },
-    });
-  }
-  if (!file.visits.some((visit) => visit.at.startsWith(date))) {
-    addVisit(records, file, notice.kehuId, {
-      at,
-      type: '治疗',
-      receptionist: named(roles.customerService) || named(roles.operator),
-      department: notice.department,
-      projects: notice.projects.map((p) => p.name).join('、'),
-      dealt: '-',
-      note: `通知单 ${notice.number} 已确认`,
-    });
-  }
-}

@@ -3,7 +3,10 @@ import { randomFor } from './random';
 import type { ClinicRecords, RecordIds } from './records';
 import { seedClinicRecords } from './recordsSeed';
 import { Sequence } from './sequence';
-import type { Store } from './store';
+import type { Tenant } from './types';
+
+/** The store as the tables see it, its clinics by alias: the store itself is built on them. */
+type ClinicSource = { tenant(alias: string): Tenant };
 
 function recordIds(): RecordIds {
   return {
@@ -19,10 +22,10 @@ function recordIds(): RecordIds {
 }
 
 // The record tables hang off the store they were seeded for, so a reset (a new store) starts them afresh.
-const books = new WeakMap<Store, Map<string, ClinicRecords>>();
+const books = new WeakMap<ClinicSource, Map<string, ClinicRecords>>();
 
 /** Every clinic's record tables, seeded from the store's customers the first time they are asked for. */
-export function recordBook(store: Store, settings: Settings, now: Date): Map<string, ClinicRecords> {
+export function recordBook(store: ClinicSource, settings: Settings, now: Date): Map<string, ClinicRecords> {
   let book = books.get(store);
   if (!book) {
     const ids = recordIds();
@@ -36,7 +39,7 @@ export function recordBook(store: Store, settings: Settings, now: Date): Map<str
   return book;
 }
 
-export function clinicRecords(store: Store, settings: Settings, alias: string, now: Date): ClinicRecords {
+export function clinicRecords(store: ClinicSource, settings: Settings, alias: string, now: Date): ClinicRecords {
   const records = recordBook(store, settings, now).get(alias);
   if (!records) throw new Error(`unknown clinic ${alias}`);
   return records;

@@ -20,10 +20,11 @@ import {
   VISIT_NOTES,
   type Project,
 } from './recordsCatalog';
-import { addPhoto, addVisit, customerFile, minuteText, sortRows, type ClinicRecords, type RecordIds, type Staff } from './records';
+import { addPhoto, customerFile, minuteText, sortRows, type ClinicRecords, type RecordIds, type Staff } from './records';
 import { openingTimeBetween } from './random';
 import { eachCustomer, numbered, type SeedContext } from './seedContext';
 import type { Customer } from './types';
+import { addVisit } from './visitDays';
 
 /** Long-standing customers of every clinic with more than a page of rows in every table. */
 export const REGULARS_PER_CLINIC = 3;

@@ -1,5 +1,5 @@
 import { listIn, placeOf } from '../lib/lists';
-import type { ClinicRecords, RecordRow } from './records';
+import { insertRow, minuteText, type ClinicRecords, type CustomerFile, type RecordRow } from './records';
 
 /** Soonest first; among visits of one moment the one registered first. */
 const soonerFirst = (a: RecordRow, b: RecordRow): number => a.at.localeCompare(b.at) || a.id - b.id;
@@ -31,9 +31,19 @@ export function visitsOn(records: ClinicRecords, day: string): readonly RecordRo
 }
 
 /** A visit just written to its file; before the first look the files are read whole anyway. */
-export function noteVisit(records: ClinicRecords, visit: RecordRow): void {
+function noteVisit(records: ClinicRecords, visit: RecordRow): void {
   const days = indexes.get(records);
   if (!days) return;
   const list = listIn(days, dayOf(visit.at));
   list.splice(placeOf(list, visit, soonerFirst), 0, visit);
+}
+
+export type VisitInput = { at: string; type: string; receptionist: string; department: string; projects: string; dealt: string; note: string };
+
+export function addVisit(records: ClinicRecords, file: CustomerFile, kehuId: number, visit: VisitInput): RecordRow {
+  const { at, ...rest } = visit;
+  const row: RecordRow = { id: records.ids.visits.next(), kehuId, at, cells: { time: minuteText(at), ...rest } };
+  insertRow(file.visits, row);
+  noteVisit(records, row);
+  return row;
 }

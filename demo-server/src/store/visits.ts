@@ -2,8 +2,9 @@ import type { Account } from '../settings';
 import type { AppointmentBook } from './appointmentBook';
 import { keepVisitAppointments, refreshPlans } from './appointments';
 import { DEPARTMENTS, DOCTORS, ONSITE_CONSULTANTS, SERVICE_STAFF } from './customerCatalog';
-import type { CustomerRecord } from './customers';
-import { addVisit, customerFile, type ClinicRecords, type RecordRow } from './records';
+import { customerFile, type ClinicRecords, type RecordRow } from './records';
+import type { CustomerRecord } from './types';
+import { addVisit } from './visitDays';
 
 /** The visit kinds the form offers, as the arrival table and the calendar name them. */
 export const VISIT_KINDS = ['初诊', '复诊', '再消费', '复查', '治疗'] as const;

@@ -1,29 +1,5 @@
-import type { FormDraft } from '../../ui/useFormState';
-import type { Entries } from '../billing/cashierEntries';
-import type { BillFormValues } from '../billing/form/billFormValues';
-import type { AppointmentFormValues } from '../care/appointments/appointmentForm';
-import type { FollowupFormValues } from '../care/followups/followupForm';
-import type { VisitFormValues } from '../care/visits/visitForm';
+import type { CustomerActionParams } from '../../navigation/CustomerActionParams';
 import type { FilePlace } from './detail/filePlace';
-import type { CustomerRecord } from './form/customerRecord';
-
-/**
- * Routes that act for a customer, shared by the customers stack and the medium-width drawer.
- * A form's `draft`: where the same form left off, in another layout or before the session ended;
- * `name`: the customer's, when the opener knows it.
- */
-export type CustomerActionParams = {
-  CustomerForm: { id?: number; name?: string; draft?: FormDraft<CustomerRecord> } | undefined;
-  FollowupDetail: { gid: number };
-  FollowupForm: { kehuId: number; name?: string; gid?: number; draft?: FormDraft<FollowupFormValues> };
-  VisitForm: { kehuId: number; name?: string; draft?: FormDraft<VisitFormValues> };
-  AppointmentForm: { kehuId: number; name?: string; draft?: FormDraft<AppointmentFormValues> };
-  BillForm: { kehuId: number; name?: string; deposit: boolean; draft?: FormDraft<BillFormValues> };
-  BillDetail: { id: number };
-  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
-  Refund: { id: number; draft?: FormDraft<Entries> };
-  RechargeForm: { kehuId: number; name?: string; draft?: FormDraft<Entries> };
-};
 
 export type CustomersStackParams = CustomerActionParams & {
   CustomerList: undefined;

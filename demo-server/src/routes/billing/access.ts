@@ -3,8 +3,8 @@ import { sessionOf, type AppContext } from '../../env';
 import { HttpError } from '../../lib/errors';
 import { positiveId } from '../../lib/ids';
 import type { Account, Permission } from '../../settings';
-import { findCustomerRecord, type CustomerRecord } from '../../store/customers';
-import type { Bill, Tenant } from '../../store/types';
+import { findCustomerRecord } from '../../store/customers';
+import type { Bill, CustomerRecord, Tenant } from '../../store/types';
 
 /** Only positive whole numbers reach the handlers; anything else is no such endpoint. */
 export const ID = ':id{[1-9][0-9]{0,9}}';

@@ -1,5 +1,5 @@
-import { cardNumber, type CustomerRecord } from '../customers';
-import type { Tenant } from '../types';
+import { cardNumber } from '../customers';
+import type { CustomerRecord, Tenant } from '../types';
 import type { Books, CardAccount, PrepaidBill } from './types';
 
 const EMPTY_CARD: CardAccount = { principal: 0, gift: 0, points: 0, opening: { principal: 0, gift: 0, points: 0 } };

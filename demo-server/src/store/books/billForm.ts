@@ -5,9 +5,8 @@ import type { Account } from '../../settings';
 import { billNumber } from '../bills';
 import { EARLY_CONSULTANTS, ONSITE_CONSULTANTS, SERVICE_STAFF } from '../customerCatalog';
 import type { CustomerFacts } from '../customerFacts';
-import type { CustomerRecord } from '../customers';
 import type { Sequence } from '../sequence';
-import type { Bill } from '../types';
+import type { Bill, CustomerRecord } from '../types';
 import { centsOf, wholeOf, type Cents } from './money';
 import { stockKey, type BillLine, type Books, type LineKind } from './types';
 

@@ -8,7 +8,7 @@ import { Radio } from '../../../ui/Radio';
 import { Select } from '../../../ui/Select';
 import { useFormState } from '../../../ui/useFormState';
 import { carriesData, useSaving } from '../../../ui/useSaving';
-import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { appointmentBodyOf, newAppointmentValues, newReturnRow, newVisitRow, removeAt, replaceAt, type AppointmentFormValues } from './appointmentForm';
 import { bookAppointments } from './appointmentsApi';
 import { PickedChips } from './PickedChips';

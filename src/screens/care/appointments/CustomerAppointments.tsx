@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { AppointmentList } from './AppointmentList';
 
 export type CustomerAppointmentsProps = { kehuId: number; compact?: boolean };

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { roleChoices } from '../../../data/staffRoles';
 import { useLoad } from '../../../data/useLoad';
 import { colors, fontSize, fontWeight } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
@@ -12,7 +13,6 @@ import { Sheet } from '../../../ui/Sheet';
 import { TextField } from '../../../ui/TextField';
 import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
 import { useSaving } from '../../../ui/useSaving';
-import { roleChoices } from '../../customers/records/noticeConfirm';
 import {
   buildCourseBody,
   initialCourseValues,

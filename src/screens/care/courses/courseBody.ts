@@ -1,6 +1,6 @@
 // The course sheet's fields, its checks and the request body.
+import type { RoleKey } from '../../../data/staffRoles';
 import type { FieldError } from '../../../ui/formError';
-import type { RoleKey } from '../../customers/records/recordsApi';
 import type { Course, CourseActionBody, CourseOperation, CourseStaff } from './coursesApi';
 
 export const OPERATION_TITLES: Record<CourseOperation, string> = {

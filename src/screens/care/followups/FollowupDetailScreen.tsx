@@ -12,7 +12,7 @@ import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
 import { askDestructive } from '../../../ui/systemAlert';
 import { useSaving } from '../../../ui/useSaving';
-import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { followupByline } from './FollowupCard';
 import { FollowupRichText } from './FollowupRichText';
 import { deleteFollowup, followupImagePath, getFollowup, type FollowupRecord } from './followupsApi';

@@ -13,7 +13,7 @@ import { FormValue } from '../../../ui/FormValue';
 import { Select } from '../../../ui/Select';
 import { TextField } from '../../../ui/TextField';
 import { TreeField } from '../../../ui/TreeField';
-import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { useSaveAfterPictures } from '../photos/useSaveAfterPictures';
 import { toggleName } from './followupForm';
 import { FollowupImages } from './FollowupImages';

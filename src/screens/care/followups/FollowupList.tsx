@@ -6,7 +6,7 @@ import { usePaged } from '../../../data/usePaged';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { AddRow } from '../../../ui/AddRow';
 import { scrollRegion } from '../../../ui/scrollRegion';
-import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { FollowupCard } from './FollowupCard';
 import { getFollowupPage, type FollowupItem, type FollowupPage } from './followupsApi';

@@ -4,8 +4,8 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import RenderHTML, { type CSSPropertyNameList, type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { colors, fontSize, iconSize, radius } from '../../../theme/theme';
-import { AuthImage } from '../../customers/records/AuthImage';
-import { ImageViewer } from '../../customers/records/ImageViewer';
+import { AuthImage } from '../../../ui/AuthImage';
+import { ImageViewer } from '../../../ui/ImageViewer';
 import { richTextPicture } from './richTextPicture';
 
 // What the desktop editor may carry that is never shown: code, frames, embedded objects, forms.

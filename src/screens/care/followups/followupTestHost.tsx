@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders, type ProvidersOptions } from '../../../test/renderWithProviders';
-import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { FollowupDetailScreen } from './FollowupDetailScreen';
 import { FollowupFormScreen } from './FollowupFormScreen';
 

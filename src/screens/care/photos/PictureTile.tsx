@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, iconSize, layout, radius } from '../../../theme/theme';
 import { Spinner } from '../../../ui/Spinner';
-import { AuthImage } from '../../customers/records/AuthImage';
+import { AuthImage } from '../../../ui/AuthImage';
 
 const REMOVE_SIZE = 24;
 

@@ -13,7 +13,7 @@ import { MultiChoice } from '../../../ui/MultiChoice';
 import { TextField } from '../../../ui/TextField';
 import { useFormState } from '../../../ui/useFormState';
 import { carriesData, useSaving } from '../../../ui/useSaving';
-import type { CustomerActionParams } from '../../customers/CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { newVisitValues, visitBodyOf, type VisitFormValues } from './visitForm';
 import { getVisitForm, registerVisit } from './visitsApi';
 

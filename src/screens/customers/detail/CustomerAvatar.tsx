@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
-import { AuthImage } from '../records/AuthImage';
+import { AuthImage } from '../../../ui/AuthImage';
 import { customerAttachmentPath } from './customerDetailApi';
 
 export type CustomerAvatarProps = { customerId: number; name?: string; avatarId?: number | string };

@@ -8,7 +8,7 @@ import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } f
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { stubNativeModules } from '../../../test/nativeModules';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
-import type { CustomerActionParams } from '../CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { CustomerDetailView, type CustomerDetailViewProps } from './CustomerDetailView';
 
 const PROFILE_PATH = 'GET /api/v1/customers/7';

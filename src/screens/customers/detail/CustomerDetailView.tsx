@@ -12,7 +12,7 @@ import { SheetReopenContext } from '../../../ui/openForms';
 import { Page } from '../../../ui/Page';
 import { WatermarkedArea } from '../../../ui/Watermark';
 import { copyText } from '../../../service/native/TalvoClipboard';
-import type { CustomerActionParams } from '../CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { askDestructive } from '../../../ui/systemAlert';
 import { BillTypeChooser } from './BillTypeChooser';
 import { CustomerHead } from './CustomerHead';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { LAYER_OPTIONS } from '../../../navigation/layerOptions';
-import type { CustomerActionParams } from '../CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { FollowupDetailScreen } from '../../care/followups/FollowupDetailScreen';
 import { FollowupFormScreen } from '../../care/followups/FollowupFormScreen';
 import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';

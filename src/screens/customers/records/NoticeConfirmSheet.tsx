@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { roleChoices } from '../../../data/staffRoles';
 import { useLoad } from '../../../data/useLoad';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
@@ -16,7 +17,6 @@ import {
   CONFIRM_ROLES,
   MEMO_MAX_LENGTH,
   buildNoticeConfirmBody,
-  roleChoices,
   type NoticeConfirmValues,
 } from './noticeConfirm';
 import { confirmNotice, fetchConfirmOptions } from './recordsApi';

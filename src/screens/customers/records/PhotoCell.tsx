@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout } from '../../../theme/theme';
-import { AuthImage } from './AuthImage';
+import { AuthImage } from '../../../ui/AuthImage';
 
 export type PhotoCellProps = {
   /** The thumbnail's path; none when the row has no thumbnail. */

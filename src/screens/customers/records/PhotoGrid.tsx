@@ -7,7 +7,7 @@ import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { usePreventScreenshot } from '../../../ui/usePreventScreenshot';
 import { Watermark } from '../../../ui/Watermark';
-import { ImageViewer } from './ImageViewer';
+import { ImageViewer } from '../../../ui/ImageViewer';
 import { PhotoCell } from './PhotoCell';
 import { photoColumns } from './photoColumns';
 import { pagedListProps } from '../../../ui/pagedListProps';

@@ -6,7 +6,7 @@ import { bumpData } from '../../../data/dataVersion';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import type { OpenSheet } from '../../../ui/unsavedForms';
 import type { FormDraft } from '../../../ui/useFormState';
-import type { CustomerActionParams } from '../CustomersStackParams';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { carriedSheet } from '../detail/filePlace';
 import { NOTICE_SHEET, NoticeConfirmSheet } from './NoticeConfirmSheet';
 import type { NoticeConfirmValues } from './noticeConfirm';

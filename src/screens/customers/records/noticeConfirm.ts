@@ -1,7 +1,7 @@
 // The role fields of a notice confirmation, their choices and the request body.
+import type { RoleKey } from '../../../data/staffRoles';
 import type { FieldError } from '../../../ui/formError';
-import type { Option } from '../../../ui/Option';
-import type { NoticeConfirmBody, RoleKey } from './recordsApi';
+import type { NoticeConfirmBody } from './recordsApi';
 
 type NameList = 'operators' | 'anesthetists' | 'assistants' | 'nurses' | 'customerServices';
 
@@ -25,18 +25,6 @@ export type NoticeConfirmValues = { date: string; memo: string } & RolePicks;
 
 /** The most characters of memo the service takes (it trims first, so the typed text is held to it). */
 export const MEMO_MAX_LENGTH = 500;
-
-/** "无", the service's names, then a pick that is no longer among them; each name once. */
-export function roleChoices(names: readonly string[], pick: string | undefined): Option<string>[] {
-  const seen = new Set<string>();
-  const choices: Option<string>[] = [];
-  for (const name of ['无', ...names, ...(pick ? [pick] : [])]) {
-    if (seen.has(name)) continue;
-    seen.add(name);
-    choices.push({ value: name, text: name });
-  }
-  return choices;
-}
 
 /** The request body, or the failed check naming its field. */
 export function buildNoticeConfirmBody(

@@ -1,5 +1,6 @@
 // Requests of the customer record tabs and the reply shapes they read.
 import type { ServerColumn, ServerRow } from '../../../data/serverTable';
+import type { RoleKey } from '../../../data/staffRoles';
 import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 import { isRecord, list, num, text, texts, type Json } from '../../../data/jsonReaders';
@@ -30,17 +31,6 @@ export type ConfirmOptions = {
   nurses: string[];
   customerServices: string[];
 };
-
-export type RoleKey =
-  | 'operator'
-  | 'anesthetist'
-  | 'assistant'
-  | 'lobbyNurse'
-  | 'scrubNurse'
-  | 'circulatingNurse'
-  | 'preparation'
-  | 'maintenance'
-  | 'customerService';
 
 export type NoticeConfirmBody = { date: string; memo: string } & Partial<Record<RoleKey, string>>;
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { restoreFetch, stubFetch } from '../../../test/fetchStub';
-import { act, fireEvent, renderWithProviders, screen, setWindowSize } from '../../../test/renderWithProviders';
-import { Button } from '../../../ui/Button';
+import { restoreFetch, stubFetch } from '../test/fetchStub';
+import { act, fireEvent, renderWithProviders, screen, setWindowSize } from '../test/renderWithProviders';
+import { Button } from './Button';
 import { ImageViewer } from './ImageViewer';
 
 const PATHS = ['/api/v1/customers/7/attachments/1', '/api/v1/customers/7/attachments/2', '/api/v1/customers/7/attachments/3'];

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, layout, radius } from '../../../theme/theme';
-import { useAuthImage } from '../../../ui/useAuthImage';
-import { Spinner } from '../../../ui/Spinner';
+import { colors, fontSize, layout, radius } from '../theme/theme';
+import { useAuthImage } from './useAuthImage';
+import { Spinner } from './Spinner';
 
 export type AuthImageProps = {
   /** A path below the service's base URL; none shows the spinner. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { API_BASE_URL } from '../../../service/api';
-import { tokenStore } from '../../../service/tokenStore';
-import { restoreFetch, stubFetch } from '../../../test/fetchStub';
-import { renderWithProviders, screen } from '../../../test/renderWithProviders';
+import { API_BASE_URL } from '../service/api';
+import { tokenStore } from '../service/tokenStore';
+import { restoreFetch, stubFetch } from '../test/fetchStub';
+import { renderWithProviders, screen } from '../test/renderWithProviders';
 import { AuthImage } from './AuthImage';
 
 const jpeg = () => new Response(Uint8Array.from([0xff, 0xd8, 0xff]), { headers: { 'Content-Type': 'image/jpeg' } });

@@ -1,6 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { act, renderHook } from '../../../test/renderWithProviders';
+import { act, renderHook } from '../test/renderWithProviders';
 import type { SettleHandler } from './usePagerSettle';
 import { usePagerSettle } from './usePagerSettle.web';
 

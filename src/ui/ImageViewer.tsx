@@ -12,9 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
-import { Watermark } from '../../../ui/Watermark';
-import { useWindowInsets } from '../../../ui/WindowInsetsContext';
+import { colors, fontSize, iconSize, layout } from '../theme/theme';
+import { Watermark } from './Watermark';
+import { useWindowInsets } from './WindowInsetsContext';
 import { AuthImage } from './AuthImage';
 import { PendingPicture } from './PendingPicture';
 import { usePagerSettle } from './usePagerSettle';

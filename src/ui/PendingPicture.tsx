@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, layout } from '../../../theme/theme';
-import { Spinner } from '../../../ui/Spinner';
+import { colors, fontSize, layout } from '../theme/theme';
+import { Spinner } from './Spinner';
 
 export type PendingPictureProps = {
   /** Why the picture's page did not come; empty while it is on its way. */
