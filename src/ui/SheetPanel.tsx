@@ -52,7 +52,8 @@ export function SheetPanel({
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
       {form ? <LeaveGuard form={form} title={title} discarded={discarded} sheet={reopenAs} /> : null}
-      <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" />
+      {/* The close mark is the keyboard's way out: the backdrop takes taps only, and no tab stop. */}
+      <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" tabIndex={-1} />
       <View style={panelStyle} testID="sheet-panel">
         <PanelHeader title={title} onClose={requestClose} />
         {scroll ? (
