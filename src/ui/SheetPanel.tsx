@@ -1,8 +1,9 @@
 import type { Context } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout, radius } from '../theme/theme';
+import { Backdrop } from './Backdrop';
 import { FieldErrorContext, fieldErrorOf } from './formError';
 import { FormErrorLine } from './FormErrorLine';
 import { LeaveGuard } from './LeaveGuard';
@@ -52,8 +53,7 @@ export function SheetPanel({
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
       {form ? <LeaveGuard form={form} title={title} discarded={discarded} sheet={reopenAs} /> : null}
-      {/* The close mark is the keyboard's way out: the backdrop takes taps only, and no tab stop. */}
-      <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" tabIndex={-1} />
+      <Backdrop style={styles.backdrop} onPress={requestClose} />
       <View style={panelStyle} testID="sheet-panel">
         <PanelHeader title={title} onClose={requestClose} />
         {scroll ? (
