@@ -64,3 +64,19 @@ test('a refused send keeps text and pictures and goes through on the next press'
   await sheet.getByRole('button', { name: '提交反馈' }).click();
   await expect(page.getByText('反馈已提交，谢谢你的建议')).toBeVisible();
 });
+
+test('the chooser offers JPEG and PNG only; a file that will not draw says 选择图片失败 and keeps the earlier choice', async ({ page }) => {
+  await openMine(page, PHONE);
+  const sheet = await writeFeedback(page, '截图', [pngFile('one.png', 40)]);
+  await expect(sheet.getByRole('img', { name: '反馈图片1' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '添加图片' }).click();
+  const opened = await chooser;
+  expect(await opened.element().getAttribute('accept')).toBe('image/jpeg,image/png');
+  expect(opened.isMultiple()).toBe(true);
+  await opened.setFiles([{ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }]);
+  await expect(sheet.getByRole('alert')).toHaveText('选择图片失败');
+  await expect(sheet.getByRole('img', { name: '反馈图片1' })).toBeVisible();
+  await expect(sheet.getByRole('img', { name: '反馈图片2' })).toHaveCount(0);
+});

@@ -5,6 +5,8 @@ import {
   countEntry,
   discountRate,
   entryCents,
+  entryExact,
+  type Exact,
   fromCents,
   isDiscounted,
   isWholeCents,
@@ -15,6 +17,7 @@ import {
   shortfall,
   sumCents,
   toCents,
+  toExact,
 } from './money';
 
 describe('toCents', () => {
@@ -38,10 +41,12 @@ describe('toCents', () => {
     ['+7', 700],
     ['-0.01', -1],
     ['0012.30', 1230],
-    ['1e3', 100000],
-    ['1.5e-2', 2],
-    ['1e-400', 0],
+    // A typed exponent is no amount, though a number written so (1e-7, 1e21 above) is read.
+    ['1e3', null],
+    ['1.5e-2', null],
+    ['1e-400', null],
     ['1e400', null],
+    ['1E3', null],
     ['', null],
     ['   ', null],
     ['.', null],
@@ -201,19 +206,36 @@ describe('cents back to numbers and texts', () => {
 
 describe('sumCents', () => {
   test('1000 lines of 0.01 make exactly 10', () => {
-    const total = sumCents(Array.from({ length: 1000 }, () => toCents('0.01')));
+    const total = sumCents(Array.from({ length: 1000 }, () => toExact('0.01')));
     expect(total).toBe(1000);
     expect(fmtMoney(fromCents(total))).toBe('¥10');
   });
 
-  test.each<[string, (number | null)[], number]>([
-    ['ten lines of 999 999.99', Array.from({ length: 10 }, () => toCents(999999.99)), 999999990],
-    ['0.1 and 0.2', [toCents('0.1'), toCents('0.2')], 30],
-    ['a refund against a charge', [toCents('199.99'), toCents('-199.99')], 0],
-    ['invalid entries as 0', [toCents('5'), toCents('abc'), null], 500],
+  test.each<[string, (Exact | null)[], number]>([
+    ['ten lines of 999 999.99', Array.from({ length: 10 }, () => toExact(999999.99)), 999999990],
+    ['0.1 and 0.2', [toExact('0.1'), toExact('0.2')], 30],
+    ['a refund against a charge', [toExact('199.99'), toExact('-199.99')], 0],
+    ['invalid entries as 0', [toExact('5'), toExact('abc'), null], 500],
     ['no entries', [], 0],
   ])('%s', (_name, amounts, expected) => {
     expect(sumCents(amounts)).toBe(expected);
+  });
+
+  test.each<[string[], number]>([
+    [['499.995', '0.005'], 50000],
+    [['166.666', '166.666', '166.668'], 50000],
+    [['333.333', '333.333', '333.334'], 100000],
+    [['33.333', '33.333', '33.334'], 10000],
+    [['0.004', '0.004'], 1],
+    [['0.0049', '0.0001'], 1],
+    [['-0.005', '-0.005'], -1],
+    [['-0.005'], 0],
+  ])('%j are added exactly and rounded once', (texts, expected) => {
+    expect(sumCents(texts.map(entryExact))).toBe(expected);
+  });
+
+  test('numbers are read from their shortest digits, however small', () => {
+    expect(sumCents([toExact(1e-7), toExact(0.005 - 1e-7), toExact(0.1 + 0.2)])).toBe(31);
   });
 });
 
@@ -227,22 +249,28 @@ describe('shortfall', () => {
     ['invalid entries count as 0', 50, ['abc', '20'], 3000],
     ['a refund due of 0 balanced by opposite entries', 0, ['-25.5', '25.5'], 0],
     ['a negative due', -30, ['-10'], -2000],
+    ['499.995 and 0.005 pay 500 exactly', 500, ['499.995', '0.005'], 0],
+    ['three uneven thirds pay 500', 500, ['166.666', '166.666', '166.668'], 0],
+    ['333.333 twice and 333.334 pay 1000', 1000, ['333.333', '333.333', '333.334'], 0],
+    ['the difference is rounded, not each entry: half a cent short is a cent', 500, ['499.995'], 1],
+    ['half a cent over rounds towards positive infinity', 500, ['500.005'], 0],
+    ['an exponent counts as invalid', 1000, ['1e3'], 100000],
   ])('%s', (_name, due, entries, expected) => {
-    expect(shortfall(due, entries.map(entryCents))).toBe(expected);
+    expect(shortfall(due, entries.map(entryExact))).toBe(expected);
   });
 
   test('putting the rest into the debt balances the entries', () => {
-    const entries = ['60', '0.1', '0.2'].map(entryCents);
-    const debt = centsText(sumCents([entryCents(''), shortfall(100, entries)]));
+    const entries = ['60', '0.1', '0.2'].map(entryExact);
+    const debt = centsText(shortfall(100, entries));
     expect(debt).toBe('39.7');
-    expect(shortfall(100, [...entries, entryCents(debt)])).toBe(0);
+    expect(shortfall(100, [...entries, entryExact(debt)])).toBe(0);
   });
 
   test('a surplus lowers a debt already typed', () => {
-    const entries = ['70', '10'].map(entryCents);
-    const debt = centsText(sumCents([entryCents('50'), shortfall(100, [...entries, entryCents('50')])]));
+    const entries = ['70', '10'].map(entryExact);
+    const debt = centsText((entryCents('50') ?? 0) + shortfall(100, [...entries, entryExact('50')]));
     expect(debt).toBe('20');
-    expect(shortfall(100, [...entries, entryCents(debt)])).toBe(0);
+    expect(shortfall(100, [...entries, entryExact(debt)])).toBe(0);
   });
 });
 

@@ -9,12 +9,14 @@ type Decimal = { negative: boolean; digits: string; exponent: number };
 
 // The decimal forms a number can be written in: "12", "12.", ".5", "-3.10", "1e-7", "1.5e+21".
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+// What a person types for an amount: digits, a sign and a point. "1e3" is no amount a cashier means.
+const TYPED_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
 // Beyond this many digits before the point no amount in cents is a safe integer.
 const MAX_CENT_DIGITS = 16;
 
-function parseDecimal(text: string): Decimal | null {
-  const match = DECIMAL.exec(text.trim());
+function parseDecimal(text: string, form = TYPED_DECIMAL): Decimal | null {
+  const match = form.exec(text.trim());
   if (!match) return null;
   const [, sign, whole = '', fraction = '', exponent = '0'] = match;
   if (whole === '' && fraction === '') return null;
@@ -24,7 +26,7 @@ function parseDecimal(text: string): Decimal | null {
 function decimalOf(value: number | string): Decimal | null {
   if (typeof value === 'string') return parseDecimal(value);
   // String() gives the shortest digits that read back as the same number: 0.1 + 0.2 is 0.30000000000000004.
-  return Number.isFinite(value) ? parseDecimal(String(value)) : null;
+  return Number.isFinite(value) ? parseDecimal(String(value), DECIMAL) : null;
 }
 
 /** Whole cents, halves rounding up towards positive infinity as `round2` does; `exact` when nothing was dropped. */
@@ -47,8 +49,8 @@ function centsOf({ negative, digits: raw, exponent }: Decimal): { cents: Cents; 
 
 /**
  * An amount (a number, or a typed text) in cents, rounded to the cent as `round2` rounds.
- * Null when it is not a number: a blank text, any text but decimal digits with an optional sign,
- * point and exponent, or an amount too large to count in cents.
+ * Null when it is not a number: a blank text, any text but decimal digits with an optional sign
+ * and point, or an amount too large to count in cents.
  */
 export function toCents(value: number | string): Cents | null {
   const decimal = decimalOf(value);
@@ -104,29 +106,83 @@ export function round2(x: number): number {
   return cents === null ? Number.NaN : fromCents(cents);
 }
 
-/** The sum of amounts; invalid ones (null) count as 0. */
-export function sumCents(amounts: readonly (Cents | null)[]): Cents {
-  return amounts.reduce<Cents>((sum, amount) => sum + (amount ?? 0), 0);
+/** An amount held exactly, units × 10^exponent, so that a sum is rounded to the cent once, at its end. */
+export type Exact = { units: bigint; exponent: number };
+
+const TEN = BigInt(10);
+const TWO = BigInt(2);
+const ZERO: Exact = { units: BigInt(0), exponent: 0 };
+
+function exactOf({ negative, digits, exponent }: Decimal): Exact {
+  const units = BigInt(digits === '' ? '0' : digits);
+  return { units: negative ? -units : units, exponent };
 }
 
-/** What is still due after the entries: negative when they pay too much. */
-export function shortfall(due: number, entries: readonly (Cents | null)[]): Cents {
-  return (toCents(due) ?? 0) - sumCents(entries);
+/** An amount (a number, or a typed text) read exactly; null where `toCents` reads none. */
+export function toExact(value: number | string): Exact | null {
+  const decimal = decimalOf(value);
+  return decimal && centsOf(decimal) ? exactOf(decimal) : null;
+}
+
+/** A cashier entry read exactly: blank is 0, null when it is not a number. */
+export function entryExact(text: string): Exact | null {
+  return text.trim() === '' ? ZERO : toExact(text);
+}
+
+function exactSum(amounts: readonly (Exact | null)[]): Exact {
+  const valid = amounts.filter((amount): amount is Exact => amount !== null);
+  const exponent = Math.min(0, ...valid.map((amount) => amount.exponent));
+  const scaled = (amount: Exact) => amount.units * TEN ** BigInt(amount.exponent - exponent);
+  return { units: valid.reduce((sum, amount) => sum + scaled(amount), BigInt(0)), exponent };
+}
+
+/** Whole cents of an exact amount, halves up towards positive infinity as `round2` rounds. */
+function exactCents({ units, exponent }: Exact): Cents {
+  const shift = exponent + 2;
+  if (shift >= 0) return Number(units * TEN ** BigInt(shift));
+  // floor((units + unit ÷ 2) ÷ unit), doubled to stay whole; BigInt division truncates towards 0.
+  const unit = TEN ** BigInt(-shift);
+  const dividend = TWO * units + unit;
+  const divisor = TWO * unit;
+  const quotient = dividend / divisor;
+  return Number(dividend % divisor < BigInt(0) ? quotient - BigInt(1) : quotient);
+}
+
+const negated = (amount: Exact | null): Exact | null => amount && { ...amount, units: -amount.units };
+
+/** The sum of amounts, added exactly and rounded to the cent once; invalid ones (null) count as 0. */
+export function sumCents(amounts: readonly (Exact | null)[]): Cents {
+  return exactCents(exactSum(amounts));
+}
+
+/** What is still due after the entries, rounded once after the subtraction: negative when they pay too much. */
+export function shortfall(due: number, entries: readonly (Exact | null)[]): Cents {
+  return exactCents(exactSum([toExact(due), ...entries.map(negated)]));
+}
+
+/** A bill line's price × quantity, exactly; a quantity that is not a number counts as 0. */
+function lineDecimal(price: number, quantity: number | string): Decimal | null {
+  const unit = decimalOf(price);
+  const count = decimalOf(quantity);
+  if (!unit) return null;
+  if (!count) return { negative: false, digits: '0', exponent: 0 };
+  return {
+    negative: unit.negative !== count.negative,
+    digits: (BigInt(unit.digits) * BigInt(count.digits)).toString(),
+    exponent: unit.exponent + count.exponent,
+  };
 }
 
 /** A bill line's price × (quantity or 0), exact before the one rounding to the cent; null beyond cents' range. */
 export function lineCents(price: number, quantity: number | string): Cents | null {
-  const unit = decimalOf(price);
-  const count = decimalOf(quantity);
-  if (!unit) return null;
-  if (!count) return 0;
-  return (
-    centsOf({
-      negative: unit.negative !== count.negative,
-      digits: (BigInt(unit.digits) * BigInt(count.digits)).toString(),
-      exponent: unit.exponent + count.exponent,
-    })?.cents ?? null
-  );
+  const line = lineDecimal(price, quantity);
+  return line ? (centsOf(line)?.cents ?? null) : null;
+}
+
+/** A bill line's price × (quantity or 0) held exactly, for a total rounded once; null beyond cents' range. */
+export function lineExact(price: number, quantity: number | string): Exact | null {
+  const line = lineDecimal(price, quantity);
+  return line && centsOf(line) ? exactOf(line) : null;
 }
 
 /** A line is discounted when its typed deal price is valid and below price × (quantity or 0). */

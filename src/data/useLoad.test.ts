@@ -72,11 +72,20 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: { id: 1 }, error: '网络错误，请检查连接', loading: false });
   });
 
-  test('a null body counts as data', async () => {
+  test.each<[string, () => Response]>([
+    ['an empty 204', () => new Response(null, { status: 204 })],
+    ['an empty 200', () => new Response('', { status: 200 })],
+    ['a 200 of null', () => jsonResponse(null)],
+  ])('%s is no data, as for a paged list: the status is the error and the last record stays', async (_name, reply) => {
     const server = holdRequests();
     const { result } = renderCustomer(1);
-    await server.answer(0, new Response(null, { status: 204 }));
-    expect(result.current).toMatchObject({ data: null, error: '', loading: false });
+    await server.answer(0, reply());
+    expect(result.current).toMatchObject({ data: undefined, error: `请求失败（HTTP ${reply().status}）`, loading: false });
+    act(() => result.current.reload());
+    await server.answer(1, jsonResponse({ id: 1, 姓名: '张三' }));
+    act(() => result.current.reload());
+    await server.answer(2, reply());
+    expect(result.current).toMatchObject({ data: { id: 1, 姓名: '张三' }, error: `请求失败（HTTP ${reply().status}）` });
   });
 
   test('after a change of id only the newest reply counts, whatever the order of arrival', async () => {

@@ -46,7 +46,8 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, deps: readonly 
       .then(
         (result) => {
           const { data } = result;
-          if (data === undefined) {
+          // An empty or null body is no data, as for `usePaged`: the screen shows the status, not a blank.
+          if (data === undefined || data === null) {
             const text = errorMessage(result.error, result.response.status);
             settle((s) => ({ ...s, error: text }));
           } else {

@@ -5,6 +5,7 @@ import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBreakpoint } from '../theme/breakpoints';
+import { tabKeys } from '../ui/tabKeys';
 import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 import { nestedStackResetKey } from './nestedStackResetKey';
 import { useUnreadCount } from './useUnreadCount';
@@ -56,6 +57,7 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
         accessibilityLabel={itemBadge ? `${label}，${itemBadge}条待处理` : label}
         testID={`tab-${route.name}`}
         onPress={onPress}
+        {...tabKeys(onPress)}
         style={[
           rail ? (wide ? styles.wideItem : styles.railItem) : styles.barItem,
           rail && focused && styles.current,

@@ -10,6 +10,6 @@ test('the browser has no camera, and its library is the file chooser, cut to the
   expect(await pickImages('camera', 3)).toEqual({ error: '这台设备没有可用的相机' });
   queuePick({ canceled: false, assets: [1, 2, 3].map((n) => ({ uri: `blob:${n}`, width: 10, height: 10, mimeType: 'image/jpeg', fileName: `${n}.jpg` })) });
   const outcome = await pickImages('library', 2);
-  expect(outcome).toEqual({ images: [1, 2].map((n) => ({ uri: `blob:${n}#fitted`, fileName: `${n}.jpg`, type: 'image/jpeg', fileSize: null })) });
+  expect(outcome).toEqual({ images: [1, 2].map((n) => ({ uri: `blob:${n}#fitted`, fileName: `${n}.jpg`, type: 'image/jpeg', fileSize: null })), unreadable: 0 });
   expect(pickerMock().calls).toEqual([{ source: 'library', options: { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2 } }]);
 });

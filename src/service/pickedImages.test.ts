@@ -35,6 +35,7 @@ describe('what the picker hands on', () => {
         { uri: 'file:///b.heic#fitted', fileName: 'IMG_1.jpg', type: 'image/jpeg', fileSize: null },
         { uri: 'file:///c.jpg#fitted', fileName: null, type: 'image/jpeg', fileSize: null },
       ],
+      unreadable: 1,
     });
     expect(manipulated()).toEqual([
       { uri: 'file:///a.png', resize: { width: 400, height: 300 }, options: { compress: 0.8, format: 'png' } },

@@ -4,17 +4,20 @@ import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 import { fileSize } from './fileSize';
 import type { PickedImage } from './uploadService';
 
-/** Nothing when the user cancelled, else the pictures taken or the text of what went wrong. */
-export type PickOutcome = { canceled: true } | { error: string } | { images: PickedImage[] };
+/**
+ * Nothing when the user cancelled; the picker's failure, by its own words ('' when it gave none, for
+ * the caller's text); else the pictures taken, and how many came back without a file to read.
+ */
+export type PickOutcome = { canceled: true } | { error: string } | { images: PickedImage[]; unreadable: number };
 
 export const MAX_IMAGE_SIDE = 1600;
 export const IMAGE_QUALITY = 0.8;
 
-/** The picker's failure as the user reads it. */
-export function pickErrorText(error: unknown): string {
+/** The picker's failure as the user reads it; '' when it said nothing, for the caller's own text. */
+function pickErrorText(error: unknown): string {
   const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
   if (code === 'camera_unavailable') return '这台设备没有可用的相机';
-  return typeof message === 'string' && message !== '' ? message : '无法打开相机或相册';
+  return typeof message === 'string' ? message : '';
 }
 
 /** The size that fits inside the largest side, never larger than the picture. */
@@ -37,7 +40,7 @@ async function fitted(asset: ImagePickerAsset): Promise<PickedImage> {
   return { uri: saved.uri, fileName, type: kept ? asset.mimeType : type, fileSize: await fileSize(saved.uri) };
 }
 
-/** Runs the picker; items without a file address are dropped and the rest cut to `limit`. */
+/** Runs the picker; items without a file address are left out, counted, and the rest cut to `limit`. */
 export async function launchPicker(launch: () => Promise<ImagePickerResult>, limit: number): Promise<PickOutcome> {
   let result: ImagePickerResult;
   try {
@@ -46,11 +49,12 @@ export async function launchPicker(launch: () => Promise<ImagePickerResult>, lim
     return { error: pickErrorText(error) };
   }
   if (result.canceled) return { canceled: true };
-  const assets = (result.assets ?? []).filter((asset) => !!asset.uri).slice(0, Math.max(0, limit));
+  const handed = result.assets ?? [];
+  const assets = handed.filter((asset) => !!asset.uri);
   try {
     const images: PickedImage[] = [];
-    for (const asset of assets) images.push(await fitted(asset));
-    return { images };
+    for (const asset of assets.slice(0, Math.max(0, limit))) images.push(await fitted(asset));
+    return { images, unreadable: handed.length - assets.length };
   } catch (error) {
     return { error: pickErrorText(error) };
   }

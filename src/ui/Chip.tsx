@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
 import { selectedState } from './selectedState';
+import { tabKeys } from './tabKeys';
 
 export type ChipProps = {
   label: string;
@@ -33,6 +34,7 @@ export function Chip({ label, selected = false, onPress, onRemove, role = 'butto
       accessibilityRole={tab ? 'tab' : 'button'}
       accessibilityLabel={onRemove ? `移除条件 ${label}` : `${label}${countText}`}
       {...state}
+      {...(tab ? tabKeys(onPress) : {})}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
     >
       <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>

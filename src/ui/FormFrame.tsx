@@ -1,10 +1,11 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout } from '../theme/theme';
+import { Backdrop } from './Backdrop';
 import { FieldErrorContext, fieldErrorOf, type FormError } from './formError';
 import { FormErrorLine } from './FormErrorLine';
 import { LeaveGuard } from './LeaveGuard';
@@ -87,13 +88,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   return (
     <View style={[styles.overlay, { paddingBottom: keyboardHeight }]}>
       {guard}
-      <Pressable
-        testID="form-backdrop"
-        style={styles.backdrop}
-        onPress={requestClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-      />
+      <Backdrop testID="form-backdrop" style={styles.backdrop} onPress={requestClose} />
       <View
         testID="form-drawer"
         style={[

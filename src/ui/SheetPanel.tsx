@@ -1,8 +1,9 @@
 import type { Context, ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout, radius } from '../theme/theme';
+import { Backdrop } from './Backdrop';
 import { FieldErrorContext, fieldErrorOf, type FormError } from './formError';
 import { FormErrorLine } from './FormErrorLine';
 import { LeaveGuard } from './LeaveGuard';
@@ -83,7 +84,7 @@ export function SheetPanel({
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
       {form ? <LeaveGuard form={form} title={title} discarded={discarded} sheet={reopenAs} /> : null}
-      <Pressable style={styles.backdrop} onPress={requestClose} accessibilityRole="button" accessibilityLabel="关闭" />
+      <Backdrop style={styles.backdrop} onPress={requestClose} />
       <View style={panelStyle} testID="sheet-panel">
         <PanelHeader title={title} onClose={requestClose} />
         {scroll ? (

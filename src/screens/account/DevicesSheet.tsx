@@ -25,7 +25,8 @@ export const isThisDevice = (device: BoundDevice, thisDeviceId: string): boolean
 export function DevicesSheet({ visible, busy, error, devices, thisDeviceId, onUnbind, onReload, onClose }: DevicesSheetProps) {
   let body;
   if (busy) body = <Spinner />;
-  else if (devices.length === 0) body = <Text style={styles.empty}>没有绑定设备</Text>;
+  // After a failed load the list is unknown, not empty: the error line alone says so.
+  else if (devices.length === 0) body = error ? null : <Text style={styles.empty}>没有绑定设备</Text>;
   else {
     body = devices.map((device) => (
       <View key={device.id} style={styles.entry}>

@@ -47,12 +47,13 @@ describe('the pictures', () => {
 
   test('exactly 10 MB together is taken, a missing size counts as nothing, a picture without an address is refused', () => {
     const image = (fileSize: number | null) => ({ uri: `file:///${fileSize}.png`, fileSize });
-    expect(addFeedbackImages([image(1)], [{ uri: '' }])).toEqual({ error: '无法读取所选图片' });
-    expect(addFeedbackImages([image(4 * MB)], [image(MAX_FEEDBACK_BYTES - 4 * MB), image(null)])).toEqual({
+    const picked = (...images: ReturnType<typeof image>[]) => ({ images, unreadable: 0 });
+    expect(addFeedbackImages([image(1)], { images: [image(2)], unreadable: 1 })).toEqual({ error: '无法读取所选图片' });
+    expect(addFeedbackImages([image(4 * MB)], picked(image(MAX_FEEDBACK_BYTES - 4 * MB), image(null)))).toEqual({
       images: [image(4 * MB), image(MAX_FEEDBACK_BYTES - 4 * MB), image(null)],
     });
-    expect(addFeedbackImages([image(4 * MB)], [image(MAX_FEEDBACK_BYTES - 4 * MB + 1)])).toEqual({ error: '最多3张图片，合计不超过10MB' });
-    expect(addFeedbackImages([image(1), image(1)], [image(1), image(1)])).toEqual({ error: '最多3张图片，合计不超过10MB' });
+    expect(addFeedbackImages([image(4 * MB)], picked(image(MAX_FEEDBACK_BYTES - 4 * MB + 1)))).toEqual({ error: '最多3张图片，合计不超过10MB' });
+    expect(addFeedbackImages([image(1), image(1)], picked(image(1), image(1)))).toEqual({ error: '最多3张图片，合计不超过10MB' });
   });
 
   test('the library opens for what is left of three; with three chosen "添加图片" is off; removing one frees it', async () => {
@@ -75,6 +76,36 @@ describe('the pictures', () => {
     queuePick(new Error('相册不可用'));
     await act(async () => press('添加图片'));
     expect(await screen.findByRole('alert')).toHaveTextContent('相册不可用');
+  });
+
+  test('a picker failing without a word says "选择图片失败", also when the picture it opened cannot be fitted', async () => {
+    openForm();
+    queuePick(new Error(''));
+    await act(async () => press('添加图片'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^选择图片失败$/);
+    const manipulator = jest.requireMock<{ ImageManipulator: { manipulate: jest.Mock } }>('expo-image-manipulator').ImageManipulator;
+    jest.spyOn(manipulator, 'manipulate').mockImplementationOnce(() => {
+      throw {};
+    });
+    await pick([1]);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^选择图片失败$/);
+    expect(screen.queryByLabelText('反馈图片1')).toBeNull();
+  });
+
+  test('a pick with a picture the picker could not hand over is refused with "无法读取所选图片", the earlier choice kept', async () => {
+    openForm();
+    await pick([1]);
+    queuePick({
+      canceled: false,
+      assets: [
+        { uri: 'file:///ok.png', width: 10, height: 10, mimeType: 'image/png', fileName: 'ok.png' },
+        { uri: '', width: 10, height: 10, mimeType: 'image/png', fileName: 'gone.png' },
+      ],
+    });
+    await act(async () => press('添加图片'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('无法读取所选图片');
+    expect(screen.getAllByRole('button', { name: /^移除反馈图片/ })).toHaveLength(1);
+    expect(screen.getByLabelText('反馈图片1')).toBeOnTheScreen();
   });
 });
 

@@ -11,7 +11,7 @@ import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
 import { PictureThumb } from '../care/photos/PictureTile';
 import { useSaveAfterPictures, type PictureTask } from '../care/photos/useSaveAfterPictures';
-import { addFeedbackImages, MAX_FEEDBACK_IMAGES } from './feedbackImages';
+import { addFeedbackImages, FEEDBACK_IMAGE_TYPES, MAX_FEEDBACK_IMAGES } from './feedbackImages';
 
 export const MAX_FEEDBACK_TEXT = 2000;
 
@@ -35,9 +35,9 @@ export function FeedbackForm({ visible, onClose, onSent }: FeedbackFormProps) {
 
   const addImages = async (): PictureTask => {
     setError('');
-    const outcome = await pickImages('library', MAX_FEEDBACK_IMAGES - images.length);
+    const outcome = await pickImages('library', MAX_FEEDBACK_IMAGES - images.length, FEEDBACK_IMAGE_TYPES);
     if ('canceled' in outcome) return undefined;
-    const added = 'error' in outcome ? { error: outcome.error || '选择图片失败' } : addFeedbackImages(images, outcome.images);
+    const added = 'error' in outcome ? { error: outcome.error || '选择图片失败' } : addFeedbackImages(images, outcome);
     if ('error' in added) {
       setError(added.error);
       return added.error;

@@ -255,6 +255,19 @@ describe('the devices sheet', () => {
     expect(await screen.findByText('没有绑定设备')).toBeOnTheScreen();
   });
 
+  test.each<[string, FakeHandler]>([
+    ['a 500', { status: 500 }],
+    ['a 2xx that is no list', { body: { message: '设备服务维护中' } }],
+  ])('a failed load (%s) shows its error and 重新加载, never "没有绑定设备"; the reload lists them', async (_case, reply) => {
+    const { service } = openMine({ [DEVICES]: reply });
+    press('登录设备管理');
+    expect(await sheet().findByRole('alert')).toBeOnTheScreen();
+    expect(screen.queryByText('没有绑定设备')).toBeNull();
+    service.route(DEVICES, { body: LIST });
+    press('重新加载');
+    expect(await screen.findByText('TestBrand Pad 12（当前设备）')).toBeOnTheScreen();
+  });
+
   test('unbinding asks, then another device reloads the list and this device ends the login', async () => {
     let list = LIST;
     const { service, logout } = openMine({

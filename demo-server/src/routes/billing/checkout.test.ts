@@ -54,6 +54,8 @@ describe('checkout', () => {
       ['short', { 付款: [{ id: 1, 金额: 0.2 }] }, /还差 ¥0\.10/],
       ['over', { 付款: [{ id: 1, 金额: 0.5 }] }, /多了 ¥0\.20/],
       ['three decimals', { 付款: [{ id: 1, 金额: 0.305 }] }, /两位小数/],
+      ['a huge amount written with an exponent', { 付款: [{ id: 1, 金额: 1e21 }] }, /^付款金额过大$/],
+      ['a huge amount with decimals', { 付款: [{ id: 1, 金额: 123456789.123 }] }, /^付款金额过大$/],
       ['negative', { 付款: [{ id: 1, 金额: -0.3 }] }, /负数/],
       ['text', { 付款: [{ id: 1, 金额: '0.3' }] }, /金额/],
       ['an unknown method', { 付款: [{ id: 99, 金额: 0.3 }] }, /付款方式不存在/],

@@ -16,11 +16,11 @@ export const yuan = (cents: Cents): number => cents / 100;
 export function centsOf(value: unknown, label: string): Cents {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new HttpError(400, `${label}不是有效金额`);
   if (value < 0) throw new HttpError(400, `${label}不能为负数`);
+  // Before the decimals: 1e21 is written with an exponent, and it is its size that is wrong.
+  if (value > yuan(MAX_CENTS)) throw new HttpError(400, `${label}过大`);
   const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(value));
   if (!match) throw new HttpError(400, `${label}最多两位小数`);
-  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-  if (cents > MAX_CENTS) throw new HttpError(400, `${label}过大`);
-  return cents;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
 /** An amount that may be left out: missing or null is 0. */

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useDataVersion } from '../../../data/dataVersion';
 import { usePaged } from '../../../data/usePaged';
+import { errorMessage } from '../../../service/api';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize } from '../../../theme/theme';
 import { pagedListProps } from '../../../ui/pagedListProps';
@@ -19,16 +20,24 @@ export type CashierBillListProps = {
   selection?: readonly CashierBill[];
   onToggle: (bill: CashierBill) => void;
   onOpen: (bill: CashierBill) => void;
+  /** The service refused the desk to this account (403), with its text: no retry can change that. */
+  onRefused?: (text: string) => void;
 };
+
+const FORBIDDEN = 403;
 
 const keyOf = (bill: CashierBill, index: number) => `${bill.id ?? 'bill'}-${index}`;
 
 /** Bills waiting for payment or repayment, one column on a phone and two on tablets. */
-export function CashierBillList({ repay, keyword, selection, onToggle, onOpen }: CashierBillListProps) {
+export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, onRefused }: CashierBillListProps) {
   const { isCompact, space } = useBreakpoint();
   const billVersion = useDataVersion('bill');
   const paged = usePaged<CashierBill, CashierBillPage>(
-    (page) => fetchCashierBills(repay, keyword, page),
+    (page) =>
+      fetchCashierBills(repay, keyword, page).then((result) => {
+        if (result.response.status === FORBIDDEN) onRefused?.(errorMessage(result.error, FORBIDDEN));
+        return result;
+      }),
     pageRecords,
     [repay, keyword, billVersion],
   );

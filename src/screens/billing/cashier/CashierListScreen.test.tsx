@@ -77,6 +77,32 @@ describe('the bill lists', () => {
   });
 });
 
+describe('an account without the cashier’s right', () => {
+  test('sees the service’s refusal alone: no tabs, no search, no 多选, no 重试, no counts', async () => {
+    const service = installFakeService({ [BILLS]: { status: 403, body: { message: '无收银权限' } } });
+    renderCashier();
+    expect(await screen.findByRole('alert')).toHaveTextContent('无收银权限');
+    expect(screen.getByText('收费')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('tab', { name: /待收费|待还款|定金\/充值|已收费/ })).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: '多选' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+    expect(screen.queryByLabelText('单号、姓名或手机')).toBeNull();
+    expect(screen.queryByText(/^共 \d+ 张$|（0）/)).toBeNull();
+    expect(service.callsTo(BILLS)).toHaveLength(1);
+  });
+
+  test.each<[string, FakeHandler]>([
+    ['a 500', { status: 500 }],
+    ['no reply', failedToFetch],
+  ])('a failure of another kind (%s) keeps the desk with its 重试', async (_case, reply) => {
+    installFakeService({ [BILLS]: reply });
+    renderCashier();
+    expect(await screen.findByRole('button', { name: '重试' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '多选' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '已收费' })).toBeOnTheScreen();
+  });
+});
+
 describe('choosing bills for a merged checkout', () => {
   test('only bills of the first chosen customer that can be checked out join; the checkout gets them in the order chosen', async () => {
     await openDesk();

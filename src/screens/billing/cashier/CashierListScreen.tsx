@@ -34,6 +34,8 @@ export function CashierListScreen({ navigation }: Props) {
   const billVersion = useDataVersion('bill');
   const selection = useBillSelection([tab, keyword, billVersion, multi]);
   const selecting = multi && tab === 'pay';
+  // An account without the cashier's right is refused every list of the desk alike.
+  const [refusal, setRefusal] = useState('');
 
   const changeTab = (next: CashierTab) => {
     setTab(next);
@@ -44,6 +46,16 @@ export function CashierListScreen({ navigation }: Props) {
     [navigation],
   );
   const mergeSelected = () => navigation.navigate('Checkout', { ids: selectedIds(selection.bills) });
+
+  if (refusal) {
+    return (
+      <Page title="收费" scroll={false}>
+        <Text style={[styles.refusal, { padding: space.pagePadding }]} accessibilityRole="alert">
+          {refusal}
+        </Text>
+      </Page>
+    );
+  }
 
   let content;
   if (tab === 'prepaid') {
@@ -70,6 +82,7 @@ export function CashierListScreen({ navigation }: Props) {
         selection={selecting ? selection.bills : undefined}
         onToggle={selection.toggle}
         onOpen={openBill}
+        onRefused={setRefusal}
       />
     );
   }
@@ -100,4 +113,5 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   hint: { fontSize: fontSize.caption, color: colors.textSecondary },
   content: { flex: 1 },
+  refusal: { fontSize: fontSize.body, color: colors.danger, textAlign: 'center' },
 });

@@ -127,6 +127,18 @@ describe('the balance', () => {
     type('定金 DJ0005 本次使用', '1');
     expect(screen.getByText('多了 ¥1')).toBeTruthy();
   });
+
+  test.each<[string, number, Record<string, string>, string]>([
+    ['99.995 and 0.005 against 100', 100, { 现金: '99.995', 微信: '0.005' }, '金额已对平'],
+    ['333.333 twice and 333.334 against 1000', 1000, { 现金: '333.333', 微信: '333.333', '定金 DJ0005 本次使用': '333.334' }, '金额已对平'],
+    ['33.333 twice against 100', 100, { 现金: '33.333', 微信: '33.333' }, '还差 ¥33.33'],
+    ['1e2 counted as nothing', 100, { 现金: '1e2' }, '还差 ¥100'],
+  ])('the entries are added exactly before the one rounding: %s', async (_name, due, typed, text) => {
+    setup({ ids: [11] }, { [FORM_ROUTE]: { body: { ...FORM, 应付金额: due } } });
+    await screen.findByText(`应付 ¥${due}`);
+    for (const [label, value] of Object.entries(typed)) type(label, value);
+    expect(screen.getByTestId('balance')).toHaveTextContent(text);
+  });
 });
 
 describe('confirming', () => {
@@ -172,7 +184,8 @@ describe('confirming', () => {
   test.each<[string, Record<string, string>, string]>([
     ['points of 1.5', { 现金: '100', '使用积分（剩余 200）': '1.5' }, '金额要填非负数，积分要填整数'],
     ['a negative amount', { 现金: '-5', 微信: '105' }, '金额要填非负数，积分要填整数'],
-    ['an amount below the cent', { 现金: '99.995', 微信: '0.005' }, '金额要填非负数，积分要填整数'],
+    ['amounts below the cent that add up to what is due', { 现金: '99.995', 微信: '0.005' }, '金额最多两位小数'],
+    ['an amount written with an exponent', { 现金: '1e2' }, '金额要填非负数，积分要填整数'],
     ['120 against 100', { 现金: '120' }, '多了 ¥20，请检查金额'],
     ['60 against 100', { 现金: '60' }, '还差 ¥40，不足部分请填到“欠款”'],
     ['more principal than the card holds', { '本金（余额 ¥50）': '60', 现金: '40' }, '会员卡本金、赠送或积分不够'],

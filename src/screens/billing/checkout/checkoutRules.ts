@@ -5,10 +5,11 @@ import {
   centsText,
   countEntry,
   entryCents,
+  entryExact,
   fromCents,
   isWholeCentsEntry,
   nonNegativeEntryCents,
-  shortfall,
+  sumCents,
   type Cents,
 } from '../../../data/money';
 import { amountsBody, entryText, payKey, type Entries } from '../cashierEntries';
@@ -37,24 +38,21 @@ export function moneyKeys(form: CheckoutForm): string[] {
 /** The keys whose change clears the error: the money entries and the points. */
 export const editedKeys = (form: CheckoutForm): string[] => [...moneyKeys(form), POINTS];
 
-/** What is still due after the entries, in cents; invalid entries count as 0. */
+/** What is still due after the entries, in cents: their exact sum is rounded once; invalid entries count as 0. */
 export function checkoutShortfall(form: CheckoutForm, entries: Entries): Cents {
-  return shortfall(
-    form.应付金额,
-    moneyKeys(form).map((key) => entryCents(entryText(entries, key))),
-  );
+  return amountCents(form.应付金额) - sumCents(moneyKeys(form).map((key) => entryExact(entryText(entries, key))));
 }
 
 const cents = (entries: Entries, key: string): Cents => nonNegativeEntryCents(entryText(entries, key)) ?? 0;
 
 /** The first failed check's text, '' when the checkout may be sent. */
 export function checkCheckout(form: CheckoutForm, entries: Entries): string {
+  const typed = moneyKeys(form).map((key) => entryText(entries, key));
+  if (typed.some((text) => nonNegativeEntryCents(text) === null) || countEntry(entryText(entries, POINTS)) === null) {
+    return '金额要填非负数，积分要填整数';
+  }
   // Money travels in whole cents: an amount below the cent would be sent unlike the sum that balanced.
-  const moneyOk = moneyKeys(form).every((key) => {
-    const typed = entryText(entries, key);
-    return nonNegativeEntryCents(typed) !== null && isWholeCentsEntry(typed);
-  });
-  if (!moneyOk || countEntry(entryText(entries, POINTS)) === null) return '金额要填非负数，积分要填整数';
+  if (!typed.every(isWholeCentsEntry)) return '金额最多两位小数';
 
   const rest = checkoutShortfall(form, entries);
   if (rest > 0) return `还差 ${fmtMoney(fromCents(rest))}，不足部分请填到“欠款”`;

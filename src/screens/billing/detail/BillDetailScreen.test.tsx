@@ -5,7 +5,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
 import { colors } from '../../../theme/theme';
-import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen } from '../../../test/renderWithProviders';
 import type { CustomerDrawerParams, CustomersStackParams } from '../../customers/CustomersStackParams';
@@ -155,6 +155,30 @@ describe('the bill', () => {
     });
     expect(await screen.findByText('请求失败（HTTP 500）')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+  });
+
+  test.each<[string, FakeReply]>([
+    ['an empty body', { status: 200, text: '' }],
+    ['a null body', { status: 200, text: 'null' }],
+    ['a body without its bill', { body: { 明细: LINES } }],
+  ])('a 2xx with %s is a failed load: its text and 重试, which loads the bill', async (_case, reply) => {
+    let first = true;
+    const fake = withBill({}, {
+      [GET_ROUTE]: () => {
+        const answer = first ? reply : { body: { 单据: BILL, 明细: LINES } };
+        first = false;
+        return answer;
+      },
+    });
+    renderWithProviders(<BillDetailScreen route={{ params: { id: 31 } }} navigation={{ goBack: jest.fn(), navigate: jest.fn() }} />, {
+      navigation: true,
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('请求失败（HTTP 200）');
+    expect(screen.getAllByText('请求失败（HTTP 200）')).toHaveLength(1);
+    await press('重试');
+    expect(await screen.findByText('SF0031')).toBeTruthy();
+    expect(screen.queryByText('请求失败（HTTP 200）')).toBeNull();
+    expect(fake.callsTo(GET_ROUTE)).toHaveLength(2);
   });
 });
 

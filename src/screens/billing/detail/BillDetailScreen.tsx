@@ -5,9 +5,9 @@ import { useDataVersion } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
 import { layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Radio } from '../../../ui/Radio';
-import { Spinner } from '../../../ui/Spinner';
 import { askDestructive } from '../../../ui/systemAlert';
 import { TextField } from '../../../ui/TextField';
 import { BillHeadCard } from './BillHeadCard';
@@ -87,7 +87,8 @@ export function BillDetailScreen({ route, navigation }: BillDetailScreenProps) {
   ) : undefined;
 
   return (
-    <FormFrame title={bill?.单号 || '收费单'} onClose={back} error={action.error || load.error} footer={footer} watermark wide>
+    // Until the bill is in, its load error stands in the body with 重试; once shown, a failed reload goes to the error line.
+    <FormFrame title={bill?.单号 || '收费单'} onClose={back} error={action.error || (bill ? load.error : '')} footer={footer} watermark wide>
       {bill ? (
         <>
           <BillHeadCard bill={bill} showNote={!editing} />
@@ -104,7 +105,7 @@ export function BillDetailScreen({ route, navigation }: BillDetailScreenProps) {
         </>
       ) : (
         <View style={styles.center}>
-          <Spinner />
+          <ErrorRetry error={load.error} loading={load.loading} onRetry={load.reload} />
         </View>
       )}
     </FormFrame>

@@ -1,3 +1,5 @@
+import { isRecord } from '../../../data/jsonReaders';
+import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 import type { BillSummary } from '../bills/billSummary';
 
@@ -28,7 +30,11 @@ export type BillDetail = { 单据?: BillRecord; 明细?: BillLineRow[] };
 
 const pathOf = (id: number) => ({ path: { id } });
 
-export const getBill = (id: number) => api.GET<BillDetail>('/api/v1/bills/{id}', { params: pathOf(id) });
+/** A reply without its bill is no bill: the screen then offers to load it again rather than wait. */
+export const getBill = async (id: number) =>
+  narrow(await api.GET('/api/v1/bills/{id}', { params: pathOf(id) }), (data) =>
+    isRecord(data) && isRecord(data.单据) ? (data as BillDetail) : undefined,
+  );
 
 export const postAudit = (id: number, pass: boolean, note: string, rowVersion: unknown) =>
   api.POST('/api/v1/bills/{id}/audit', { params: pathOf(id), body: { 通过: pass, 备注: note, rowVersion } });

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
-import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
 import type { CustomerDrawerParams, CustomersStackParams } from '../../customers/CustomersStackParams';
@@ -217,6 +217,30 @@ describe('a normal bill', () => {
     await pressAndSettle('保存');
     expect(screen.getByText('修护面膜：数量超过库存 2')).toBeTruthy();
     expect(fake.callsTo(BILL_ROUTE)).toHaveLength(0);
+  });
+});
+
+describe('a failed load', () => {
+  test.each<[string, FakeReply]>([
+    ['an empty body', { status: 200, text: '' }],
+    ['a null body', { status: 200, text: 'null' }],
+    ['a 500', { status: 500 }],
+  ])('a form answered with %s shows its text with 重试 and a refused 保存; 重试 opens the form', async (_case, reply) => {
+    let first = true;
+    const fake = service({
+      [FORM_ROUTE]: () => {
+        const answer = first ? reply : { body: FORM };
+        first = false;
+        return answer;
+      },
+    });
+    await open();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^请求失败（HTTP (200|500)）$/);
+    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    await pressAndSettle('重试');
+    expect(screen.getByText('开单 · 林小雨')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fake.callsTo(FORM_ROUTE)).toHaveLength(2);
   });
 });
 

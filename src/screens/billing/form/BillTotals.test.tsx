@@ -24,6 +24,18 @@ describe('the totals line', () => {
     ['free: 0 of 600', [line(600, '1', '0')], ['成交合计 ¥0', '0.0 折']],
     ['a blank quantity counts 0 in the original total', [line(50, '', '40')], ['原价合计 ¥0', '成交合计 ¥40']],
     ['many small lines', Array.from({ length: 250 }, () => line(0.07, '3', '0.21')), ['原价合计 ¥52.50', '成交合计 ¥52.50']],
+    [
+      'deal prices below the cent are added before the one rounding',
+      [line(40, '1', '33.333'), line(30, '1', '33.333'), line(30, '1', '33.334')],
+      ['原价合计 ¥100', '成交合计 ¥100'],
+    ],
+    [
+      'the rate follows the total rounded once',
+      [line(60, '1', '33.333'), line(60, '1', '33.333'), line(80, '1', '33.334')],
+      ['原价合计 ¥200', '成交合计 ¥100', '5.0 折'],
+    ],
+    ['line totals below the cent are added before the one rounding', [line(0.005, '1', '0'), line(0.005, '1', '0')], ['原价合计 ¥0.01', '0.0 折']],
+    ['a deal price with an exponent counts 0', [line(100, '1', '1e2')], ['成交合计 ¥0', '0.0 折']],
   ])('%s', (_case, lines, shown) => {
     renderWithProviders(<BillTotals lines={lines} />);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { centsText, fromCents, isWholeCents, lineCents, sumCents, toCents, type Cents } from '../../../data/money';
+import { centsText, fromCents, isWholeCents, lineCents, lineExact, sumCents, toCents, toExact, type Cents } from '../../../data/money';
 
 export type LineKind = '项目' | '商品';
 
@@ -88,10 +88,11 @@ export function withQuantity(line: BillLine, qty: string, free: boolean): BillLi
 
 export type BillTotals = { original: Cents; deal: Cents };
 
+/** Each total adds its lines exactly and rounds to the cent once, so three thirds make a whole. */
 export function billTotals(lines: readonly BillLine[]): BillTotals {
   return {
-    original: sumCents(lines.map((line) => lineCents(line.price, line.qty))),
-    deal: sumCents(lines.map((line) => toCents(line.deal))),
+    original: sumCents(lines.map((line) => lineExact(line.price, line.qty))),
+    deal: sumCents(lines.map((line) => toExact(line.deal))),
   };
 }
 

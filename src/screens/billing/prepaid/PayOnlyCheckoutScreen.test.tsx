@@ -74,6 +74,18 @@ describe('a deposit', () => {
     expect(getDataVersion('bill')).toBe(bills + 1);
   });
 
+  test.each<[string, Record<string, string>, string]>([
+    ['499.995 and 0.005', { 现金: '499.995', 支付宝: '0.005' }, '金额已对平'],
+    ['499.99 and 0.005: half a cent short is a cent', { 现金: '499.99', 支付宝: '0.005' }, '还差 ¥0.01'],
+    ['166.666 and 333.334', { 现金: '166.666', 支付宝: '333.334' }, '金额已对平'],
+    ['an exponent counted as nothing', { 现金: '5e2' }, '还差 ¥500'],
+  ])('the balance adds the payments exactly before it rounds: %s', async (_name, typed, text) => {
+    setup(true);
+    await screen.findByText('¥500');
+    for (const [label, value] of Object.entries(typed)) type(label, value);
+    expect(screen.getByTestId('balance')).toHaveTextContent(text);
+  });
+
   test('a note can hold 200 characters', async () => {
     setup(true);
     await screen.findByText('¥500');
@@ -83,7 +95,9 @@ describe('a deposit', () => {
   test.each<[string, Record<string, string>, string]>([
     ['paid short', { 现金: '499.99' }, '付款金额必须等于定金金额'],
     ['a negative payment', { 现金: '600', 支付宝: '-100' }, '金额要填非负数'],
-    ['a payment below the cent', { 现金: '499.995', 支付宝: '0.005' }, '金额要填非负数'],
+    ['payments below the cent that add up to the bill', { 现金: '499.995', 支付宝: '0.005' }, '金额最多两位小数'],
+    ['a negative and a payment below the cent', { 现金: '-0.001', 支付宝: '500.001' }, '金额要填非负数'],
+    ['an amount written with an exponent', { 现金: '5e2' }, '金额要填非负数'],
   ])('%s is refused with its text and nothing is sent', async (_name, typed, text) => {
     const { service } = setup(true);
     await screen.findByText('¥500');

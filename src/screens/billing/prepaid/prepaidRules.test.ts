@@ -57,8 +57,10 @@ describe('paying a prepaid bill', () => {
     ['a recharge paid too much', 500, pay('300', '200.01'), false, '付款金额必须等于充值金额'],
     ['a negative payment', 500, pay('600', '-100'), true, '金额要填非负数'],
     ['a negative payment that reads as 0', 500, pay('500', '-0.001'), true, '金额要填非负数'],
-    ['a payment below the cent', 0.3, pay('0.105', '0.195'), true, '金额要填非负数'],
+    ['payments below the cent, though they balance', 0.3, pay('0.105', '0.195'), true, '金额最多两位小数'],
+    ['a payment below the cent that leaves the bill short', 500, pay('300.005', ''), true, '金额最多两位小数'],
     ['no number', 500, pay('五百', ''), false, '金额要填非负数'],
+    ['an exponent', 1000, pay('1e3', ''), false, '金额要填非负数'],
   ])('%s', (_name, amount, entries, deposit, expected) => {
     expect(checkPayOnly(amount, METHODS, entries, deposit)).toBe(expected);
   });
@@ -66,6 +68,11 @@ describe('paying a prepaid bill', () => {
   test('the shortfall counts invalid payments as 0', () => {
     expect(payOnlyShortfall(500, METHODS, pay('abc', '200'))).toBe(30000);
     expect(payOnlyShortfall(500, METHODS, pay('300', '300'))).toBe(-10000);
+  });
+
+  test('the shortfall adds the payments exactly and rounds the rest once', () => {
+    expect(payOnlyShortfall(500, METHODS, pay('499.995', '0.005'))).toBe(0);
+    expect(payOnlyShortfall(1000, [...METHODS, { id: 9, name: '银行卡' }], { ...pay('333.333', '333.333'), [payKey(9)]: '333.334' })).toBe(0);
   });
 
   test('a deposit sends its request key; a recharge none; payments above 0 by ascending id', () => {

@@ -1,6 +1,6 @@
 // The checks and bodies of the recharge form and of a prepaid bill's payment.
 import type { IdName } from '../../../data/jsonReaders';
-import { countEntry, entryCents, fromCents, isWholeCentsEntry, nonNegativeEntryCents, shortfall, type Cents } from '../../../data/money';
+import { countEntry, entryExact, fromCents, isWholeCentsEntry, nonNegativeEntryCents, shortfall, type Cents } from '../../../data/money';
 import { amountsBody, entryText, payKey, type Entries } from '../cashierEntries';
 
 export const RECHARGE_AMOUNT = '充值金额';
@@ -30,19 +30,20 @@ export function rechargeBody(entries: Entries) {
   };
 }
 
-/** What is still due on a prepaid bill after the payments typed; invalid ones count as 0. */
+/** What is still due on a prepaid bill after the payments typed, rounded once at the end; invalid ones count as 0. */
 export function payOnlyShortfall(amount: number, methods: readonly IdName[], entries: Entries): Cents {
   return shortfall(
     amount,
-    methods.map((method) => entryCents(entryText(entries, payKey(method.id)))),
+    methods.map((method) => entryExact(entryText(entries, payKey(method.id)))),
   );
 }
 
 /** The first failed check of a prepaid bill's payment, '' when it may be sent: paid at once, in full. */
 export function checkPayOnly(amount: number, methods: readonly IdName[], entries: Entries, deposit: boolean): string {
   const typed = methods.map((method) => entryText(entries, payKey(method.id)));
+  if (typed.some((text) => nonNegativeEntryCents(text) === null)) return '金额要填非负数';
   // Money travels in whole cents: an amount below the cent would be sent unlike the sum that balanced.
-  if (!typed.every((text) => nonNegativeEntryCents(text) !== null && isWholeCentsEntry(text))) return '金额要填非负数';
+  if (!typed.every(isWholeCentsEntry)) return '金额最多两位小数';
   if (payOnlyShortfall(amount, methods, entries) !== 0) return deposit ? '付款金额必须等于定金金额' : '付款金额必须等于充值金额';
   return '';
 }

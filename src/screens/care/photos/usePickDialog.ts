@@ -32,8 +32,9 @@ export function usePickDialog(
     setPicking(false);
     if ('canceled' in outcome) return undefined;
     if ('error' in outcome) {
-      onError(outcome.error);
-      return outcome.error;
+      const text = outcome.error || '无法打开相机或相册';
+      onError(text);
+      return text;
     }
     if (outcome.images.length > 0) onPicked(outcome.images.slice(0, places), places);
     return undefined;
