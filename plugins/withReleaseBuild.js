@@ -5,8 +5,9 @@ const path = require('node:path');
 const { withAppBuildGradle, withDangerousMod, withGradleProperties } = require('expo/config-plugins');
 
 const RELEASE_GRADLE = 'release.gradle';
+const RELEASE_GRADLE_SOURCE = require.resolve(`./android/${RELEASE_GRADLE}`);
 const APPLY_RELEASE_GRADLE = `apply from: "${RELEASE_GRADLE}"`;
-const KEEP_RULES = fs.readFileSync(path.join(__dirname, 'android', 'keep-rules.pro'), 'utf8');
+const KEEP_RULES = fs.readFileSync(require.resolve('./android/keep-rules.pro'), 'utf8');
 const GRADLE_PROPERTIES = {
   reactNativeArchitectures: 'armeabi-v7a,arm64-v8a',
   'android.enableMinifyInReleaseBuilds': 'true',
@@ -45,7 +46,7 @@ function withReleaseBuild(config) {
     'android',
     (mod) => {
       const app = path.join(mod.modRequest.platformProjectRoot, 'app');
-      fs.copyFileSync(path.join(__dirname, 'android', RELEASE_GRADLE), path.join(app, RELEASE_GRADLE));
+      fs.copyFileSync(RELEASE_GRADLE_SOURCE, path.join(app, RELEASE_GRADLE));
       const rulesFile = path.join(app, 'proguard-rules.pro');
       const rules = fs.readFileSync(rulesFile, 'utf8');
       if (!rules.includes(KEEP_RULES)) fs.writeFileSync(rulesFile, `${rules.trimEnd()}\n\n${KEEP_RULES}`);

@@ -14,7 +14,8 @@ const project = join(work, 'project');
 const android = join(project, 'android');
 
 // The developer's own shell may hold the address; every run here names it or leaves it out on purpose.
-const { EXPO_PUBLIC_API_BASE_URL: _ignored, ...baseEnv } = process.env;
+const baseEnv = { ...process.env };
+delete baseEnv.EXPO_PUBLIC_API_BASE_URL;
 
 function run(command, args, env = {}) {
   const done = spawnSync(command, args, {
