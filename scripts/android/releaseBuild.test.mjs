@@ -173,10 +173,15 @@ describe('the release Gradle build', () => {
   });
 
   test('rebuilds the release bundle when the clinic service address changes', () => {
-    assert.match(
-      read(android, 'app/release.gradle'),
-      /BundleHermesCTask\)\.configureEach \{\s*inputs\.property\('apiBaseUrl', providers\.environmentVariable\('EXPO_PUBLIC_API_BASE_URL'\)/,
-    );
+    const release = read(android, 'app/release.gradle');
+    assert.match(release, /^def apiBaseUrl = providers\.environmentVariable\('EXPO_PUBLIC_API_BASE_URL'\)/m);
+    const [, taskPattern] = /if \(task\.name ==~ \/([^/]+)\/\) task\.inputs\.property\('apiBaseUrl', apiBaseUrl\)/.exec(release) ?? [];
+    assert.ok(taskPattern, 'the bundle task takes no address input');
+    // The name React Native's Gradle plugin gives the release bundle task.
+    const plugin = read(root, 'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/TaskConfiguration.kt');
+    const [, template] = /tasks\.register\("(createBundle\$\{targetName\}\w+)", BundleHermesCTask::class\.java\)/.exec(plugin) ?? [];
+    assert.ok(template, 'the bundle task is no longer registered so');
+    assert.match(template.replace('${targetName}', 'Release'), new RegExp(`^${taskPattern}$`));
   });
 
   test('builds the two ARM ABIs only, with R8 and the app’s keep rules', () => {
