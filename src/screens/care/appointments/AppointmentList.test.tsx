@@ -127,6 +127,7 @@ describe('cancel and delete', () => {
     const third = lastDialog();
     await act(async () => deleting.resolve());
     await waitFor(() => expect(service.callsTo(SEARCH)).toHaveLength(2));
+    expect(screen.queryByText('另一条预约正在处理，请稍后再试')).toBeNull();
     await act(async () => third.confirm());
     await waitFor(() => expect(service.callsTo(SEARCH)).toHaveLength(3));
     expect(service.callsTo('DELETE /api/v1/appointments/2')).toHaveLength(1);

@@ -15,17 +15,18 @@ const ACTIONS: Record<AppointmentAction, { message: string; send: (id: number) =
 
 /**
  * Cancel and delete asked first, one appointment at a time, with the text of the last failure. One confirmed
- * while another card's runs is not sent, and the list says so.
+ * while another card's runs is not sent, and the list says so until that one ends.
  */
 export function useAppointmentAction() {
-  const { saving, error, setError, save } = useSaving();
+  const { saving, error, save } = useSaving();
   const [actedOn, setActedOn] = useState<number | null>(null);
+  const [refused, setRefused] = useState(false);
   // Read when a dialog is answered, which may be long after it was opened.
   const running = useRef(false);
 
   const run = async (action: AppointmentAction, id: number) => {
     if (running.current) {
-      setError('另一条预约正在处理，请稍后再试');
+      setRefused(true);
       return;
     }
     running.current = true;
@@ -35,6 +36,7 @@ export function useAppointmentAction() {
       await save(() => ({ request: () => ACTIONS[action].send(id), announces: ['appointment', 'customer'], resendable: true }));
     } finally {
       running.current = false;
+      setRefused(false);
     }
   };
 
@@ -47,5 +49,5 @@ export function useAppointmentAction() {
       onConfirm: () => void run(action, id),
     });
 
-  return { busyId: saving ? actedOn : null, error: errorText(error), ask };
+  return { busyId: saving ? actedOn : null, error: refused ? '另一条预约正在处理，请稍后再试' : errorText(error), ask };
 }
