@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { OVERDUE_START } from '../src/screens/care/appointments/quickRanges';
 import { expectNoSeriousViolations } from './axe';
-import { countApiRequests, LAYOUTS, login, openCustomerFile, PHONE, sheetOf, tabChip, WIDE_TABLET } from './demo';
+import { countApiRequests, LAYOUTS, login, openCustomerFile, PHONE, sheetOf, TABLET, tabChip, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 const LIN = { id: 10001, name: '林婉清' };
@@ -155,4 +155,53 @@ test('a failing appointment list says why and loads again with 重试', async ({
     await list.getByRole('button', { name: '重试', exact: true }).click();
     await expect(cards(page).first()).toBeVisible();
   }
+});
+
+for (const size of [PHONE, TABLET]) {
+  test(`at ${size.width} wide a quick range whose search fails shows no total of the search before`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await login(page);
+    await openAppointmentsList(page);
+    await page.route(`**${SEARCH}`, (route) => route.fulfill({ status: 500, body: '' }));
+    await page.getByRole('button', { name: '今天', exact: true }).click();
+    const list = page.getByTestId('appointment-list');
+    await expect(list.getByText('请求失败（HTTP 500）')).toBeVisible();
+    await expect(page.getByText(/^共 \d+ 条$/)).toHaveCount(0);
+    await page.unroute(`**${SEARCH}`);
+    await list.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(page.getByText(/^共 \d+ 条$/)).toBeVisible();
+  });
+}
+
+test('a delete confirmed while another card’s delete runs is not sent, and the list says so', async ({ page }) => {
+  await page.setViewportSize(TABLET);
+  await page.goto('/');
+  await login(page);
+  await openAppointmentsList(page);
+  const [first, second] = [cards(page).nth(0), cards(page).nth(1)];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const deletes: string[] = [];
+  await page.route('**/api/v1/appointments/*', async (route) => {
+    if (route.request().method() !== 'DELETE') return route.continue();
+    deletes.push(new URL(route.request().url()).pathname);
+    if (deletes.length === 1) await released;
+    return route.continue();
+  });
+  page.on('dialog', (dialog) => void dialog.accept());
+  await first.getByRole('button', { name: '删除', exact: true }).click();
+  await expect.poll(() => deletes.length).toBe(1);
+  await second.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: '另一条预约正在处理，请稍后再试' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/appointments-second-delete-700.png' });
+  // Once the first is done, the list reloads without it and the words go.
+  const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === SEARCH);
+  release();
+  await reloaded;
+  await expect(page.getByText('另一条预约正在处理，请稍后再试')).toHaveCount(0);
+  await expect(second.getByRole('button', { name: '删除', exact: true })).toBeEnabled();
+  expect(deletes).toHaveLength(1);
 });

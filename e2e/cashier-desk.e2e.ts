@@ -1,6 +1,8 @@
+import type { Route } from '@playwright/test';
+
 import { expectNoSeriousViolations } from './axe';
 import { cashierPage, openBillFor, openCashier, searchCashier } from './cashierDesk';
-import { apiCall, apiToken, countApiRequests, LAYOUTS, PHONE, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, countApiRequests, LAYOUTS, PHONE, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 test.use({ bypassCSP: true });
@@ -97,5 +99,43 @@ for (const { name, size } of [
     }
     await searchCashier(page, other.单号);
     await expect(page.getByText('共 1 张')).toBeVisible();
+  });
+}
+
+for (const size of [PHONE, TABLET]) {
+  test(`at ${size.width} wide a tab whose bills are still coming shows no count of the tab before, and the pending titles none before their replies`, async ({ page }) => {
+    await openCashier(page, size);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const held = async (route: Route) => {
+      await released;
+      await route.continue();
+    };
+    await page.route('**/api/v1/cashier/bills?repay=true*', held);
+    await page.getByRole('tab', { name: '待还款' }).click();
+    await expect(page.getByLabel('加载中').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText(/^共 \d+ 张$/)).toHaveCount(0);
+    release();
+    await expect(page.getByText(/^共 \d+ 张$/)).toBeVisible();
+
+    await page.route('**/api/v1/cashier/deposits?*', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.unroute('**/api/v1/cashier/bills?repay=true*');
+    const stalled = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/v1/cashier/recharges?*', async (route) => {
+      await stalled;
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '定金/充值' }).click();
+    await expect(page.getByRole('heading', { name: '充值待收款', exact: true })).toBeVisible();
+    await expect(page.getByText('请求失败（HTTP 500）')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '定金待收款', exact: true })).toBeVisible();
+    await page.screenshot({ path: `test-results/cashier-pending-titles-${size.width}.png` });
+    release();
+    await expect(page.getByRole('heading', { name: /^充值待收款（\d+）$/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '定金待收款', exact: true })).toBeVisible();
   });
 }

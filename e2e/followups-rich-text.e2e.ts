@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiCall, apiToken, openCustomerFile, PHONE, WIDE_TABLET } from './demo';
+import { apiCall, apiToken, openCustomerFile, PHONE, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 import { openFollowups } from './followups';
 import { pngFile } from './pictures';
@@ -51,7 +51,7 @@ function pastTheColumn(page: Page): Promise<string[]> {
   });
 }
 
-for (const size of [PHONE, WIDE_TABLET]) {
+for (const size of [PHONE, TABLET, WIDE_TABLET]) {
   test(`rich text shows only the follow-up's own pictures and stays inside its column at ${size.width} wide`, async ({ page, request }) => {
     const token = await apiToken(request);
     const other = await followupWithPicture(request, token, '另一条跟进的图片', 30);

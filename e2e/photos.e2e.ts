@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expectNoSeriousViolations, settled } from './axe';
-import { apiCall, apiToken, LAYOUTS, openCustomerFile, PHONE, sheetOf, tabChip } from './demo';
+import { apiCall, apiToken, LAYOUTS, openCustomerFile, PHONE, sheetOf, TABLET, tabChip } from './demo';
 import { expect, test } from './fixtures';
 import { pickFromLibrary, pngFile } from './pictures';
 
@@ -114,3 +114,24 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+for (const size of [PHONE, TABLET]) {
+  test(`at ${size.width} wide categories that fail to load are announced with 重试, which keeps the photos picked`, async ({ page, demo }) => {
+    await demo.control('faults', { method: 'GET', path: `/api/v1/customers/${LIN.id}/photo-options`, status: 500 });
+    await openCustomerFile(page, size, LIN.name);
+    await page.getByRole('button', { name: '+照片' }).click();
+    const sheet = sheetOf(page, '+照片');
+    await expect(sheet.getByRole('alert').filter({ hasText: '请求失败（HTTP 500）' })).toBeVisible();
+    await pickFromLibrary(page, '添加照片', [pngFile('one.png', 60), pngFile('two.png', 160)]);
+    await expect(sheet.getByRole('button', { name: '移除照片' })).toHaveCount(2);
+    await page.screenshot({ path: `test-results/photo-sheet-categories-failed-${size.width}.png` });
+
+    await demo.clearFaults();
+    await sheet.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: /^照片分类：术前/ })).toBeVisible();
+    await expect(sheet.getByText('请求失败（HTTP 500）')).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: '移除照片' })).toHaveCount(2);
+    await sheet.getByRole('button', { name: '保存照片' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+}

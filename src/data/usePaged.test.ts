@@ -146,6 +146,31 @@ describe('dependency changes', () => {
     expect(result.current).toMatchObject({ items: ['b1'], total: 1, status: 'idle', last: { items: ['b1'] } });
   });
 
+  test('leave the list unloaded until a page of the new one comes, and after a failed one; a refresh keeps it loaded', async () => {
+    const server = holdRequests();
+    const { result, rerender } = renderList({ filter: 'a' });
+    await flush();
+    expect(result.current.loaded).toBe(false);
+    await server.answer(0, page(['a1', 'a2'], 500));
+    expect(result.current.loaded).toBe(true);
+
+    rerender({ filter: 'b' });
+    expect(result.current).toMatchObject({ loaded: false, total: 500 });
+    await flush();
+    await server.answer(1, jsonResponse({}, 500));
+    expect(result.current).toMatchObject({ loaded: false, status: 'idle', error: '请求失败（HTTP 500）' });
+
+    act(() => result.current.refresh());
+    await flush();
+    await server.answer(2, page(['b1'], 1));
+    expect(result.current).toMatchObject({ loaded: true, total: 1 });
+    act(() => result.current.refresh());
+    expect(result.current.loaded).toBe(true);
+    await flush();
+    await server.answer(3, jsonResponse({}, 500));
+    expect(result.current).toMatchObject({ loaded: true, items: ['b1'], total: 1 });
+  });
+
   test('a "more" run in flight is ignored and the list starts over from page 1', async () => {
     const server = holdRequests();
     const { result, rerender } = renderList({ filter: 'a' });

@@ -9,7 +9,7 @@ export type PagedStatus = 'loading' | 'idle' | 'refreshing' | 'more';
 type PagedState<T, D> = {
   items: T[];
   total: number;
-  /** Last page loaded successfully, 0 before the first. */
+  /** Last page loaded successfully for the current `deps`, 0 before the first. */
   page: number;
   last: D | undefined;
   status: PagedStatus;
@@ -26,8 +26,9 @@ function replyTotal(data: unknown): number {
 
 /**
  * A paged list bound to `deps` (compared with `Object.is`): on mount and on every change the items
- * are emptied and page 1 loads; `refresh` reloads page 1 keeping the items on screen until it answers;
- * `loadMore` appends the next page, only while idle, with more to come and no error.
+ * are emptied and page 1 loads (until it answers, `total` and `last` are still the old list's and `loaded`
+ * is false); `refresh` reloads page 1 keeping the items on screen until it answers; `loadMore`
+ * appends the next page, only while idle, with more to come and no error.
  */
 export function usePaged<T, D = unknown>(
   requestPage: (page: number) => Promise<ApiResult<D>>,
@@ -58,6 +59,7 @@ export function usePaged<T, D = unknown>(
       ...s,
       deps,
       items: [],
+      page: 0,
       status: 'loading',
       error: '',
       run: { seq: s.run.seq + 1, page: 1, keep: false },
@@ -116,6 +118,8 @@ export function usePaged<T, D = unknown>(
     status: state.status,
     error: state.error,
     hasMore: state.items.length < state.total,
+    /** A page of the current `deps` has come: only then do `total` and `last` speak of what is listed. */
+    loaded: state.page > 0,
     refresh,
     loadMore,
   };

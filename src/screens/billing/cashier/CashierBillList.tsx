@@ -79,7 +79,7 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? { gap: space.cardGap } : undefined}
       contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-      ListHeaderComponent={paged.last ? <Text style={styles.count}>{`共 ${paged.total} 张`}</Text> : null}
+      ListHeaderComponent={paged.loaded ? <Text style={styles.count}>{`共 ${paged.total} 张`}</Text> : null}
       {...pagedListProps(paged, repay ? '没有待还款的单' : '没有待收费的单')}
       // Thousands of bills: keep a few screens of them mounted.
       initialNumToRender={10}

@@ -1,5 +1,5 @@
 import { bumpData } from '../../../data/dataVersion';
-import { restoreFetch } from '../../../test/fetchStub';
+import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
 import { renderCashier } from './cashierTestHost';
@@ -181,6 +181,27 @@ describe('choosing bills for a merged checkout', () => {
     act(() => bumpData('bill'));
     await waitFor(() => expect(service.callsTo(BILLS)).toHaveLength(2));
     expect(service.callsTo(BILLS)[1].query.get('page')).toBe('1');
+  });
+});
+
+describe('the count above the bills', () => {
+  test.each<[string, FakeHandler | null, string]>([
+    ['answered', null, '共 2 张'],
+    ['failed', { status: 500 }, '请求失败（HTTP 500）'],
+  ])('another tab shows none while its bills load, then its own once %s', async (_case, fault, shown) => {
+    const service = await openDesk();
+    const held = deferred<void>();
+    service.route(BILLS, async (call) => {
+      await held.promise;
+      if (fault) return typeof fault === 'function' ? fault(call) : fault;
+      return page(DESK.slice(0, 2));
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '待还款' }));
+    await waitFor(() => expect(service.callsTo(BILLS)).toHaveLength(2));
+    expect(screen.queryByText(/^共 \d+ 张$/)).toBeNull();
+    await act(async () => held.resolve());
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^共 \d+ 张$/).map((line) => line.props.children)).toEqual(fault ? [] : ['共 2 张']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { restoreFetch } from '../../../test/fetchStub';
+import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeCall, type FakeHandler } from '../../../test/fakeService';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
 import { renderCashier } from '../cashier/cashierTestHost';
@@ -56,6 +56,26 @@ describe('the pending deposits and recharges', () => {
     fireEvent.press(screen.getByRole('button', { name: '回去' }));
     fireEvent.press(await screen.findByText('充值客户2'));
     expect(await screen.findByText('PayOnlyCheckout {"id":101,"deposit":false}')).toBeOnTheScreen();
+  });
+
+  test('the titles count their bills only once the service has, and a failed section counts none', async () => {
+    const held = deferred<void>();
+    openPending({
+      [DEPOSITS]: async () => {
+        await held.promise;
+        return { body: { items: [prepaid(1, '定金客户1')], total: 3 } };
+      },
+      [RECHARGES]: async () => {
+        await held.promise;
+        return { status: 500 };
+      },
+    });
+    expect(await screen.findByRole('header', { name: '定金待收款' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '充值待收款' })).toBeOnTheScreen();
+    await act(async () => held.resolve());
+    expect(await screen.findByRole('header', { name: '定金待收款（3）' })).toBeOnTheScreen();
+    expect(await screen.findByText('请求失败（HTTP 500）')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '充值待收款' })).toBeOnTheScreen();
   });
 
   test('a section pages only by its own 加载更多: 20, 40, then all 45 and the button is gone', async () => {

@@ -22,6 +22,9 @@ type PendingSection = { deposit: boolean; title: string; data: Json[]; paged: Pa
 
 const keyOf = (bill: Json, index: number) => `${String(bill.id)}-${index}`;
 
+/** A section's title counts its bills once the service has; before that, and after a failure, no count stands. */
+const sectionTitle = (name: string, paged: PagedList<Json, CashierBillPage>) => (paged.loaded ? `${name}（${paged.total}）` : name);
+
 /** Deposits and recharges waiting for payment, each section paged by its own "加载更多". */
 export function PrepaidPendingList({ keyword, onOpen }: PrepaidPendingListProps) {
   const { space } = useBreakpoint();
@@ -30,8 +33,8 @@ export function PrepaidPendingList({ keyword, onOpen }: PrepaidPendingListProps)
   const recharges = usePaged((page) => fetchPendingRecharges(keyword, page), pageRecords, [keyword, billVersion]);
 
   const sections: PendingSection[] = [
-    { deposit: true, title: `定金待收款（${deposits.total}）`, data: deposits.items, paged: deposits },
-    { deposit: false, title: `充值待收款（${recharges.total}）`, data: recharges.items, paged: recharges },
+    { deposit: true, title: sectionTitle('定金待收款', deposits), data: deposits.items, paged: deposits },
+    { deposit: false, title: sectionTitle('充值待收款', recharges), data: recharges.items, paged: recharges },
   ];
   const refresh = () => {
     deposits.refresh();

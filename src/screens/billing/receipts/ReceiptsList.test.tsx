@@ -74,6 +74,20 @@ describe('receipts by kind', () => {
     expect(await screen.findByText(opened)).toBeOnTheScreen();
   });
 
+  test('another kind shows no count while its receipts load', async () => {
+    const service = await openReceipts();
+    const held = deferred<void>();
+    service.route(RECEIPTS, async () => {
+      await held.promise;
+      return { body: { items: [MAN], total: 1 } };
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '定金收费记录' }));
+    await waitFor(() => expect(service.callsTo(RECEIPTS)).toHaveLength(2));
+    expect(screen.queryByText(/^共 \d+ 笔$/)).toBeNull();
+    await act(async () => held.resolve());
+    expect(await screen.findByText('共 1 笔')).toBeOnTheScreen();
+  });
+
   test('退款/退货 opens the refund of the bill', async () => {
     await openReceipts();
     fireEvent.press(screen.getByRole('button', { name: '退款/退货' }));

@@ -82,7 +82,7 @@ export function ReceiptsList({ keyword, onOpen, onRefund }: ReceiptsListProps) {
         renderItem={renderItem}
         extraData={deletion.busy}
         contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-        ListHeaderComponent={paged.last ? <Text style={styles.count}>{`共 ${paged.total} 笔`}</Text> : null}
+        ListHeaderComponent={paged.loaded ? <Text style={styles.count}>{`共 ${paged.total} 笔`}</Text> : null}
         {...pagedListProps(paged, '暂无收费记录')}
       />
     </View>

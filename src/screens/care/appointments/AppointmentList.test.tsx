@@ -2,7 +2,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { FAULT_REPLIES } from '../../../test/faultReplies';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
-import { restoreFetch } from '../../../test/fetchStub';
+import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { AppointmentList } from './AppointmentList';
 import { appointment, APPOINTMENT_OPTIONS } from './testAppointments';
@@ -104,6 +104,36 @@ describe('cancel and delete', () => {
     expect(await screen.findByRole('button', { name: action })).toBeEnabled();
   });
 
+  test('one confirmed while another card is being deleted is not sent, and the list says so', async () => {
+    const deleting = deferred<void>();
+    const service = renderList([appointment(1, { 预约事项: '甲', 可删除: true }), appointment(2, { 预约事项: '乙', 可删除: true })], {
+      'DELETE /api/v1/appointments/1': async () => {
+        await deleting.promise;
+        return { body: { success: true } };
+      },
+      'DELETE /api/v1/appointments/2': { body: { success: true } },
+    });
+    await screen.findByText('甲');
+    fireEvent.press(within(card('甲')).getByRole('button', { name: '删除' }));
+    await act(async () => lastDialog().confirm());
+    fireEvent.press(within(card('乙')).getByRole('button', { name: '删除' }));
+    const second = lastDialog();
+    await act(async () => second.confirm());
+    expect(screen.getByText('另一条预约正在处理，请稍后再试')).toBeOnTheScreen();
+    expect(service.callsTo('DELETE /api/v1/appointments/2')).toHaveLength(0);
+
+    // A dialog still open when the first is done goes ahead.
+    fireEvent.press(within(card('乙')).getByRole('button', { name: '删除' }));
+    const third = lastDialog();
+    await act(async () => deleting.resolve());
+    await waitFor(() => expect(service.callsTo(SEARCH)).toHaveLength(2));
+    expect(screen.queryByText('另一条预约正在处理，请稍后再试')).toBeNull();
+    await act(async () => third.confirm());
+    await waitFor(() => expect(service.callsTo(SEARCH)).toHaveLength(3));
+    expect(service.callsTo('DELETE /api/v1/appointments/2')).toHaveLength(1);
+    expect(screen.queryByText('另一条预约正在处理，请稍后再试')).toBeNull();
+  });
+
   test.each<[string, FakeHandler, string]>([
     ...FAULT_REPLIES,
     ['a refusal', { status: 409, body: { message: '该预约已取消，不能取消' } }, '该预约已取消，不能取消'],
@@ -128,6 +158,22 @@ describe('loading', () => {
     service.route(SEARCH, { body: { items: [appointment(1)], total: 1 } });
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('面诊咨询')).toBeOnTheScreen();
+  });
+
+  test.each(FAULT_REPLIES)('a new search answered by %s shows no total of the search before', async (_, reply, text) => {
+    const service = renderList([], { [SEARCH]: { body: { items: [appointment(1)], total: 500 } } }, { search: { 类型: 0 } });
+    expect(await screen.findByText('共 500 条')).toBeOnTheScreen();
+    const held = deferred<void>();
+    service.route(SEARCH, async (call) => {
+      await held.promise;
+      return typeof reply === 'function' ? reply(call) : reply;
+    });
+    screen.rerender(<AppointmentList search={{ 类型: 0, 预约开始: '2026-12-30', 预约结束: '2026-12-30' }} />);
+    await waitFor(() => expect(service.callsTo(SEARCH)).toHaveLength(2));
+    expect(screen.queryByText(/^共 /)).toBeNull();
+    await act(async () => held.resolve());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/^共 /)).toBeNull();
   });
 
   test('sends the search keys with the page, and a new object of the same keys loads nothing', async () => {

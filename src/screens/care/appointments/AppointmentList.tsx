@@ -53,7 +53,8 @@ export function AppointmentList({ search, onAdd, onOpenCustomer, compactCards = 
           {action.error}
         </Text>
       ) : null}
-      {!scoped && paged.status !== 'loading' ? <Text style={styles.total}>共 {paged.total} 条</Text> : null}
+      {/* Only a reply to this search counts it: not the search before, nor one that failed. */}
+      {!scoped && paged.loaded ? <Text style={styles.total}>共 {paged.total} 条</Text> : null}
     </View>
   );
 

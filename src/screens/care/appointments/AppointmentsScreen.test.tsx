@@ -1,7 +1,7 @@
 import { installFakeService } from '../../../test/fakeService';
 import { restoreFetch } from '../../../test/fetchStub';
 import { pickerName } from '../../../test/pickerName';
-import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { AppointmentsScreen } from './AppointmentsScreen';
 import { APPOINTMENT_OPTIONS } from './testAppointments';
 
@@ -66,4 +66,51 @@ test('the filter applies on "确定" only, counts its entries, and lives across 
   press('筛选 3');
   expect(screen.getByRole('button', { name: '计划回访', selected: true })).toBeOnTheScreen();
   await screen.findByText('暂无预约');
+});
+
+describe('the calendar mode', () => {
+  beforeEach(() => {
+    // A Wednesday, the last of a month.
+    jest.useFakeTimers({ now: new Date(2024, 0, 31, 10, 0) });
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('keeps its month, its day and its filter across a look at the list', async () => {
+    const service = installFakeService({
+      [OPTIONS_ROUTE]: { body: APPOINTMENT_OPTIONS },
+      [SEARCH]: { body: { items: [], total: 0 } },
+      'GET /api/v1/calendar/days': { body: [] },
+      'GET /api/v1/calendar/day': { body: { items: [], total: 0 } },
+      'GET /api/v1/calendar/options': { body: { 预约人: [], 接诊人: [] } },
+    });
+    renderWithProviders(<AppointmentsScreen />, { navigation: true, width: 700, height: 1000 });
+    await screen.findByText('2024-01-31 · 共 0 位');
+    press('下个月');
+    press('下个月');
+    await screen.findByText('2024-03-01 · 共 0 位');
+    press('3月20日 0 位');
+    await screen.findByText('2024-03-20 · 共 0 位');
+    press('筛选');
+    press('已跟进');
+    press('确定');
+    // Set in the sheet and left there without 确定.
+    press('筛选 1');
+    press('未预约');
+    press('关闭');
+
+    press('列表');
+    await screen.findByText('暂无预约');
+    press('日历');
+    expect(await screen.findByText('2024-03-20 · 共 0 位')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '2024年3月' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '3月20日 0 位' })).toBeSelected();
+    press('筛选 1');
+    expect(screen.getByRole('button', { name: '已跟进' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '未预约' })).toBeSelected();
+    const lastDays = service.callsTo('GET /api/v1/calendar/days').at(-1)!;
+    expect(Object.fromEntries(lastDays.query.entries())).toEqual({ start: '2024-02-26', end: '2024-04-08', 跟进状态: 'followed' });
+  });
 });

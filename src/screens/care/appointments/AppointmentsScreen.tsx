@@ -7,6 +7,7 @@ import { layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
 import { Page } from '../../../ui/Page';
 import { CalendarView } from '../calendar/CalendarView';
+import { useCalendarPlace } from '../calendar/useCalendarPlace';
 import { AppointmentFilterSheet } from './AppointmentFilterSheet';
 import { AppointmentList } from './AppointmentList';
 import { applyFilter, filterCount, QUICK_RANGES, searchOf, type AppointmentFilter, type QuickRange } from './quickRanges';
@@ -26,6 +27,7 @@ export function AppointmentsScreen({ today = () => new Date() }: AppointmentsScr
   const { isCompact } = useBreakpoint();
   const options = useAppointmentOptions();
   const [mode, setMode] = useState<Mode>('日历');
+  const calendar = useCalendarPlace();
   const [range, setRange] = useState<QuickRange>('all');
   const [filter, setFilter] = useState<AppointmentFilter>({});
   const [pending, setPending] = useState<AppointmentFilter>({});
@@ -67,7 +69,7 @@ export function AppointmentsScreen({ today = () => new Date() }: AppointmentsScr
       }
     >
       {mode === '日历' ? (
-        <CalendarView onOpenCustomer={openCustomer} />
+        <CalendarView place={calendar} onOpenCustomer={openCustomer} />
       ) : (
         <AppointmentList search={searchOf(filter, range, today())} columns={isCompact ? 1 : 2} onOpenCustomer={openCustomer} header={chips} />
       )}

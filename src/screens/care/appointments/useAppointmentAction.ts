@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { ApiResult } from '../../../service/api';
 import { errorText } from '../../../ui/formError';
@@ -13,16 +13,31 @@ const ACTIONS: Record<AppointmentAction, { message: string; send: (id: number) =
   删除: { message: '确定删除这条预约吗？删除后不能恢复。', send: deleteAppointment },
 };
 
-/** Cancel and delete asked first, one appointment at a time, with the text of the last failure. */
+/**
+ * Cancel and delete asked first, one appointment at a time, with the text of the last failure. One confirmed
+ * while another card's runs is not sent, and the list says so until that one ends.
+ */
 export function useAppointmentAction() {
   const { saving, error, save } = useSaving();
   const [actedOn, setActedOn] = useState<number | null>(null);
+  const [refused, setRefused] = useState(false);
+  // Read when a dialog is answered, which may be long after it was opened.
+  const running = useRef(false);
 
-  const run = (action: AppointmentAction, id: number) => {
-    if (saving) return;
+  const run = async (action: AppointmentAction, id: number) => {
+    if (running.current) {
+      setRefused(true);
+      return;
+    }
+    running.current = true;
     setActedOn(id);
-    // Cancelling or deleting twice leaves the appointment as once did, so a time-out needs no question.
-    void save(() => ({ request: () => ACTIONS[action].send(id), announces: ['appointment', 'customer'], resendable: true }));
+    try {
+      // Cancelling or deleting twice leaves the appointment as once did, so a time-out needs no question.
+      await save(() => ({ request: () => ACTIONS[action].send(id), announces: ['appointment', 'customer'], resendable: true }));
+    } finally {
+      running.current = false;
+      setRefused(false);
+    }
   };
 
   const ask = (action: AppointmentAction, id: number) =>
@@ -31,8 +46,8 @@ export function useAppointmentAction() {
       message: ACTIONS[action].message,
       cancelText: '返回',
       confirmText: action,
-      onConfirm: () => run(action, id),
+      onConfirm: () => void run(action, id),
     });
 
-  return { busyId: saving ? actedOn : null, error: errorText(error), ask };
+  return { busyId: saving ? actedOn : null, error: refused ? '另一条预约正在处理，请稍后再试' : errorText(error), ask };
 }

@@ -9,8 +9,8 @@ import { DayCell } from './DayCell';
 export type CalendarGridProps = {
   mode: CalendarMode;
   days: readonly Date[];
-  /** Customers by yyyy-MM-dd; a day without an entry has none. */
-  counts: ReadonlyMap<string, number>;
+  /** Customers by yyyy-MM-dd, a day without an entry has none; not known while the shown days' counts have not come. */
+  counts: ReadonlyMap<string, number> | undefined;
   selected: string;
   today: string;
   /** The shown month (0-11), for month view. */
@@ -44,7 +44,7 @@ export const CalendarGrid = memo(function CalendarGrid({ mode, days, counts, sel
                 date={date}
                 month={day.getMonth() + 1}
                 day={day.getDate()}
-                count={counts.get(date) ?? 0}
+                count={counts ? (counts.get(date) ?? 0) : undefined}
                 selected={date === selected}
                 today={date === today}
                 outside={mode === 'month' && day.getMonth() !== month}

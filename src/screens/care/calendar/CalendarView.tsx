@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
@@ -8,56 +8,45 @@ import { colors, layout } from '../../../theme/theme';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { toDateText } from '../../../ui/native/dateText';
 import { Spinner } from '../../../ui/Spinner';
-import { fetchCalendarOptions, fetchDayCounts, type CalendarFilter } from './calendarApi';
-import { calendarTitle, moveBy, shownRange, startOfDay } from './calendarDates';
-import { filterKey, setEntries } from './calendarFilter';
-import { CalendarFilterSheet, type PendingFilter } from './CalendarFilterSheet';
+import { countsKey, fetchCalendarOptions, fetchDayCounts } from './calendarApi';
+import { calendarTitle, shownRange, startOfDay } from './calendarDates';
+import { CalendarFilterSheet } from './CalendarFilterSheet';
 import { CalendarGrid } from './CalendarGrid';
 import { CalendarToolbar } from './CalendarToolbar';
 import { DayList } from './DayList';
+import type { CalendarPlace } from './useCalendarPlace';
 
 export type CalendarViewProps = {
+  /** Where the calendar stands, kept by the host across the times it is shown. */
+  place: CalendarPlace;
   onOpenCustomer: (kehuId: number, name: string) => void;
 };
 
 const DAY_LIST_WIDTH = 420;
 
 /** How many customers each day has, a week on a phone and a month on a tablet, and the chosen day's list. */
-export function CalendarView({ onOpenCustomer }: CalendarViewProps) {
+export function CalendarView({ place, onOpenCustomer }: CalendarViewProps) {
   const { breakpoint } = useBreakpoint();
   const mode = breakpoint === 'compact' ? 'week' : 'month';
   const [today] = useState(() => startOfDay(new Date()));
-  const [anchor, setAnchor] = useState(today);
-  const [selected, setSelected] = useState(today);
-  const [applied, setApplied] = useState<CalendarFilter>({});
-  const [pending, setPending] = useState<PendingFilter>({});
+  const { anchor, selected, applied } = place;
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const range = useMemo(() => shownRange(mode, anchor), [mode, anchor]);
+  // A week is the selected day's: after a turn from month view the anchor may still be the month's 1st.
+  const range = useMemo(() => shownRange(mode, mode === 'week' ? selected : anchor), [mode, anchor, selected]);
   const start = toDateText(range.start);
   const end = toDateText(range.end);
-  const appliedKey = filterKey(applied);
+  const shownKey = countsKey(start, end, applied);
+  // A visit registered adds its customer to the day, or marks her arrived.
   const appointmentVersion = useDataVersion('appointment');
-  const counts = useLoad(() => fetchDayCounts(start, end, applied), [start, end, appliedKey, appointmentVersion]);
+  const visitVersion = useDataVersion('visit');
+  const counts = useLoad(() => fetchDayCounts(start, end, applied), [shownKey, appointmentVersion, visitVersion]);
   const options = useLoad(fetchCalendarOptions, []);
+  // Counts of another range or filter say nothing of these days: until theirs come, the cells show none.
+  const shownCounts = counts.data?.key === shownKey ? counts.data.byDay : undefined;
 
-  const countsByDay = useMemo(() => new Map((counts.data ?? []).map((entry) => [entry.date, entry.count])), [counts.data]);
-  const selectDay = useCallback((date: string) => {
-    const [year, month, day] = date.split('-').map(Number);
-    setSelected(new Date(year, month - 1, day));
-  }, []);
-  const step = (by: number) => {
-    const moved = moveBy(mode, anchor, selected, by);
-    setAnchor(moved.anchor);
-    setSelected(moved.selected);
-  };
-  const goToday = () => {
-    const now = startOfDay(new Date());
-    setAnchor(now);
-    setSelected(now);
-  };
   const apply = () => {
-    setApplied(setEntries(pending));
+    place.apply();
     setSheetOpen(false);
   };
 
@@ -67,13 +56,13 @@ export function CalendarView({ onOpenCustomer }: CalendarViewProps) {
       <CalendarGrid
         mode={mode}
         days={range.days}
-        counts={countsByDay}
+        counts={shownCounts}
         selected={selectedText}
         today={toDateText(today)}
         month={anchor.getMonth()}
-        onSelect={selectDay}
+        onSelect={place.select}
       />
-      {counts.loading && !counts.data ? <Spinner /> : null}
+      {counts.loading && !shownCounts ? <Spinner /> : null}
       {counts.error ? (
         <View style={styles.error}>
           <ErrorRetry error={counts.error} loading={counts.loading} onRetry={counts.reload} inline />
@@ -89,8 +78,8 @@ export function CalendarView({ onOpenCustomer }: CalendarViewProps) {
         mode={mode}
         title={calendarTitle(mode, anchor, range.start)}
         filterCount={Object.keys(applied).length}
-        onStep={step}
-        onToday={goToday}
+        onStep={(by) => place.step(mode, by)}
+        onToday={place.goToday}
         onFilter={() => setSheetOpen(true)}
       />
       {breakpoint === 'expanded' ? (
@@ -107,8 +96,8 @@ export function CalendarView({ onOpenCustomer }: CalendarViewProps) {
       <CalendarFilterSheet
         visible={sheetOpen}
         options={options.data}
-        pending={pending}
-        onPendingChange={setPending}
+        pending={place.pending}
+        onPendingChange={place.setPending}
         onApply={apply}
         onClose={() => setSheetOpen(false)}
       />

@@ -9,7 +9,8 @@ export type DayCellProps = {
   date: string;
   month: number;
   day: number;
-  count: number;
+  /** Customers that day; not known while the counts load or after they failed. */
+  count: number | undefined;
   selected: boolean;
   today: boolean;
   /** A day of the neighbouring month in month view. */
@@ -20,6 +21,7 @@ export type DayCellProps = {
 
 /** One day of the grid: its number and, when any, how many customers it has. */
 export const DayCell = memo(function DayCell({ date, month, day, count, selected, today, outside, minHeight, onSelect }: DayCellProps) {
+  const some = count !== undefined && count > 0;
   let dayStyle = null;
   if (selected) dayStyle = styles.onSelected;
   else if (today) dayStyle = styles.today;
@@ -31,14 +33,14 @@ export const DayCell = memo(function DayCell({ date, month, day, count, selected
       <Pressable
         onPress={() => onSelect(date)}
         accessibilityRole="button"
-        accessibilityLabel={`${month}月${day}日 ${count} 位`}
+        accessibilityLabel={count === undefined ? `${month}月${day}日` : `${month}月${day}日 ${count} 位`}
         {...selectedState(selected)}
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.button, selected && styles.selected, pressed && styles.pressed]}
       />
       <View style={styles.texts} pointerEvents="none" aria-hidden>
         <Text style={[styles.day, dayStyle]}>{day}</Text>
-        <Text style={[styles.count, count > 0 ? styles.some : styles.none, selected && styles.onSelected]}>
-          {count > 0 ? `${count} 位` : ' '}
+        <Text style={[styles.count, some ? styles.some : styles.none, selected && styles.onSelected]}>
+          {some ? `${count} 位` : ' '}
         </Text>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { restoreFetch } from '../../../test/fetchStub';
 import { installFakeService } from '../../../test/fakeService';
+import { FAULT_REPLIES } from '../../../test/faultReplies';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { DayList } from './DayList';
 
@@ -38,5 +39,28 @@ describe('a busy day', () => {
     expect(service.callsTo(DAY).map((call) => call.query.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     // All 200 are loaded; a list that drew every card would mount them all.
     expect(screen.queryAllByText(/^客户\d+$/).length).toBeLessThan(TOTAL / 4);
+  });
+});
+
+describe('the head line', () => {
+  const day = (total: number) => ({
+    body: { items: Array.from({ length: total }, (_, i) => ({ kehuId: i + 1, 序号: i + 1, 姓名: `客户${i + 1}`, 已到诊: true })), total },
+  });
+
+  test.each(FAULT_REPLIES)('a day whose list fails (%s) shows its date without the total of the day before', async (_name, fault, text) => {
+    const service = installFakeService({ [DAY]: day(12) });
+    const { rerender } = renderWithProviders(<DayList date="2026-12-29" filter={{}} onOpenCustomer={jest.fn()} />);
+    expect(await screen.findByText('2026-12-29 · 共 12 位')).toBeOnTheScreen();
+
+    service.route(DAY, fault);
+    rerender(<DayList date="2026-12-30" filter={{}} onOpenCustomer={jest.fn()} />);
+    expect(screen.getByText('2026-12-30 · 共 … 位')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-30')).toBeOnTheScreen();
+    expect(screen.queryByText(/共 12 位/)).toBeNull();
+
+    service.route(DAY, day(10));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('2026-12-30 · 共 10 位')).toBeOnTheScreen();
   });
 });

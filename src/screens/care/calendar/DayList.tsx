@@ -5,8 +5,8 @@ import { usePaged } from '../../../data/usePaged';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { pagedListProps } from '../../../ui/pagedListProps';
-import { fetchArrivals, type Arrival, type ArrivalPage, type CalendarFilter } from './calendarApi';
-import { filterKey } from './calendarFilter';
+import { fetchArrivals, type Arrival, type ArrivalPage } from './calendarApi';
+import { filterKey, type CalendarFilter } from './calendarFilter';
 import { EventCard } from './EventCard';
 
 export type DayListProps = {
@@ -19,12 +19,16 @@ export type DayListProps = {
 /** The selected day's customers, a page at a time. */
 export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
   const appointmentVersion = useDataVersion('appointment');
+  const visitVersion = useDataVersion('visit');
   const paged = usePaged<Arrival, ArrivalPage>(
     (page) => fetchArrivals(date, page, filter),
     (data) => data.items,
-    [date, filterKey(filter), appointmentVersion],
+    [date, filterKey(filter), appointmentVersion, visitVersion],
   );
-  const total = paged.status === 'loading' ? '…' : String(paged.total);
+  // Another day's total says nothing of this one: none is shown beside its error.
+  let head = `${date} · 共 … 位`;
+  if (paged.loaded) head = `${date} · 共 ${paged.total} 位`;
+  else if (paged.error) head = date;
   return (
     <FlatList
       {...scrollRegion(`${date} 来诊`)}
@@ -32,7 +36,7 @@ export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
       data={paged.items}
       keyExtractor={(arrival, index) => `${arrival.kehuId ?? 'k'}-${arrival.序号 ?? index}-${index}`}
       renderItem={({ item }) => <EventCard arrival={item} onOpenCustomer={onOpenCustomer} />}
-      ListHeaderComponent={<Text style={styles.head}>{`${date} · 共 ${total} 位`}</Text>}
+      ListHeaderComponent={<Text style={styles.head}>{head}</Text>}
       contentContainerStyle={styles.content}
       {...pagedListProps(paged, '当天没有来诊')}
     />

@@ -3,11 +3,13 @@ import { isRecord, list, num, text } from '../../../data/jsonReaders';
 import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 import type { Option } from '../../../ui/Option';
+import { filterKey, type CalendarFilter } from './calendarFilter';
 
-/** Filter keys and their values; only set ones are kept. */
-export type CalendarFilter = Record<string, string | number>;
+/** Customers by yyyy-MM-dd for one range and filter, named by `countsKey` of them; a day without an entry has none. */
+export type DayCounts = { key: string; byDay: ReadonlyMap<string, number> };
 
-export type DayCount = { date: string; count: number };
+/** Names the counts of a range and filter: counts of another range or filter say nothing of the days shown. */
+export const countsKey = (start: string, end: string, filter: CalendarFilter): string => `${start}/${end}/${filterKey(filter)}`;
 
 export type Arrival = {
   kehuId?: number;
@@ -51,9 +53,10 @@ const staffOptions = (value: unknown): Option<number>[] =>
     .map((staff) => ({ value: num(staff.id) ?? 0, text: text(staff.name) ?? '' }));
 
 export async function fetchDayCounts(start: string, end: string, filter: CalendarFilter) {
-  return narrow<DayCount[]>(await api.GET('/api/v1/calendar/days', { params: { query: { start, end, ...filter } } }), (data) =>
+  const key = countsKey(start, end, filter);
+  return narrow<DayCounts>(await api.GET('/api/v1/calendar/days', { params: { query: { start, end, ...filter } } }), (data) =>
     Array.isArray(data)
-      ? data.filter(isRecord).map((entry) => ({ date: text(entry.日期) ?? '', count: num(entry.数量) ?? 0 }))
+      ? { key, byDay: new Map(data.filter(isRecord).map((entry) => [text(entry.日期) ?? '', num(entry.数量) ?? 0])) }
       : undefined,
   );
 }

@@ -49,8 +49,9 @@ describe('moving', () => {
     ['next month from 31 January selects 1 February', 'month', '2024-01-31', '2024-01-31', 1, '2024-02-01', '2024-02-01'],
     ['next month from December goes into January', 'month', '2024-12-10', '2024-12-20', 1, '2025-01-01', '2025-01-01'],
     ['last month from January goes into December', 'month', '2025-01-05', '2025-01-05', -1, '2024-12-01', '2024-12-01'],
-    ['a week on keeps the weekday of the selection', 'week', '2024-02-26', '2024-02-28', 1, '2024-03-04', '2024-03-06'],
-    ['a week back across a year end', 'week', '2025-01-02', '2025-01-01', -1, '2024-12-26', '2024-12-25'],
+    ['a week on keeps the weekday of the selection and brings the anchor to it', 'week', '2024-02-26', '2024-02-28', 1, '2024-03-06', '2024-03-06'],
+    ['a week back across a year end', 'week', '2025-01-02', '2025-01-01', -1, '2024-12-25', '2024-12-25'],
+    ['a week on after a turn from month view, the anchor still on the 1st', 'week', '2027-02-01', '2027-02-17', 1, '2027-02-24', '2027-02-24'],
   ] as const)('%s', (_name, mode, anchor, selected, step, nextAnchor, nextSelected) => {
     const moved = moveBy(mode, day(anchor), day(selected), step);
     expect(toDateText(moved.anchor)).toBe(nextAnchor);

@@ -32,9 +32,15 @@ export function shownRange(mode: CalendarMode, anchor: Date): ShownRange {
   return { start, end: addDays(start, length), days };
 }
 
-/** A week moves both days by whole weeks; a month goes to the 1st of the month `step` away and selects it. */
+/**
+ * A week moves the selection by whole weeks and brings the anchor along to it; a month goes to the 1st of the
+ * month `step` away and selects it.
+ */
 export function moveBy(mode: CalendarMode, anchor: Date, selected: Date, step: number): { anchor: Date; selected: Date } {
-  if (mode === 'week') return { anchor: addDays(anchor, 7 * step), selected: addDays(selected, 7 * step) };
+  if (mode === 'week') {
+    const moved = addDays(selected, 7 * step);
+    return { anchor: moved, selected: moved };
+  }
   const first = new Date(anchor.getFullYear(), anchor.getMonth() + step, 1);
   return { anchor: first, selected: first };
 }

@@ -1,6 +1,8 @@
 // The arrival calendar's filter: its choice groups, what counts as set, and its serialised form.
 import type { Option } from '../../../ui/Option';
-import type { CalendarFilter } from './calendarApi';
+
+/** Filter keys and their values; only set ones are kept. */
+export type CalendarFilter = Record<string, string | number>;
 
 export type FilterChoice = { label: string; key: string; options: readonly Option<string>[] };
 

@@ -41,10 +41,13 @@ afterEach(() => {
   restoreFetch();
 });
 
-async function openDetail(record: object | ((call: FakeCall) => FakeReply) = RECORD, width?: number) {
+async function openDetail(
+  record: object | ((call: FakeCall) => FakeReply) = RECORD,
+  layout: { width?: number; height?: number; paneWidth?: number } = {},
+) {
   const handler: FakeHandler = typeof record === 'function' ? (record as (call: FakeCall) => FakeReply) : { body: record };
   const service = installFakeService({ [PATH]: handler });
-  renderFollowupRoute(['FollowupDetail', { gid: 31 }], { width });
+  renderFollowupRoute(['FollowupDetail', { gid: 31 }], layout);
   return service;
 }
 
@@ -124,6 +127,16 @@ describe('rich text is shown, never run', () => {
     await waitFor(() => expect(service.callsTo('GET /api/v1/followups/31/attachments/5')).toHaveLength(1));
     expect(service.calls.filter((call) => call.path.includes('/attachments/'))).toHaveLength(1);
     open.mockRestore();
+  });
+
+  test.each([
+    ['a phone', { width: 390 }, 390 - 2 * 16],
+    ['the drawer of a tablet', { width: 700, height: 1000 }, 700 - 2 * 24],
+    ['the drawer of a wide tablet, at most the form width', { width: 1200, height: 900 }, 720 - 2 * 24],
+    ['the customer drawer of a tablet, 478 wide', { width: 700, height: 1000, paneWidth: 478 }, 478 - 2 * 16],
+  ])('a picture on %s fills the column the text stands in', async (_, layout, width) => {
+    await openDetail({ ...RECORD, html: '<p>图</p><img src="/api/v1/followups/31/attachments/5" />', 图片Ids: [5] }, layout);
+    expect(await screen.findByRole('button', { name: '查看大图' })).toHaveStyle({ width });
   });
 
   test('a picture opens the viewer with that one picture, and closing it returns to the detail', async () => {

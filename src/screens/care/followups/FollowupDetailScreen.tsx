@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
 import { fmtDateTime } from '../../../data/format';
 import { useLoad } from '../../../data/useLoad';
-import { useBreakpoint } from '../../../theme/breakpoints';
+import { useBreakpoint, useLayoutWidth } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
@@ -30,7 +30,8 @@ export function FollowupDetailScreen({ route, navigation }: FollowupDetailScreen
   const { gid } = route.params;
   const version = useDataVersion('followup');
   const load = useLoad(() => getFollowup(gid), [gid, version]);
-  const { width } = useWindowDimensions();
+  // The column the text stands in: in the customer drawer that is the drawer's, not the window's.
+  const width = useLayoutWidth();
   const { isCompact, space } = useBreakpoint();
   const { saving: deleting, error, save } = useSaving();
   const record = load.data;

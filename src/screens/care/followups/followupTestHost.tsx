@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders, type ProvidersOptions } from '../../../test/renderWithProviders';
+import { LayoutWidthContext } from '../../../theme/breakpoints';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { FollowupDetailScreen } from './FollowupDetailScreen';
 import { FollowupFormScreen } from './FollowupFormScreen';
@@ -13,8 +14,11 @@ type Opened = { [K in 'FollowupDetail' | 'FollowupForm']: [K, HostParams[K]] }['
 
 const Stack = createNativeStackNavigator<HostParams>();
 
-/** Opens the route over a start screen at once; going back shows "起点". */
-export function renderFollowupRoute(opened: Opened, options: Omit<ProvidersOptions, 'navigation'> = {}) {
+/**
+ * Opens the route over a start screen at once; going back shows "起点". With `paneWidth` the stack stands
+ * in a pane of that width, as the customer drawer's does.
+ */
+export function renderFollowupRoute(opened: Opened, { paneWidth = null, ...options }: Omit<ProvidersOptions, 'navigation'> & { paneWidth?: number | null } = {}) {
   let done = false;
   function StartScreen({ navigation }: NativeStackScreenProps<HostParams, 'Start'>) {
     useEffect(() => {
@@ -25,11 +29,13 @@ export function renderFollowupRoute(opened: Opened, options: Omit<ProvidersOptio
     return <Text>起点</Text>;
   }
   return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Start" component={StartScreen} />
-      <Stack.Screen name="FollowupDetail" component={FollowupDetailScreen} />
-      <Stack.Screen name="FollowupForm" component={FollowupFormScreen} />
-    </Stack.Navigator>,
+    <LayoutWidthContext.Provider value={paneWidth}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Start" component={StartScreen} />
+        <Stack.Screen name="FollowupDetail" component={FollowupDetailScreen} />
+        <Stack.Screen name="FollowupForm" component={FollowupFormScreen} />
+      </Stack.Navigator>
+    </LayoutWidthContext.Provider>,
     { ...options, navigation: true },
   );
 }

@@ -91,6 +91,23 @@ test.each([
   expect(await screen.findByText(text)).toBeOnTheScreen();
 });
 
+test.each([
+  ['no reply', failedToFetch, '网络错误，请检查连接'],
+  ['500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
+])('categories that fail to load (%s) are announced with 重试, which keeps the photos picked', async (_, reply, text) => {
+  const { service, onSaved } = openSheet(undefined, reply as FakeHandler);
+  expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  await pick(2);
+  service.route(OPTIONS, { body: { categories: ['术后'] } });
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(await screen.findByRole('button', { name: /^照片分类：术后/ })).toBeOnTheScreen();
+  expect(screen.queryByText(text)).toBeNull();
+  expect(screen.getAllByRole('button', { name: '移除照片' })).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: '保存照片' }));
+  await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+  expect(service.callsTo(UPLOAD).map((call) => fields(call)[1])).toEqual([['category', '术后'], ['category', '术后']]);
+});
+
 test('a cleared date is sent empty, and twelve picked keep nine', async () => {
   const { service } = openSheet();
   await screen.findByRole('button', { name: /^照片分类：/ });

@@ -8,9 +8,9 @@ import { uploadCustomerPhoto, type PickedImage } from '../../../service/uploadSe
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
-import { Spinner } from '../../../ui/Spinner';
 import { TextField } from '../../../ui/TextField';
 import { nowText } from '../../../data/format';
 import { AddTile, PictureThumb } from './PictureTile';
@@ -123,8 +123,8 @@ function PhotoAddSheetBody({ kehuId, onClose, onSaved }: PhotoAddSheetProps) {
           <AddTile label="添加照片" busy={saving || picking} onPress={() => start(MAX_SHEET_PHOTOS - files.length)} />
         ) : null}
       </View>
-      {options.loading ? <Spinner /> : null}
-      {options.error ? <Text style={styles.error}>{options.error}</Text> : null}
+      {/* Loading the categories again keeps the photos already picked. */}
+      <ErrorRetry error={options.error} loading={options.loading} onRetry={options.reload} inline />
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
           {error}
