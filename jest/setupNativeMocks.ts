@@ -31,7 +31,20 @@ jest.mock('expo-device', () => ({ brand: 'TestBrand', modelName: 'Pad 12' }));
 // test provides a fake of its own (or takes a module away) with stubNativeModules of src/test/nativeModules.ts.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 expoModules.ExpoClipboard = {};
-expoModules.ExpoScreenCapture = {};
+// The screen-capture library runs as shipped over this stand-in for its native part, which keeps the
+// window's secure flag; a test makes the platform refuse with `captureWindow().refuse`.
+const captureWindow = { secure: false, refuse: null as Error | null, prevented: 0 };
+expoModules.ExpoScreenCapture = {
+  __window: captureWindow,
+  preventScreenCapture: jest.fn(async () => {
+    if (captureWindow.refuse) throw captureWindow.refuse;
+    captureWindow.secure = true;
+    captureWindow.prevented += 1;
+  }),
+  allowScreenCapture: jest.fn(async () => {
+    captureWindow.secure = false;
+  }),
+};
 
 // The app's own update module: every download reports 0 and 100 and succeeds; the installer opens.
 const updateListeners = new Set<(payload: { percent: number }) => void>();
@@ -56,27 +69,6 @@ jest.mock('expo-clipboard', () => {
     }),
     getStringAsync: jest.fn(async () => clipboard.text),
     hasStringAsync: jest.fn(async () => clipboard.text !== ''),
-  };
-});
-
-jest.mock('expo-screen-capture', () => {
-  // As the library does: capture comes back only when every key that prevented it allowed it again.
-  const keys = new Set<string>();
-  const state = {
-    keys,
-    get prevented() {
-      return keys.size > 0;
-    },
-  };
-  return {
-    __screenCapture: state,
-    isAvailableAsync: jest.fn(async () => true),
-    preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
-      keys.add(key);
-    }),
-    allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
-      keys.delete(key);
-    }),
   };
 });
 
