@@ -92,8 +92,20 @@ jest.mock('expo-image-picker', () => {
 
 jest.mock('expo-image-manipulator', () => {
   const saved: { uri: string; resize?: unknown; options: unknown }[] = [];
+  // Every native object the manipulator made and whether it was released; `failSave` makes the next save fail.
+  const made: { kind: 'context' | 'image'; released: boolean }[] = [];
+  const control = { failSave: null as Error | null };
+  const track = (kind: 'context' | 'image') => {
+    const entry = { kind, released: false };
+    made.push(entry);
+    return () => {
+      entry.released = true;
+    };
+  };
   return {
     __manipulated: saved,
+    __made: made,
+    __control: control,
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
     ImageManipulator: {
       manipulate: (uri: string) => {
@@ -105,10 +117,15 @@ jest.mock('expo-image-manipulator', () => {
           },
           renderAsync: async () => ({
             saveAsync: async (options: unknown) => {
+              const failure = control.failSave;
+              control.failSave = null;
+              if (failure) throw failure;
               saved.push({ uri, resize, options });
               return { uri: `${uri}#fitted`, width: 0, height: 0 };
             },
+            release: track('image'),
           }),
+          release: track('context'),
         };
         return context;
       },
