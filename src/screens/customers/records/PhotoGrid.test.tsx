@@ -4,6 +4,7 @@ import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { installFakeService, type FakeCall, type FakeReply } from '../../../test/fakeService';
 import { captureWindow } from '../../../test/captureWindow';
 import { stubNativeModules } from '../../../test/nativeModules';
+import { requestedPictures } from '../../../test/requestedPictures';
 import { catchAlerts } from '../../../test/systemAlerts';
 import { act, fireEvent, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { renderInStack } from './recordsTestHost';
@@ -143,9 +144,10 @@ describe('opening a photo', () => {
     layOut(390);
     fireEvent.press(await screen.findByRole('button', { name: '查看照片 2024-05-06 · 术中' }));
     await screen.findByTestId('image-viewer');
-    const attachments = () => service.calls.map((call) => call.path).filter((path) => path.includes('/attachments/'));
+    const attachments = () => requestedPictures().map((picture) => picture.path);
     // Thumbnails 10, 20, 40 for the grid; 20 again as the full picture of the row without one.
     await waitFor(() => expect(attachments().filter((path) => path.endsWith('/20'))).toHaveLength(2));
+    expect(service.calls.filter((call) => call.path.includes('/attachments/'))).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
@@ -156,7 +158,7 @@ describe('the viewer across pages', () => {
     Array.from({ length: count }, (_, i) => photo(from + i, `第${from + i}张`, { imageId: 1000 + from + i, thumbId: 2000 + from + i }));
 
   /** 24 photos in pages of 20; page 2 answers as `second` says. */
-  function renderPages(second: (call: FakeCall) => FakeReply = () => ({ body: { rows: many(21, 4), total: 24, columns: COLUMNS } })) {
+  function renderPages(second: (call: FakeCall) => FakeReply | Promise<FakeReply> = () => ({ body: { rows: many(21, 4), total: 24, columns: COLUMNS } })) {
     const onPhotoChange = jest.fn();
     const service = installFakeService({
       [PHOTOS]: (call) =>
