@@ -20,6 +20,7 @@ import { useWindowInsets } from '../../../ui/WindowInsetsContext';
 import { AuthImage } from './AuthImage';
 import { PendingPicture } from './PendingPicture';
 import { usePagerSettle } from './usePagerSettle';
+import { VIEWER_WINDOW } from './viewerWindow';
 
 export type ImageViewerProps = {
   /** Service paths of the pictures loaded so far, in order. */
@@ -83,10 +84,7 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
             keyExtractor={(path, position) => `${position}-${path ?? 'pending'}`}
             getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
             initialScrollIndex={shown}
-            // Full-screen pictures are heavy: the one shown and one on each side, no more.
-            initialNumToRender={1}
-            maxToRenderPerBatch={1}
-            windowSize={3}
+            {...VIEWER_WINDOW}
             onContentSizeChange={jump}
             {...settleProps}
             renderItem={({ item }) => (
