@@ -31,7 +31,20 @@ jest.mock('expo-device', () => ({ brand: 'TestBrand', modelName: 'Pad 12' }));
 // test provides a fake of its own (or takes a module away) with stubNativeModules of src/test/nativeModules.ts.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 expoModules.ExpoClipboard = {};
-expoModules.ExpoScreenCapture = {};
+// The screen-capture library runs as shipped over this stand-in for its native part, which keeps the
+// window's secure flag; a test makes the platform refuse with `captureWindow().refuse`.
+const captureWindow = { secure: false, refuse: null as Error | null, prevented: 0 };
+expoModules.ExpoScreenCapture = {
+  __window: captureWindow,
+  preventScreenCapture: jest.fn(async () => {
+    if (captureWindow.refuse) throw captureWindow.refuse;
+    captureWindow.secure = true;
+    captureWindow.prevented += 1;
+  }),
+  allowScreenCapture: jest.fn(async () => {
+    captureWindow.secure = false;
+  }),
+};
 
 // The app's own update module: every download reports 0 and 100 and succeeds; nothing is kept from
 // an earlier run; the installer opens.
@@ -61,27 +74,6 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-jest.mock('expo-screen-capture', () => {
-  // As the library does: capture comes back only when every key that prevented it allowed it again.
-  const keys = new Set<string>();
-  const state = {
-    keys,
-    get prevented() {
-      return keys.size > 0;
-    },
-  };
-  return {
-    __screenCapture: state,
-    isAvailableAsync: jest.fn(async () => true),
-    preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
-      keys.add(key);
-    }),
-    allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
-      keys.delete(key);
-    }),
-  };
-});
-
 // The picker answers with what a test queued (`__picker.answers`), else as cancelled; the
 // manipulator hands back a new address for every picture it saves and records what it was asked.
 jest.mock('expo-image-picker', () => {
@@ -102,8 +94,20 @@ jest.mock('expo-image-picker', () => {
 
 jest.mock('expo-image-manipulator', () => {
   const saved: { uri: string; resize?: unknown; options: unknown }[] = [];
+  // Every native object the manipulator made and whether it was released; `failSave` makes the next save fail.
+  const made: { kind: 'context' | 'image'; released: boolean }[] = [];
+  const control = { failSave: null as Error | null };
+  const track = (kind: 'context' | 'image') => {
+    const entry = { kind, released: false };
+    made.push(entry);
+    return () => {
+      entry.released = true;
+    };
+  };
   return {
     __manipulated: saved,
+    __made: made,
+    __control: control,
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
     ImageManipulator: {
       manipulate: (uri: string) => {
@@ -115,10 +119,15 @@ jest.mock('expo-image-manipulator', () => {
           },
           renderAsync: async () => ({
             saveAsync: async (options: unknown) => {
+              const failure = control.failSave;
+              control.failSave = null;
+              if (failure) throw failure;
               saved.push({ uri, resize, options });
               return { uri: `${uri}#fitted`, width: 0, height: 0 };
             },
+            release: track('image'),
           }),
+          release: track('context'),
         };
         return context;
       },

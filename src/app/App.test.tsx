@@ -54,6 +54,18 @@ describe('app root', () => {
     await waitFor(() => expect(screen.getByLabelText('机构别名').props.value).toBe('miravel'));
   });
 
+  test('a stored token the store cannot read is deleted, and the login says the session is over in its own words', async () => {
+    secureItems.set('talvo.token', 'tok');
+    const service = installFakeService(QUIET);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt the value for key talvo.token'));
+    render(<App />);
+    expect(await screen.findByText('登 录')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(EXPIRED);
+    expect(screen.queryByText(/decrypt/)).toBeNull();
+    expect(secureItems.has('talvo.token')).toBe(false);
+    expect(service.callsTo('GET /api/v1/me')).toHaveLength(0);
+  });
+
   test('a failing start shows the message with a retry that loads again', async () => {
     secureItems.set('talvo.token', 'tok');
     const service = installFakeService({ ...QUIET, 'GET /api/v1/me': { status: 500, body: { message: '服务维护中' } } });

@@ -67,8 +67,10 @@ export function useAppRoot() {
   // The start check itself; the root begins in "loading", so only later runs need to set it.
   const checkSession = useCallback(async () => {
     try {
-      if (!(await tokenStore.get())) {
-        setState({ kind: 'login' });
+      // A token the store can no longer read has been deleted: the session it held is over.
+      const { token, lost } = await tokenStore.read();
+      if (!token) {
+        setState({ kind: 'login', notice: lost ? SESSION_EXPIRED_NOTICE : undefined });
         return;
       }
       const { data, error, response } = await api.GET<Me>('/api/v1/me');

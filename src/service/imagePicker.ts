@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { launchPicker, type PickOutcome } from './pickedImages';
+import { launchPicker, PICKER_QUALITY, type PickOutcome } from './pickedImages';
 
 export type { PickOutcome };
 
@@ -15,13 +15,13 @@ export async function pickImages(source: PickSource, limit: number, _types?: rea
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync().catch(() => undefined);
     if (!permission?.granted) return { error: '未获得相机权限，请在系统设置中允许使用相机' };
-    return launchPicker(() => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.8 }), 1);
+    return launchPicker(() => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: PICKER_QUALITY }), 1);
   }
   return launchPicker(
     () =>
       ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
-        quality: 0.8,
+        quality: PICKER_QUALITY,
         allowsMultipleSelection: limit > 1,
         selectionLimit: limit,
       }),

@@ -26,18 +26,32 @@ export function fittedSize(width: number, height: number, max = MAX_IMAGE_SIDE):
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
+/** The picker hands the file over as it is (no decoding); fitting it below is the one decode and compression. */
+export const PICKER_QUALITY = 1;
+
+/** Fits and saves one picture, releasing the native context and image it made whatever happens. */
+async function saveFitted(asset: ImagePickerAsset, format: SaveFormat): Promise<string> {
+  const context = ImageManipulator.manipulate(asset.uri);
+  let rendered: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
+  try {
+    if (asset.width > 0 && asset.height > 0) context.resize(fittedSize(asset.width, asset.height));
+    rendered = await context.renderAsync();
+    return (await rendered.saveAsync({ compress: IMAGE_QUALITY, format })).uri;
+  } finally {
+    rendered?.release();
+    context.release();
+  }
+}
+
 /** One picture fitted into 1600 × 1600 and compressed; PNG stays PNG, everything else becomes JPEG. */
 async function fitted(asset: ImagePickerAsset): Promise<PickedImage> {
   const png = asset.mimeType === 'image/png';
-  const context = ImageManipulator.manipulate(asset.uri);
-  if (asset.width > 0 && asset.height > 0) context.resize(fittedSize(asset.width, asset.height));
-  const rendered = await context.renderAsync();
-  const saved = await rendered.saveAsync({ compress: IMAGE_QUALITY, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
+  const uri = await saveFitted(asset, png ? SaveFormat.PNG : SaveFormat.JPEG);
   const type = png ? 'image/png' : 'image/jpeg';
   const kept = asset.mimeType === type;
   // A picture turned into JPEG is named for what it now is.
   const fileName = asset.fileName && !kept ? asset.fileName.replace(/\.[^.]*$/, '') + '.jpg' : asset.fileName;
-  return { uri: saved.uri, fileName, type: kept ? asset.mimeType : type, fileSize: await fileSize(saved.uri) };
+  return { uri, fileName, type: kept ? asset.mimeType : type, fileSize: await fileSize(uri) };
 }
 
 /** Runs the picker; items without a file address are left out, counted, and the rest cut to `limit`. */

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { getSecureItem, removeSecureItem, setSecureItem } from './secureStore';
+import { getSecureItem, removeSecureItem, setSecureItem, UnreadableSecureItem } from './secureStore';
+import { TIME_LIMITS } from './timeLimits';
 import { tokenStore } from './tokenStore';
 
 const mocked = jest.mocked(SecureStore);
@@ -39,12 +40,40 @@ describe('secure items', () => {
 });
 
 describe('an entry that cannot be read', () => {
-  test('reads as missing, and the next write replaces it', async () => {
+  const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+  test('is deleted and the read fails with the app\'s own error; the next write takes', async () => {
     await setSecureItem('k', 'old');
     mocked.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value for key k'));
-    await expect(getSecureItem('k')).resolves.toBeNull();
+    const failure = await getSecureItem('k').catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(UnreadableSecureItem);
+    expect((failure as Error).message).toBe('安全存储读取失败');
+    expect(items.has('k')).toBe(false);
     await setSecureItem('k', 'new');
     await expect(getSecureItem('k')).resolves.toBe('new');
+  });
+
+  test('a read that never answers gives up after its time limit and deletes the entry', async () => {
+    jest.useFakeTimers();
+    try {
+      items.set('k', 'old');
+      mocked.getItemAsync.mockReturnValueOnce(new Promise<never>(() => {}));
+      const read = getSecureItem('k').catch((caught: unknown) => caught);
+      await jest.advanceTimersByTimeAsync(TIME_LIMITS.secureReadMs - 1);
+      expect(items.has('k')).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await read).toBeInstanceOf(UnreadableSecureItem);
+      expect(items.has('k')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a delete that fails as well still ends in the same error', async () => {
+    await setSecureItem('k', 'old');
+    mocked.getItemAsync.mockRejectedValueOnce(new Error('KeyStore unavailable'));
+    mocked.deleteItemAsync.mockRejectedValueOnce(new Error('KeyStore unavailable'));
+    await expect(getSecureItem('k')).rejects.toBeInstanceOf(UnreadableSecureItem);
   });
 });
 
@@ -56,5 +85,26 @@ describe('tokenStore', () => {
     await expect(tokenStore.get()).resolves.toBe('abc');
     await tokenStore.clear();
     await expect(tokenStore.get()).resolves.toBeNull();
+  });
+
+  test('requests that start together share one read of the store', async () => {
+    await tokenStore.set('abc');
+    mocked.getItemAsync.mockClear();
+    await expect(Promise.all([tokenStore.get(), tokenStore.get(), tokenStore.read()])).resolves.toEqual([
+      'abc',
+      'abc',
+      { token: 'abc', lost: false },
+    ]);
+    expect(mocked.getItemAsync).toHaveBeenCalledTimes(1);
+    // Once answered, the next request reads again.
+    await tokenStore.get();
+    expect(mocked.getItemAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test('a token that cannot be read reads as lost once, then as none', async () => {
+    await tokenStore.set('abc');
+    mocked.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value for key talvo.token'));
+    await expect(tokenStore.read()).resolves.toEqual({ token: null, lost: true });
+    await expect(tokenStore.read()).resolves.toEqual({ token: null, lost: false });
   });
 });

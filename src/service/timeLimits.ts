@@ -3,6 +3,8 @@
 export const TIME_LIMITS = {
   /** A JSON request, from sending it until its whole reply has been read. */
   requestMs: 30_000,
+  /** A read of the secure store: past it the entry counts as unreadable, so no request waits on it for ever. */
+  secureReadMs: 10_000,
   /** The update check and the download ticket. */
   updateRequestMs: 30_000,
   /**

@@ -10,6 +10,13 @@ export const pickerMock = (): PickerMock => jest.requireMock<{ __picker: PickerM
 /** The sizes files report by address (jest/setupNativeMocks.ts); emptied after each test. */
 export const fileSizes = (): Map<string, number> => jest.requireMock<{ __sizes: Map<string, number> }>('expo-file-system').__sizes;
 export const manipulated = (): Manipulated => jest.requireMock<{ __manipulated: Manipulated }>('expo-image-manipulator').__manipulated;
+type Made = { kind: 'context' | 'image'; released: boolean }[];
+/** The native contexts and images the manipulator made, each with whether it was released. */
+export const manipulatorObjects = (): Made => jest.requireMock<{ __made: Made }>('expo-image-manipulator').__made;
+/** The manipulator's next save fails with this. */
+export const failNextSave = (failure: Error): void => {
+  jest.requireMock<{ __control: { failSave: Error | null } }>('expo-image-manipulator').__control.failSave = failure;
+};
 
 /** What the picker answers next: a result, or an error it throws. */
 export function queuePick(answer: unknown): void {
@@ -32,6 +39,7 @@ export function withPickerAndNativeForms(): void {
     picker.calls.length = 0;
     picker.cameraGranted = true;
     manipulated().length = 0;
+    manipulatorObjects().length = 0;
     fileSizes().clear();
   });
 }

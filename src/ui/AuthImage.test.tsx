@@ -1,12 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { API_BASE_URL } from '../service/api';
+import { API_BASE_URL, APP_VERSION_HEADERS } from '../service/api';
+import { bodyTimeLimitMs, TIME_LIMITS } from '../service/timeLimits';
 import { tokenStore } from '../service/tokenStore';
 import { restoreFetch, stubFetch } from '../test/fetchStub';
-import { renderWithProviders, screen } from '../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
 import { AuthImage } from './AuthImage';
 
-const jpeg = () => new Response(Uint8Array.from([0xff, 0xd8, 0xff]), { headers: { 'Content-Type': 'image/jpeg' } });
+const PATH = '/api/v1/customers/7/attachments/5';
 
 beforeEach(async () => {
   await tokenStore.set('secret-token');
@@ -16,41 +17,77 @@ afterEach(async () => {
   await tokenStore.clear();
 });
 
-describe('AuthImage', () => {
-  test('loads the path with the token and shows it from memory as a covered 104 tile', async () => {
-    const calls = stubFetch(jpeg);
-    renderWithProviders(<AuthImage path="/api/v1/customers/7/attachments/5" />);
+describe('AuthImage on Android', () => {
+  test('the image view loads the path itself, with the token in its headers, as a covered 104 tile; no bytes pass through JS', async () => {
+    const calls = stubFetch(() => new Response(''));
+    renderWithProviders(<AuthImage path={PATH} />);
     const image = await screen.findByTestId('auth-image');
-    expect(image.props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/' });
+    expect(image.props.source).toEqual({
+      uri: `${API_BASE_URL}${PATH}`,
+      headers: { ...APP_VERSION_HEADERS, Authorization: 'Bearer secret-token' },
+    });
     expect(image.props.resizeMode).toBe('cover');
     expect(StyleSheet.flatten(screen.getByTestId('auth-image-frame').props.style)).toMatchObject({ width: 104, height: 104, borderRadius: 8 });
-    expect(calls[0].url).toBe(`${API_BASE_URL}/api/v1/customers/7/attachments/5`);
-    expect(calls[0].headers.authorization).toBe('Bearer secret-token');
-  });
-
-  test('contain fits the picture inside the space given', async () => {
-    stubFetch(jpeg);
-    renderWithProviders(<AuthImage path="/api/v1/customers/7/attachments/5" contain />);
-    expect((await screen.findByTestId('auth-image')).props.resizeMode).toBe('contain');
-  });
-
-  test('without a path: a spinner and no request', () => {
-    const calls = stubFetch(jpeg);
-    renderWithProviders(<AuthImage />);
-    expect(screen.queryByTestId('auth-image')).toBeNull();
-    expect(screen.queryByText('图片加载失败')).toBeNull();
     expect(calls).toHaveLength(0);
   });
 
-  test.each([
-    ['a refusal', () => new Response('', { status: 404 })],
-    ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('%s shows "图片加载失败", or the fallback when given', async (_name, reply) => {
-    stubFetch(reply);
-    const { rerender } = renderWithProviders(<AuthImage path="/api/v1/customers/7/attachments/5" />);
-    expect(await screen.findByText('图片加载失败')).toBeOnTheScreen();
+  test('the spinner shows until the picture is drawn; contain fits it inside the space given', async () => {
+    renderWithProviders(<AuthImage path={PATH} contain />);
+    const image = await screen.findByTestId('auth-image');
+    expect(image.props.resizeMode).toBe('contain');
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    fireEvent(image, 'load');
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
+  test('without a token the picture goes out without Authorization, for the service to refuse', async () => {
+    await tokenStore.clear();
+    renderWithProviders(<AuthImage path={PATH} />);
+    expect((await screen.findByTestId('auth-image')).props.source.headers).toEqual({ ...APP_VERSION_HEADERS });
+  });
+
+  test('without a path: a spinner and no picture', () => {
+    renderWithProviders(<AuthImage />);
+    expect(screen.queryByTestId('auth-image')).toBeNull();
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+  });
+
+  test('a failed load shows "图片加载失败", or the fallback when given; another path starts afresh', async () => {
+    const { rerender } = renderWithProviders(<AuthImage path={PATH} />);
+    fireEvent(await screen.findByTestId('auth-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByText('图片加载失败')).toBeOnTheScreen();
     rerender(<AuthImage path="/api/v1/customers/7/attachments/6" fallback={<Text>王</Text>} />);
-    expect(await screen.findByText('王')).toBeOnTheScreen();
     expect(screen.queryByText('图片加载失败')).toBeNull();
+    fireEvent(await screen.findByTestId('auth-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByText('王')).toBeOnTheScreen();
+  });
+
+  test('a picture that neither comes nor fails counts as failed after the picture time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<AuthImage path={PATH} />);
+      await act(async () => {});
+      expect(screen.getByTestId('auth-image')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(bodyTimeLimitMs(TIME_LIMITS.unknownPictureBytes) - 1));
+      expect(screen.queryByText('图片加载失败')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('图片加载失败')).toBeOnTheScreen();
+      expect(screen.queryByTestId('auth-image')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a picture drawn in time is not failed later by the limit', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<AuthImage path={PATH} />);
+      await act(async () => {});
+      fireEvent(screen.getByTestId('auth-image'), 'load');
+      await act(() => jest.advanceTimersByTimeAsync(bodyTimeLimitMs(TIME_LIMITS.unknownPictureBytes)));
+      expect(screen.getByTestId('auth-image')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

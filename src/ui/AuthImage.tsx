@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, layout, radius } from '../theme/theme';
-import { useAuthImage } from './useAuthImage';
+import { useAuthImageSource } from './useAuthImageSource';
 import { Spinner } from './Spinner';
 
 export type AuthImageProps = {
@@ -14,25 +14,30 @@ export type AuthImageProps = {
   fallback?: ReactNode;
 };
 
-/** A protected picture, fetched with the user's token and shown from memory. */
+/** A protected picture, loaded with the user's token. */
 export function AuthImage({ path, contain = false, fallback }: AuthImageProps) {
-  const { uri, error } = useAuthImage(path ?? '');
+  const { source, loading, error, onLoad, onError } = useAuthImageSource(path ?? '');
 
   let content: ReactNode;
-  if (uri) {
-    content = (
-      <Image
-        testID="auth-image"
-        source={{ uri }}
-        resizeMode={contain ? 'contain' : 'cover'}
-        style={styles.image}
-        accessibilityIgnoresInvertColors
-      />
-    );
-  } else if (error) {
+  if (error) {
     content = fallback ?? <Text style={styles.failed}>图片加载失败</Text>;
   } else {
-    content = <Spinner />;
+    content = (
+      <>
+        {loading ? <Spinner /> : null}
+        {source ? (
+          <Image
+            testID="auth-image"
+            source={source}
+            onLoad={onLoad}
+            onError={onError}
+            resizeMode={contain ? 'contain' : 'cover'}
+            style={styles.image}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </>
+    );
   }
 
   return (

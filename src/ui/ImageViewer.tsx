@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Modal,
@@ -13,11 +13,14 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, iconSize, layout } from '../theme/theme';
+import { showAlert } from './systemAlert';
+import { useCaptureGuardWhile } from './useCaptureGuardWhile';
 import { Watermark } from './Watermark';
 import { useWindowInsets } from './WindowInsetsContext';
 import { AuthImage } from './AuthImage';
 import { PendingPicture } from './PendingPicture';
 import { usePagerSettle } from './usePagerSettle';
+import { VIEWER_WINDOW } from './viewerWindow';
 
 export type ImageViewerProps = {
   /** Service paths of the pictures loaded so far, in order. */
@@ -40,6 +43,14 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
   const insets = useWindowInsets();
   const listRef = useRef<FlatList<string | undefined>>(null);
   const open = index !== undefined && index !== null;
+  // The viewer is a window of its own, which takes the secure flag only as it is created: it waits for the guard.
+  const guard = useCaptureGuardWhile(open);
+  const guardFailure = guard.kind === 'failed' ? guard.error : null;
+  useEffect(() => {
+    if (guardFailure === null) return;
+    showAlert('无法打开图片', guardFailure);
+    onClose();
+  }, [guardFailure, onClose]);
   const total = Math.max(count, paths.length);
   const pages = useMemo(() => Array.from({ length: total }, (_, position) => paths[position]), [paths, total]);
 
@@ -60,7 +71,7 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
   const settleProps = usePagerSettle(settle);
 
   return (
-    <Modal visible={open} animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal visible={guard.kind === 'on'} animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
       <View style={styles.screen} testID="image-viewer">
         {placed ? (
           <FlatList
@@ -73,6 +84,7 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
             keyExtractor={(path, position) => `${position}-${path ?? 'pending'}`}
             getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
             initialScrollIndex={shown}
+            {...VIEWER_WINDOW}
             onContentSizeChange={jump}
             {...settleProps}
             renderItem={({ item }) => (

@@ -2,17 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
+import { captureWindow } from '../test/captureWindow';
 import { stubNativeModules } from '../test/nativeModules';
-import { fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
 import { Button } from './Button';
 import { usePreventScreenshot } from './usePreventScreenshot';
-
-// The library's jest face keeps the state the platform would.
-const capture = jest.requireMock<{
-  __screenCapture: { prevented: boolean };
-  preventScreenCaptureAsync: jest.Mock;
-  allowScreenCaptureAsync: jest.Mock;
-}>('expo-screen-capture');
 
 type Params = { Photos: undefined; Viewer: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -46,14 +40,11 @@ function App({ guardedViewer = false }: { guardedViewer?: boolean }) {
   );
 }
 
-const prevented = () => capture.__screenCapture.prevented;
+const prevented = () => captureWindow().secure;
 
-beforeEach(() => {
-  capture.preventScreenCaptureAsync.mockClear();
-  capture.allowScreenCaptureAsync.mockClear();
-});
 afterEach(() => {
   jest.restoreAllMocks();
+  captureWindow().refuse = null;
 });
 
 describe('usePreventScreenshot', () => {
@@ -70,19 +61,31 @@ describe('usePreventScreenshot', () => {
 
     unmount();
     await waitFor(() => expect(prevented()).toBe(false));
-    expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(2);
-    expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(2);
   });
 
   test('a guarded screen over another guarded one keeps capture off throughout', async () => {
     renderWithProviders(<App guardedViewer />, { navigation: true });
     await waitFor(() => expect(prevented()).toBe(true));
     fireEvent.press(screen.getByRole('button', { name: '打开' }));
-    await waitFor(() => expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1));
+    await screen.findByRole('button', { name: '回去' });
+    await act(async () => {});
     expect(prevented()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: '回去' }));
+    await screen.findByRole('button', { name: '打开' });
+    await act(async () => {});
+    expect(prevented()).toBe(true);
+  });
+
+  test('a guard the platform refused is tried again on the next focus', async () => {
+    captureWindow().refuse = new Error('窗口不可用');
+    renderWithProviders(<App />, { navigation: true });
+    expect(await screen.findByText('窗口不可用')).toBeOnTheScreen();
+    expect(prevented()).toBe(false);
+    captureWindow().refuse = null;
+    fireEvent.press(screen.getByRole('button', { name: '打开' }));
     fireEvent.press(await screen.findByRole('button', { name: '回去' }));
-    await waitFor(() => expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(2));
-    expect(prevented()).toBe(true);
+    await waitFor(() => expect(prevented()).toBe(true));
+    expect(screen.queryByText('窗口不可用')).toBeNull();
   });
 
   test('a package without the guard reports the missing text for the screen to show', async () => {
@@ -93,7 +96,7 @@ describe('usePreventScreenshot', () => {
   });
 
   test('a failure without a message still shows the missing-guard text', async () => {
-    jest.spyOn(capture, 'preventScreenCaptureAsync').mockRejectedValue(new Error(''));
+    captureWindow().refuse = new Error('');
     renderWithProviders(<App />, { navigation: true });
     expect(await screen.findByText('防截屏原生模块未找到')).toBeOnTheScreen();
   });

@@ -12,6 +12,16 @@ export async function setScreenCapturePrevented(on: boolean, owner = 'default'):
   // and a static import would stop a package built without it from starting at all.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const ScreenCapture = require('expo-screen-capture') as typeof ScreenCaptureLibrary;
-  if (on) await ScreenCapture.preventScreenCaptureAsync(owner);
-  else await ScreenCapture.allowScreenCaptureAsync(owner);
+  if (!on) {
+    await ScreenCapture.allowScreenCaptureAsync(owner);
+    return;
+  }
+  try {
+    await ScreenCapture.preventScreenCaptureAsync(owner);
+  } catch (failure) {
+    // The library notes the owner before asking the platform, and skips owners it has noted:
+    // unless forgotten, this owner's next try would never reach the platform.
+    await ScreenCapture.allowScreenCaptureAsync(owner).catch(() => {});
+    throw failure;
+  }
 }

@@ -1,9 +1,8 @@
-import * as ScreenCapture from 'expo-screen-capture';
-
+import { captureWindow } from '../../test/captureWindow';
 import { setScreenCapturePrevented } from './screenCaptureGuard.web';
 
 test('the browser guard is always there and touches no native guard', async () => {
   await expect(setScreenCapturePrevented(true)).resolves.toBeUndefined();
   await expect(setScreenCapturePrevented(false)).resolves.toBeUndefined();
-  expect(ScreenCapture.preventScreenCaptureAsync).not.toHaveBeenCalled();
+  expect(captureWindow().prevented).toBe(0);
 });

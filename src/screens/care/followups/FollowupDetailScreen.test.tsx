@@ -4,6 +4,7 @@ import { getDataVersion } from '../../../data/dataVersion';
 import { restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeCall, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
+import { requestedPictures } from '../../../test/requestedPictures';
 import { renderFollowupRoute } from './followupTestHost';
 
 const PATH = 'GET /api/v1/followups/31';
@@ -124,8 +125,8 @@ describe('rich text is shown, never run', () => {
 
     const frames = screen.getAllByRole('button', { name: '查看大图' });
     expect(frames.map((frame) => frame.props.accessibilityState?.disabled === true)).toEqual([false, true, true, true, true]);
-    await waitFor(() => expect(service.callsTo('GET /api/v1/followups/31/attachments/5')).toHaveLength(1));
-    expect(service.calls.filter((call) => call.path.includes('/attachments/'))).toHaveLength(1);
+    await waitFor(() => expect(requestedPictures().map((picture) => picture.path)).toEqual(['/api/v1/followups/31/attachments/5']));
+    expect(service.calls.filter((call) => call.path.includes('/attachments/'))).toHaveLength(0);
     open.mockRestore();
   });
 
@@ -140,13 +141,13 @@ describe('rich text is shown, never run', () => {
   });
 
   test('a picture opens the viewer with that one picture, and closing it returns to the detail', async () => {
-    const service = await openDetail({ ...RECORD, html: '<p>图</p><img src="/api/v1/followups/31/attachments/5" />', 图片Ids: [5] });
+    await openDetail({ ...RECORD, html: '<p>图</p><img src="/api/v1/followups/31/attachments/5" />', 图片Ids: [5] });
     fireEvent.press(await screen.findByRole('button', { name: '查看大图' }));
     expect(await screen.findByTestId('image-viewer')).toBeOnTheScreen();
+    // The picture, in the text and full screen, is loaded from the service.
+    expect(requestedPictures().map((picture) => picture.path)).toEqual(['/api/v1/followups/31/attachments/5', '/api/v1/followups/31/attachments/5']);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
-    // The picture is fetched with the token, from the service.
-    expect(service.calls.some((call) => call.path === '/api/v1/followups/31/attachments/5')).toBe(true);
   });
 });
 

@@ -3,23 +3,21 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { API_BASE_URL } from '../../../service/api';
 import { tokenStore } from '../../../service/tokenStore';
 import { restoreFetch } from '../../../test/fetchStub';
-import { installFakeService } from '../../../test/fakeService';
+import { requestedPictures } from '../../../test/requestedPictures';
 import { renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { FollowupRichText } from './FollowupRichText';
 import { followupImagePath } from './followupsApi';
 
-// Follow-up 31 holds pictures 5, 6 and 9; the last one stands in every case, so that its fetch marks when the
-// others would have been fetched too.
+// Follow-up 31 holds pictures 5, 6 and 9; the last one stands in every case, so that its load marks when the
+// others would have been loaded too.
 const PICTURES = [5, 6, 9].map((id) => followupImagePath(31, id));
 const LAST = PICTURES[2];
 const WIDTH = 358;
 
-const picturePaths = (service: ReturnType<typeof installFakeService>) => service.calls.map((call) => call.url.slice(API_BASE_URL.length)).sort();
+const picturePaths = () => requestedPictures().map((picture) => picture.path).sort();
 
 function renderRichText(html: string) {
-  const service = installFakeService(Object.fromEntries(PICTURES.map((path) => [`GET ${path}`, { text: 'picture' }])));
   renderWithProviders(<FollowupRichText html={html} contentWidth={WIDTH} pictures={PICTURES} />);
-  return service;
 }
 
 beforeEach(async () => {
@@ -63,10 +61,10 @@ describe('a picture in the rich text is fetched only from the follow-up’s own 
     ['a broken escape', '/api/v1/followups/31/attachments/%E0%A4%A', null],
     ['an empty src', '', null],
   ])('%s: %j', async (_case, src, fetched) => {
-    const service = renderRichText(`<p>前</p><img src="${src}" /><img src="${LAST}" />`);
-    await waitFor(() => expect(picturePaths(service)).toContain(LAST));
-    expect(picturePaths(service)).toEqual([fetched, LAST].filter((path) => path !== null).sort());
-    for (const call of service.calls) expect(call.headers.authorization).toBe('Bearer secret-token');
+    renderRichText(`<p>前</p><img src="${src}" /><img src="${LAST}" />`);
+    await waitFor(() => expect(picturePaths()).toContain(LAST));
+    expect(picturePaths()).toEqual([fetched, LAST].filter((path) => path !== null).sort());
+    for (const picture of requestedPictures()) expect(picture.authorization).toBe('Bearer secret-token');
 
     const [frame] = screen.getAllByRole('button', { name: '查看大图' });
     expect(frame.props.accessibilityState?.disabled === true).toBe(fetched === null);
@@ -74,8 +72,8 @@ describe('a picture in the rich text is fetched only from the follow-up’s own 
   });
 
   test('an img without src is a placeholder, never fetched', async () => {
-    const service = renderRichText(`<img /><img src="${LAST}" />`);
-    await waitFor(() => expect(picturePaths(service)).toEqual([LAST]));
+    renderRichText(`<img /><img src="${LAST}" />`);
+    await waitFor(() => expect(picturePaths()).toEqual([LAST]));
     expect(screen.getAllByTestId('picture-placeholder')).toHaveLength(1);
   });
 });

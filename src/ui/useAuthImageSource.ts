@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import type { ImageURISource } from 'react-native';
+
+import { API_BASE_URL, APP_VERSION_HEADERS } from '../service/api';
+import { bodyTimeLimitMs, TIME_LIMITS } from '../service/timeLimits';
+import { tokenStore } from '../service/tokenStore';
+
+/** What a protected picture is drawn from, and how its load ended so far. */
+export type AuthImageSource = {
+  /** None until the token has been read, or when the path is empty. */
+  source?: ImageURISource;
+  /** Until the picture is drawn or has failed. */
+  loading: boolean;
+  error: boolean;
+  /** For the image's own `onLoad` and `onError`. */
+  onLoad: () => void;
+  onError: () => void;
+};
+
+type State = { path: string; source?: ImageURISource; loaded: boolean; error: boolean };
+
+/**
+ * A protected picture of the service, loaded by the platform's image view with the user's token in
+ * its headers: the bytes never pass through JS, and the view decodes them at the size it draws.
+ */
+export function useAuthImageSource(path: string): AuthImageSource {
+  const [state, setState] = useState<State>({ path, loaded: false, error: false });
+
+  useEffect(() => {
+    if (!path) return undefined;
+    let current = true;
+    void tokenStore.get().then((token) => {
+      if (!current) return;
+      const headers: Record<string, string> = { ...APP_VERSION_HEADERS };
+      if (token) headers.Authorization = `Bearer ${token}`;
+      setState((s) => (s.path === path ? { ...s, source: { uri: `${API_BASE_URL}${path}`, headers } } : s));
+    });
+    // The image view's own requests have no time limit: a picture not in by then counts as failed.
+    const timer = setTimeout(() => {
+      if (current) setState((s) => (s.path === path && !s.loaded ? { ...s, error: true } : s));
+    }, bodyTimeLimitMs(TIME_LIMITS.unknownPictureBytes));
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [path]);
+
+  // Every change of path starts with no picture and no error, at once (not after an effect).
+  let shown = state;
+  if (state.path !== path) {
+    shown = { path, loaded: false, error: false };
+    setState(shown);
+  }
+  return {
+    source: shown.error ? undefined : shown.source,
+    loading: !shown.loaded && !shown.error,
+    error: shown.error,
+    onLoad: () => setState((s) => (s.path === path ? { ...s, loaded: true } : s)),
+    onError: () => setState((s) => (s.path === path ? { ...s, error: true } : s)),
+  };
+}
