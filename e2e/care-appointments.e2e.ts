@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { OVERDUE_START } from '../src/screens/care/appointments/quickRanges';
+import { OVERDUE_START } from '../src/screens/appointments/quickRanges';
 import { expectNoSeriousViolations } from './axe';
 import { countApiRequests, LAYOUTS, login, openCustomerFile, PHONE, sheetOf, TABLET, tabChip, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';

@@ -1,14 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CashierStackParams } from '../screens/billing/CashierStackParams';
-import type { CustomersStackParams } from '../screens/customers/CustomersStack';
-import type { MessagesStackParams } from '../screens/messages/MessagesStack';
+import type { BillingStackParams } from '../screens/billing/BillingStackParams';
+import type { CustomersStackParams } from '../screens/customers/CustomersStackParams';
+import type { MessagesStackParams } from '../screens/messages/MessagesStackParams';
 
 export type MainTabParams = {
   Home: undefined;
   Customers: NavigatorScreenParams<CustomersStackParams> | undefined;
   Appointments: undefined;
-  Billing: NavigatorScreenParams<CashierStackParams> | undefined;
+  Billing: NavigatorScreenParams<BillingStackParams> | undefined;
   Messages: NavigatorScreenParams<MessagesStackParams> | undefined;
   Mine: undefined;
 };

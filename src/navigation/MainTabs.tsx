@@ -3,8 +3,8 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import type { ComponentProps } from 'react';
 
 import { MineScreen } from '../screens/account/MineScreen';
-import { CashierStack } from '../screens/billing/CashierStack';
-import { AppointmentsScreen } from '../screens/care/appointments/AppointmentsScreen';
+import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
+import { BillingStack } from '../screens/billing/BillingStack';
 import { CustomersStack } from '../screens/customers/CustomersStack';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MessagesStack } from '../screens/messages/MessagesStack';
@@ -43,7 +43,7 @@ export function MainTabs() {
       <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('首页', 'home-outline', 'home')} />
       <Tab.Screen name="Customers" component={CustomersStack} options={tabOptions('客户', 'people-outline', 'people')} />
       <Tab.Screen name="Appointments" component={AppointmentsScreen} options={tabOptions('预约', 'calendar-outline', 'calendar')} />
-      <Tab.Screen name="Billing" component={CashierStack} options={tabOptions('收费', 'receipt-outline', 'receipt')} />
+      <Tab.Screen name="Billing" component={BillingStack} options={tabOptions('收费', 'receipt-outline', 'receipt')} />
       <Tab.Screen
         name="Messages"
         component={MessagesStack}

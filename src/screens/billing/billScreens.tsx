@@ -1,24 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LAYER_OPTIONS } from '../../navigation/layerOptions';
-import type { FormDraft } from '../../ui/useFormState';
-import type { Entries } from './cashierEntries';
+import type { BillRouteParams } from './BillRouteParams';
 import { CheckoutScreen } from './checkout/CheckoutScreen';
 import { BillDetailScreen } from './detail/BillDetailScreen';
 import { RefundScreen } from './refund/RefundScreen';
 
-/** A bill and what it leads to, in the stacks of the tabs that list bills. */
-export type BillRouteParams = {
-  BillDetail: { id: number };
-  /** `draft`: where the same form left off before the session ended. */
-  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
-  Refund: { id: number; draft?: FormDraft<Entries> };
-};
-
 // Screen and Group are the same for every navigator; this one only types the shared routes.
 const Bill = createNativeStackNavigator<BillRouteParams>();
 
-/** With `modal` (tablets) they open as a faded layer over the list that opened them. */
+/**
+ * The bill routes, registered here for every stack that lists bills (billing, messages, a customer's).
+ * With `modal` (tablets) they open as a faded layer over the screen that opened them.
+ */
 export function billScreens(modal: boolean) {
   return (
     <Bill.Group screenOptions={modal ? LAYER_OPTIONS : undefined}>

@@ -1,15 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { customerActionScreens } from '../../navigation/customerActionScreens';
 import { useBreakpoint } from '../../theme/breakpoints';
 import { AdvancedSearchScreen } from './advanced/AdvancedSearchScreen';
 import type { CustomersStackParams } from './CustomersStackParams';
 import { CustomerDetailScreen } from './detail/CustomerDetailScreen';
-import { customerActionScreens } from './list/customerActionScreens';
 import { CustomerListScreen } from './list/CustomerListScreen';
 import { CustomerSearchContext } from './search/CustomerSearchContext';
 import { useCustomerSearch } from './search/useCustomerSearch';
-
-export type { CustomersStackParams };
 
 const Stack = createNativeStackNavigator<CustomersStackParams>();
 

@@ -2,7 +2,7 @@ import { isRecord, list, num } from '../../data/jsonReaders';
 import { api } from '../../service/api';
 import type { BillSummary } from '../billing/bills/billSummary';
 import { searchAppointments, type AppointmentItem } from '../care/appointments/appointmentsApi';
-import { dayText } from '../care/appointments/quickRanges';
+import { dayText } from '../appointments/quickRanges';
 import { getPendingAudits } from '../messages/messagesApi';
 
 /** An open appointment or return visit of the day, as the appointment search lists it. */

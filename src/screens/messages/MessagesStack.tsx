@@ -5,8 +5,6 @@ import { billScreens } from '../billing/billScreens';
 import { MessageListScreen } from './MessageListScreen';
 import type { MessagesStackParams } from './MessagesStackParams';
 
-export type { MessagesStackParams };
-
 const Stack = createNativeStackNavigator<MessagesStackParams>();
 
 /** The messages tab: the inbox, and the bills its audit entries open with what a bill leads to. */

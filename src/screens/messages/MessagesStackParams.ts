@@ -1,4 +1,4 @@
-import type { BillRouteParams } from '../billing/billScreens';
+import type { BillRouteParams } from '../billing/BillRouteParams';
 import type { InboxMode } from './inboxRows';
 
 export type MessagesStackParams = BillRouteParams & {

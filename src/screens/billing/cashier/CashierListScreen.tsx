@@ -9,7 +9,7 @@ import { colors, fontSize, layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
 import { Page } from '../../../ui/Page';
 import { SearchBox } from '../../../ui/SearchBox';
-import type { CashierStackParams } from '../CashierStackParams';
+import type { BillingStackParams } from '../BillingStackParams';
 import { PrepaidPendingList } from '../receipts/PrepaidPendingList';
 import { ReceiptsList } from '../receipts/ReceiptsList';
 import { selectedIds } from './billSelection';
@@ -19,7 +19,7 @@ import { CashierTabBar, type CashierTab } from './CashierTabBar';
 import { MergeBar } from './MergeBar';
 import { useBillSelection } from './useBillSelection';
 
-type Props = NativeStackScreenProps<CashierStackParams, 'CashierList'>;
+type Props = NativeStackScreenProps<BillingStackParams, 'CashierList'>;
 
 // The keyword is taken once typing has rested this long.
 const KEYWORD_WAIT_MS = 400;

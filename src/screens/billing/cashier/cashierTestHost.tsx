@@ -4,15 +4,15 @@ import { Text } from 'react-native';
 
 import { renderWithProviders, type ProvidersOptions } from '../../../test/renderWithProviders';
 import { Button } from '../../../ui/Button';
-import type { CashierStackParams } from '../CashierStackParams';
+import type { BillingStackParams } from '../BillingStackParams';
 import { CashierListScreen } from './CashierListScreen';
 
-const Stack = createNativeStackNavigator<CashierStackParams>();
+const Stack = createNativeStackNavigator<BillingStackParams>();
 
-type OpenedRoute = Exclude<keyof CashierStackParams, 'CashierList'>;
+type OpenedRoute = Exclude<keyof BillingStackParams, 'CashierList'>;
 const OPENED: readonly OpenedRoute[] = ['PrepaidDetail', 'BillDetail', 'Checkout', 'Refund', 'PayOnlyCheckout'];
 
-function Opened({ route, navigation }: NativeStackScreenProps<CashierStackParams, OpenedRoute>) {
+function Opened({ route, navigation }: NativeStackScreenProps<BillingStackParams, OpenedRoute>) {
   return (
     <>
       <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>

@@ -1,16 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, neverAnswered, type FakeHandler } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { catchAlerts } from '../../../test/systemAlerts';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
-import type { CustomersStackParams } from '../../customers/CustomersStackParams';
-import { CheckoutScreen } from './CheckoutScreen';
-
-// The customers stack registers the screen as it is.
-export const inCustomersStack: ComponentType<NativeStackScreenProps<CustomersStackParams, 'Checkout'>> = CheckoutScreen;
+import { screenProps } from '../../../test/screenProps';
+import { CheckoutScreen, type CheckoutScreenProps } from './CheckoutScreen';
 
 const FORM_ROUTE = 'GET /api/v1/cashier/form';
 const POST_ROUTE = 'POST /api/v1/cashier/checkout';
@@ -42,7 +36,7 @@ afterEach(() => {
 function setup(params: { ids: number[]; repay?: boolean }, routes: Record<string, FakeHandler> = {}) {
   const service = installFakeService({ [FORM_ROUTE]: { body: FORM }, [POST_ROUTE]: { body: { ok: true } }, ...routes });
   const navigation = { goBack: jest.fn() };
-  renderWithProviders(<CheckoutScreen route={{ params }} navigation={navigation} />);
+  renderWithProviders(<CheckoutScreen {...screenProps<CheckoutScreenProps>('Checkout', params, navigation)} />);
   return { service, navigation };
 }
 

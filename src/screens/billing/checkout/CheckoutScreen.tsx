@@ -1,10 +1,12 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { useLoad } from '../../../data/useLoad';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
-import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
+import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
+import type { BillRouteParams } from '../BillRouteParams';
 import type { Entries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
 import { carriesData, useSaving } from '../../../ui/useSaving';
@@ -13,11 +15,7 @@ import { fetchCheckoutForm, postCheckout, type CheckoutForm } from './checkoutAp
 import { CheckoutFields } from './CheckoutFields';
 import { checkCheckout, checkoutBody, checkoutShortfall, editedKeys } from './checkoutRules';
 
-/** What the screen reads of its route, in whichever stack registers it. */
-export type CheckoutScreenProps = {
-  route: { params: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> } };
-  navigation: { goBack: () => void };
-};
+export type CheckoutScreenProps = NativeStackScreenProps<BillRouteParams, 'Checkout'>;
 
 /** Records the payment of one bill, the repayment of its debt, or one payment of several bills of a customer. */
 export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {

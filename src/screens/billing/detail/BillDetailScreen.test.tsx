@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
@@ -8,14 +7,10 @@ import { colors } from '../../../theme/theme';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen } from '../../../test/renderWithProviders';
-import type { CustomerDrawerParams, CustomersStackParams } from '../../customers/CustomersStackParams';
+import { screenProps } from '../../../test/screenProps';
 import type { BillRecord } from './billDetailApi';
-import { BillDetailScreen } from './BillDetailScreen';
+import { BillDetailScreen, type BillDetailScreenProps } from './BillDetailScreen';
 import { footerButtons } from './billFooter';
-
-export const inCustomersStack: ComponentType<NativeStackScreenProps<CustomersStackParams, 'BillDetail'>> =
-  BillDetailScreen;
-export const inDrawer: ComponentType<NativeStackScreenProps<CustomerDrawerParams, 'BillDetail'>> = BillDetailScreen;
 
 describe('the footer', () => {
   const all = { 可删除: true, 可修改: true, 可收银: true, 可还款: true, 可退款: true };
@@ -150,7 +145,7 @@ describe('the bill', () => {
 
   test('a load failure shows its text and no footer', async () => {
     installFakeService({ [GET_ROUTE]: { status: 500, text: '<html>' } });
-    renderWithProviders(<BillDetailScreen route={{ params: { id: 31 } }} navigation={{ goBack: jest.fn(), navigate: jest.fn() }} />, {
+    renderWithProviders(<BillDetailScreen {...screenProps<BillDetailScreenProps>('BillDetail', { id: 31 }, { goBack: jest.fn(), navigate: jest.fn() })} />, {
       navigation: true,
     });
     expect(await screen.findByText('请求失败（HTTP 500）')).toBeTruthy();
@@ -170,7 +165,7 @@ describe('the bill', () => {
         return answer;
       },
     });
-    renderWithProviders(<BillDetailScreen route={{ params: { id: 31 } }} navigation={{ goBack: jest.fn(), navigate: jest.fn() }} />, {
+    renderWithProviders(<BillDetailScreen {...screenProps<BillDetailScreenProps>('BillDetail', { id: 31 }, { goBack: jest.fn(), navigate: jest.fn() })} />, {
       navigation: true,
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('请求失败（HTTP 200）');

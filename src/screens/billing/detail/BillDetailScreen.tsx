@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,23 +11,14 @@ import { FormFrame } from '../../../ui/FormFrame';
 import { Radio } from '../../../ui/Radio';
 import { askDestructive } from '../../../ui/systemAlert';
 import { TextField } from '../../../ui/TextField';
+import type { BillRouteParams } from '../BillRouteParams';
 import { BillHeadCard } from './BillHeadCard';
 import { BillLineRows } from './BillLineRows';
 import { deleteBill, getBill, postAudit, postBasic, type BillRecord } from './billDetailApi';
 import { footerButtons, SECONDARY_BUTTONS, type FooterButton } from './billFooter';
 import { useBillAction } from './useBillAction';
 
-/** What the screen reads of its route: the customers, cashier and messages stacks all register it. */
-export type BillDetailScreenProps = {
-  route: { params: { id: number } };
-  navigation: {
-    goBack: () => void;
-    navigate: {
-      (route: 'Checkout', params: { ids: number[]; repay?: boolean }): void;
-      (route: 'Refund', params: { id: number }): void;
-    };
-  };
-};
+export type BillDetailScreenProps = NativeStackScreenProps<BillRouteParams, 'BillDetail'>;
 
 type VisitType = '初诊' | '复诊';
 

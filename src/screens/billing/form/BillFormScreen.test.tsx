@@ -1,17 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
-import type { CustomerDrawerParams, CustomersStackParams } from '../../customers/CustomersStackParams';
-import { BillFormScreen } from './BillFormScreen';
-
-// Both customer stacks register the screen as it is.
-export const inCustomersStack: ComponentType<NativeStackScreenProps<CustomersStackParams, 'BillForm'>> = BillFormScreen;
-export const inDrawer: ComponentType<NativeStackScreenProps<CustomerDrawerParams, 'BillForm'>> = BillFormScreen;
+import { screenProps } from '../../../test/screenProps';
+import { BillFormScreen, type BillFormScreenProps } from './BillFormScreen';
 
 const FORM = {
   姓名: '林小雨',
@@ -82,7 +76,7 @@ const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 async function open(options: { deposit?: boolean; width?: number } = {}) {
   const goBack = jest.fn();
   renderWithProviders(
-    <BillFormScreen route={{ params: { kehuId: 7, deposit: options.deposit ?? false } }} navigation={{ goBack }} />,
+    <BillFormScreen {...screenProps<BillFormScreenProps>('BillForm', { kehuId: 7, deposit: options.deposit ?? false }, { goBack })} />,
     { width: options.width },
   );
   await flush();

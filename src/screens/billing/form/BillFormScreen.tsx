@@ -1,22 +1,18 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../../data/useLoad';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { useLayoutWidth } from '../../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
-import type { FormDraft } from '../../../ui/useFormState';
 import { getBillForm, type BillFormData } from './billFormApi';
 import { BillFormLoaded } from './BillFormLoaded';
-import type { BillFormValues } from './billFormValues';
 
-/** What the screen reads of its route, so that any stack that registers `BillForm` can show it. */
-export type BillFormScreenProps = {
-  route: { params: { kehuId: number; deposit?: unknown; draft?: FormDraft<BillFormValues> } };
-  navigation: { goBack: () => void };
-};
+export type BillFormScreenProps = NativeStackScreenProps<CustomerActionParams, 'BillForm'>;
 
 /** From this layout width the pickers stand beside the form. */
 export const WIDE_BILL_FORM = 900;

@@ -2,7 +2,8 @@ import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
-import { PayOnlyCheckoutScreen } from './PayOnlyCheckoutScreen';
+import { screenProps } from '../../../test/screenProps';
+import { PayOnlyCheckoutScreen, type PayOnlyCheckoutScreenProps } from './PayOnlyCheckoutScreen';
 
 const BILL = {
   id: 8,
@@ -35,7 +36,7 @@ function setup(deposit: boolean, routes: Record<string, FakeHandler> = {}) {
     ...routes,
   });
   const navigation = { goBack: jest.fn() };
-  renderWithProviders(<PayOnlyCheckoutScreen route={{ params: { id: 8, deposit } }} navigation={navigation} />, {
+  renderWithProviders(<PayOnlyCheckoutScreen {...screenProps<PayOnlyCheckoutScreenProps>('PayOnlyCheckout', { id: 8, deposit }, navigation)} />, {
     navigation: true,
   });
   return { service, navigation };

@@ -1,10 +1,12 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
 import { useLoad } from '../../../data/useLoad';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
-import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
+import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
+import type { BillingStackParams } from '../BillingStackParams';
 import { payKey, type Entries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
 import { EntryField } from '../EntryField';
@@ -16,10 +18,7 @@ import { fetchPayOnlyForm, postPayOnly, type PayOnlyForm } from './prepaidApi';
 import { checkPayOnly, NOTE, payOnlyBody, payOnlyShortfall } from './prepaidRules';
 import { PrepaidSummary } from './PrepaidSummary';
 
-export type PayOnlyCheckoutScreenProps = {
-  route: { params: { id: number; deposit?: boolean; draft?: FormDraft<Entries> } };
-  navigation: { goBack: () => void };
-};
+export type PayOnlyCheckoutScreenProps = NativeStackScreenProps<BillingStackParams, 'PayOnlyCheckout'>;
 
 /** Takes the payment of a deposit or recharge bill: at once, in full, by payment methods only. */
 export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScreenProps) {

@@ -1,8 +1,9 @@
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
 import { restoreFetch } from '../../../test/fetchStub';
 import { renderWithProviders, screen } from '../../../test/renderWithProviders';
+import { screenProps } from '../../../test/screenProps';
 import type { PrepaidKind } from './prepaidApi';
-import { PrepaidDetailScreen } from './PrepaidDetailScreen';
+import { PrepaidDetailScreen, type PrepaidDetailScreenProps } from './PrepaidDetailScreen';
 
 const BILL = { id: 8, kehuId: 7, 姓名: '林晓雨', 单号: 'CZ0008', 充值金额: 1000, 金额: 3, 开单时间: '2026-04-02T09:30:00', 开单人: '周琳' };
 const PAYMENTS = [
@@ -14,7 +15,7 @@ afterEach(restoreFetch);
 
 function open(kind: PrepaidKind, reply: FakeHandler) {
   const service = installFakeService({ [`GET /api/v1/cashier/paid-prepaid/${kind}/8`]: reply });
-  renderWithProviders(<PrepaidDetailScreen route={{ params: { id: 8, kind } }} navigation={{ goBack: jest.fn() }} />, {
+  renderWithProviders(<PrepaidDetailScreen {...screenProps<PrepaidDetailScreenProps>('PrepaidDetail', { id: 8, kind }, { goBack: jest.fn() })} />, {
     navigation: true,
   });
   return service;

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtDateTime, fmtMoney } from '../../../data/format';
@@ -6,14 +7,12 @@ import { layout } from '../../../theme/theme';
 import { FormFrame } from '../../../ui/FormFrame';
 import { FormSection } from '../../../ui/FormSection';
 import { Spinner } from '../../../ui/Spinner';
+import type { BillingStackParams } from '../BillingStackParams';
 import { summaryStyles } from '../SummaryCard';
-import { fetchPaidPrepaid, type PrepaidKind } from './prepaidApi';
+import { fetchPaidPrepaid } from './prepaidApi';
 import { PrepaidSummary } from './PrepaidSummary';
 
-export type PrepaidDetailScreenProps = {
-  route: { params: { id: number; kind: PrepaidKind } };
-  navigation: { goBack: () => void };
-};
+export type PrepaidDetailScreenProps = NativeStackScreenProps<BillingStackParams, 'PrepaidDetail'>;
 
 /** A paid deposit or recharge bill with the payments taken on it. */
 export function PrepaidDetailScreen({ route, navigation }: PrepaidDetailScreenProps) {

@@ -1,16 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
-import type { CustomersStackParams } from '../../customers/CustomersStackParams';
-import { RechargeFormScreen } from './RechargeFormScreen';
-
-// The customers stack registers the screen as it is.
-export const inCustomersStack: ComponentType<NativeStackScreenProps<CustomersStackParams, 'RechargeForm'>> = RechargeFormScreen;
+import { screenProps } from '../../../test/screenProps';
+import { RechargeFormScreen, type RechargeFormScreenProps } from './RechargeFormScreen';
 
 const FORM_ROUTE = 'GET /api/v1/customers/7/recharge-form';
 const POST_ROUTE = 'POST /api/v1/customers/7/recharges';
@@ -28,7 +23,7 @@ function setup(routes: Record<string, FakeHandler> = {}) {
   });
   const navigation = { goBack: jest.fn() };
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  renderWithProviders(<RechargeFormScreen route={{ params: { kehuId: 7 } }} navigation={navigation} />);
+  renderWithProviders(<RechargeFormScreen {...screenProps<RechargeFormScreenProps>('RechargeForm', { kehuId: 7 }, navigation)} />);
   return { service, navigation, alert };
 }
 

@@ -1,13 +1,15 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { useLoad } from '../../../data/useLoad';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { Button } from '../../../ui/Button';
 import { FormFrame } from '../../../ui/FormFrame';
 import { FormValue } from '../../../ui/FormValue';
 import { Select } from '../../../ui/Select';
 import { Spinner } from '../../../ui/Spinner';
 import { showAlert } from '../../../ui/systemAlert';
-import { useFormState, type FormDraft, type FormState } from '../../../ui/useFormState';
+import { useFormState, type FormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { EntryField } from '../EntryField';
 import { summaryStyles } from '../SummaryCard';
@@ -16,10 +18,7 @@ import { announceAndLeave } from '../saveSteps';
 import { fetchRechargeForm, postRecharge, type RechargeForm } from './prepaidApi';
 import { checkRecharge, CONSULTANT, GIFT_AMOUNT, GIFT_POINTS, RECHARGE_AMOUNT, rechargeBody } from './prepaidRules';
 
-export type RechargeFormScreenProps = {
-  route: { params: { kehuId: number; draft?: FormDraft<Entries> } };
-  navigation: { goBack: () => void };
-};
+export type RechargeFormScreenProps = NativeStackScreenProps<CustomerActionParams, 'RechargeForm'>;
 
 /** Opens a member-card recharge; it reaches the card once the cashier has taken the payment. */
 export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProps) {

@@ -1,7 +1,7 @@
 // Requests of the deposit and recharge bills, and the records they read.
 import { idNames, isRecord, list, num, text, texts, type IdName, type Json } from '../../../data/jsonReaders';
 import { api } from '../../../service/api';
-import type { PrepaidKind } from '../CashierStackParams';
+import type { PrepaidKind } from '../BillingStackParams';
 
 export type { PrepaidKind };
 

@@ -1,16 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import { getDataVersion } from '../../../data/dataVersion';
 import { nowText } from '../../../data/format';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
-import type { CustomersStackParams } from '../../customers/CustomersStackParams';
-import { RefundScreen } from './RefundScreen';
-
-// The customers stack registers the screen as it is.
-export const inCustomersStack: ComponentType<NativeStackScreenProps<CustomersStackParams, 'Refund'>> = RefundScreen;
+import { screenProps } from '../../../test/screenProps';
+import { RefundScreen, type RefundScreenProps } from './RefundScreen';
 
 const FORM_ROUTE = 'GET /api/v1/bills/31/refund-form';
 const POST_ROUTE = 'POST /api/v1/bills/31/refunds';
@@ -37,7 +31,7 @@ afterEach(restoreFetch);
 function setup(routes: Record<string, FakeHandler> = {}) {
   const service = installFakeService({ [FORM_ROUTE]: { body: FORM }, [POST_ROUTE]: { body: { id: 5 } }, ...routes });
   const navigation = { goBack: jest.fn() };
-  renderWithProviders(<RefundScreen route={{ params: { id: 31 } }} navigation={navigation} />);
+  renderWithProviders(<RefundScreen {...screenProps<RefundScreenProps>('Refund', { id: 31 }, navigation)} />);
   return { service, navigation };
 }
 

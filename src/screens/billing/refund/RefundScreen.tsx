@@ -1,9 +1,12 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { nowText } from '../../../data/format';
 import { useLoad } from '../../../data/useLoad';
 import { Button } from '../../../ui/Button';
 import { FormFrame } from '../../../ui/FormFrame';
 import { Spinner } from '../../../ui/Spinner';
-import { useFormState, type FormDraft } from '../../../ui/useFormState';
+import { useFormState } from '../../../ui/useFormState';
+import type { BillRouteParams } from '../BillRouteParams';
 import type { Entries } from '../cashierEntries';
 import { carriesData, useSaving } from '../../../ui/useSaving';
 import { announceAndLeave } from '../saveSteps';
@@ -11,11 +14,7 @@ import { fetchRefundForm, postRefund } from './refundApi';
 import { RefundFields } from './RefundFields';
 import { checkRefund, initialRefundEntries, refundBody } from './refundRules';
 
-/** What the screen reads of its route, in whichever stack registers it. */
-export type RefundScreenProps = {
-  route: { params: { id: number; draft?: FormDraft<Entries> } };
-  navigation: { goBack: () => void };
-};
+export type RefundScreenProps = NativeStackScreenProps<BillRouteParams, 'Refund'>;
 
 /** Records a refund on a paid bill: money back, principal and gift back to the card, goods returned. */
 export function RefundScreen({ route, navigation }: RefundScreenProps) {

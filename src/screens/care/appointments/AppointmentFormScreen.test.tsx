@@ -4,6 +4,7 @@ import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } f
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { pickerName } from '../../../test/pickerName';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { screenProps } from '../../../test/screenProps';
 import { tomorrowNine } from './appointmentForm';
 import { AppointmentFormScreen, type AppointmentFormScreenProps } from './AppointmentFormScreen';
 import { APPOINTMENT_OPTIONS } from './testAppointments';
@@ -21,7 +22,7 @@ const pick = (field: string, option: string) => {
 function renderForm(routes: Record<string, FakeHandler> = {}) {
   const service = installFakeService({ [OPTIONS_ROUTE]: { body: APPOINTMENT_OPTIONS }, [SAVE]: { status: 201, body: { ids: [1] } }, ...routes });
   const goBack = jest.fn();
-  const props = { route: { key: 'a', name: 'AppointmentForm', params: { kehuId: 7 } }, navigation: { goBack } } as unknown as AppointmentFormScreenProps;
+  const props = screenProps<AppointmentFormScreenProps>('AppointmentForm', { kehuId: 7 }, { goBack });
   renderWithProviders(<AppointmentFormScreen {...props} />);
   return { service, goBack };
 }

@@ -3,6 +3,7 @@ import { FAULT_REPLIES } from '../../../test/faultReplies';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { screenProps } from '../../../test/screenProps';
 import { VisitFormScreen, type VisitFormScreenProps } from './VisitFormScreen';
 
 const FORM = 'GET /api/v1/customers/7/visit-form';
@@ -26,7 +27,7 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 async function openForm(routes: Record<string, FakeHandler> = {}) {
   const service = installFakeService({ [FORM]: { body: OPTIONS }, [SAVE]: { status: 201, body: { id: 1 } }, ...routes });
   const goBack = jest.fn();
-  const props = { route: { key: 'visit', name: 'VisitForm', params: { kehuId: 7 } }, navigation: { goBack } } as unknown as VisitFormScreenProps;
+  const props = screenProps<VisitFormScreenProps>('VisitForm', { kehuId: 7 }, { goBack });
   renderWithProviders(<VisitFormScreen {...props} />);
   await screen.findByText('分院取当前登录人所属分院。');
   return { service, goBack };
@@ -39,7 +40,7 @@ describe('the form', () => {
     const reply = deferred<FakeReply>();
     const service = installFakeService({ [FORM]: () => reply.promise, [SAVE]: { status: 201, body: { id: 1 } } });
     const goBack = jest.fn();
-    const props = { route: { key: 'visit', name: 'VisitForm', params: { kehuId: 7 } }, navigation: { goBack } } as unknown as VisitFormScreenProps;
+    const props = screenProps<VisitFormScreenProps>('VisitForm', { kehuId: 7 }, { goBack });
     renderWithProviders(<VisitFormScreen {...props} />);
     expect(screen.getByRole('button', { name: '登记' })).toBeDisabled();
     reply.resolve({ body: OPTIONS });
@@ -105,7 +106,7 @@ describe('faults', () => {
     ['no reply', failedToFetch, '网络错误，请检查连接'],
   ])('options answered by %s show the text with 重试, which loads them again', async (_, reply, text) => {
     const service = installFakeService({ [FORM]: reply });
-    const props = { route: { key: 'visit', name: 'VisitForm', params: { kehuId: 7 } }, navigation: { goBack: jest.fn() } } as unknown as VisitFormScreenProps;
+    const props = screenProps<VisitFormScreenProps>('VisitForm', { kehuId: 7 }, { goBack: jest.fn() });
     renderWithProviders(<VisitFormScreen {...props} />);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '登记' })).toBeDisabled();

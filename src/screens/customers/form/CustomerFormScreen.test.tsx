@@ -1,7 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Alert, Modal, NativeModules, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
@@ -12,11 +11,11 @@ import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } f
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import { pickerName } from '../../../test/pickerName';
+import { screenProps } from '../../../test/screenProps';
 import type * as FieldModule from '../../../ui/Field';
 import type * as FormFrameModule from '../../../ui/FormFrame';
 import type { FormDraft } from '../../../ui/useFormState';
-import type { CustomerDrawerParams, CustomersStackParams } from '../CustomersStackParams';
-import { CustomerFormScreen } from './CustomerFormScreen';
+import { CustomerFormScreen, type CustomerFormScreenProps } from './CustomerFormScreen';
 import { prepareRecord, TEXT_LIMITS, type CustomerRecord } from './customerRecord';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -35,11 +34,6 @@ jest.mock('../../../ui/FormFrame', () => {
   return { FormFrame: countRenders('FormFrame', FormFrame, (props) => props.title) };
 });
 
-// Both stacks register the screen as it is.
-export const inCustomersStack: ComponentType<NativeStackScreenProps<CustomersStackParams, 'CustomerForm'>> =
-  CustomerFormScreen;
-export const inDrawer: ComponentType<NativeStackScreenProps<CustomerDrawerParams, 'CustomerForm'>> =
-  CustomerFormScreen;
 
 type PickerArgs = { value: Date; onValueChange: (event: unknown, date: Date) => void };
 const openPicker = DateTimePickerAndroid.open as jest.Mock<void, [PickerArgs]>;
@@ -110,7 +104,7 @@ function openForm(id?: number, routes: Routes = {}, draft?: FormDraft<CustomerRe
   const service = installFakeService({ [OPTIONS_ROUTE]: { body: OPTIONS }, ...routes });
   const goBack = jest.fn();
   const params = id === undefined && draft === undefined ? undefined : { id, draft };
-  renderWithProviders(<CustomerFormScreen route={{ params }} navigation={{ goBack }} />);
+  renderWithProviders(<CustomerFormScreen {...screenProps<CustomerFormScreenProps>('CustomerForm', params, { goBack })} />);
   return { service, goBack };
 }
 

@@ -1,21 +1,15 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { useLoad } from '../../../data/useLoad';
+import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
-import type { FormDraft } from '../../../ui/useFormState';
 import { getFormOptions } from './customerFormApi';
 import { CustomerFormFields } from './CustomerFormFields';
-import type { CustomerRecord } from './customerRecord';
 import { useCustomerForm } from './useCustomerForm';
 
-/**
- * What the screen reads of its route: the customers stack and the medium-width drawer both
- * register it as `CustomerForm`, so it takes any navigation that can go back.
- */
-export type CustomerFormScreenProps = {
-  route: { params?: { id?: number; draft?: FormDraft<CustomerRecord> } | undefined };
-  navigation: { goBack: () => void };
-};
+export type CustomerFormScreenProps = NativeStackScreenProps<CustomerActionParams, 'CustomerForm'>;
 
 /** Creates a customer, or edits the one whose `id` the route carries. */
 export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProps) {

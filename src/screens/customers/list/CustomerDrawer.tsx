@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { customerActionScreens } from '../../../navigation/customerActionScreens';
 import type { CustomerDrawerParams } from '../CustomersStackParams';
 import { CustomerDrawerDetailScreen } from '../detail/CustomerDrawerDetailScreen';
 import type { FilePlace } from '../detail/filePlace';
-import { customerActionScreens } from './customerActionScreens';
 
 export type CustomerDrawerProps = {
   id: number;

@@ -1,17 +1,15 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { LAYER_OPTIONS } from '../../../navigation/layerOptions';
-import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
-import { FollowupDetailScreen } from '../../care/followups/FollowupDetailScreen';
-import { FollowupFormScreen } from '../../care/followups/FollowupFormScreen';
-import { BillDetailScreen } from '../../billing/detail/BillDetailScreen';
-import { BillFormScreen } from '../../billing/form/BillFormScreen';
-import { AppointmentFormScreen } from '../../care/appointments/AppointmentFormScreen';
-import { VisitFormScreen } from '../../care/visits/VisitFormScreen';
-import { CheckoutScreen } from '../../billing/checkout/CheckoutScreen';
-import { RechargeFormScreen } from '../../billing/prepaid/RechargeFormScreen';
-import { RefundScreen } from '../../billing/refund/RefundScreen';
-import { CustomerFormScreen } from '../form/CustomerFormScreen';
+import { billScreens } from '../screens/billing/billScreens';
+import { BillFormScreen } from '../screens/billing/form/BillFormScreen';
+import { RechargeFormScreen } from '../screens/billing/prepaid/RechargeFormScreen';
+import { AppointmentFormScreen } from '../screens/care/appointments/AppointmentFormScreen';
+import { FollowupDetailScreen } from '../screens/care/followups/FollowupDetailScreen';
+import { FollowupFormScreen } from '../screens/care/followups/FollowupFormScreen';
+import { VisitFormScreen } from '../screens/care/visits/VisitFormScreen';
+import { CustomerFormScreen } from '../screens/customers/form/CustomerFormScreen';
+import type { CustomerActionParams } from './CustomerActionParams';
+import { LAYER_OPTIONS } from './layerOptions';
 
 // Screen and Group are the same for every navigator; this one only types the shared routes.
 const Action = createNativeStackNavigator<CustomerActionParams>();
@@ -30,12 +28,10 @@ export function customerActionScreens(modal: boolean) {
       <Action.Screen name="FollowupDetail" component={FollowupDetailScreen} options={layer} />
       <Action.Screen name="FollowupForm" component={FollowupFormScreen} options={layer} />
       <Action.Screen name="BillForm" component={BillFormScreen} options={PUSHED} />
-      <Action.Screen name="BillDetail" component={BillDetailScreen} options={layer} />
       <Action.Screen name="VisitForm" component={VisitFormScreen} options={layer} />
       <Action.Screen name="AppointmentForm" component={AppointmentFormScreen} options={layer} />
-      <Action.Screen name="Checkout" component={CheckoutScreen} options={layer} />
-      <Action.Screen name="Refund" component={RefundScreen} options={layer} />
       <Action.Screen name="RechargeForm" component={RechargeFormScreen} options={layer} />
+      {billScreens(modal)}
     </Action.Group>
   );
 }

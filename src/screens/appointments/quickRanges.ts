@@ -1,4 +1,4 @@
-import type { AppointmentSearch } from './appointmentsApi';
+import type { AppointmentSearch } from '../care/appointments/appointmentsApi';
 
 export type QuickRange = 'all' | 'today' | 'tomorrow' | 'week' | 'overdue';
 

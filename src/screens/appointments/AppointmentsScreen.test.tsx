@@ -1,9 +1,9 @@
-import { installFakeService } from '../../../test/fakeService';
-import { restoreFetch } from '../../../test/fetchStub';
-import { pickerName } from '../../../test/pickerName';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { installFakeService } from '../../test/fakeService';
+import { restoreFetch } from '../../test/fetchStub';
+import { pickerName } from '../../test/pickerName';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../test/renderWithProviders';
+import { APPOINTMENT_OPTIONS } from '../care/appointments/testAppointments';
 import { AppointmentsScreen } from './AppointmentsScreen';
-import { APPOINTMENT_OPTIONS } from './testAppointments';
 
 const OPTIONS_ROUTE = 'GET /api/v1/appointments/options';
 const SEARCH = 'POST /api/v1/appointments/search';

@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBreakpoint } from '../../../theme/breakpoints';
-import { layout } from '../../../theme/theme';
-import { Chip } from '../../../ui/Chip';
-import { Page } from '../../../ui/Page';
-import { CalendarView } from '../calendar/CalendarView';
-import { useCalendarPlace } from '../calendar/useCalendarPlace';
+import { useBreakpoint } from '../../theme/breakpoints';
+import { layout } from '../../theme/theme';
+import { Chip } from '../../ui/Chip';
+import { Page } from '../../ui/Page';
+import { AppointmentList } from '../care/appointments/AppointmentList';
+import { useAppointmentOptions } from '../care/appointments/useAppointmentOptions';
 import { AppointmentFilterSheet } from './AppointmentFilterSheet';
-import { AppointmentList } from './AppointmentList';
+import { CalendarView } from './calendar/CalendarView';
+import { useCalendarPlace } from './calendar/useCalendarPlace';
 import { applyFilter, filterCount, QUICK_RANGES, searchOf, type AppointmentFilter, type QuickRange } from './quickRanges';
-import { useAppointmentOptions } from './useAppointmentOptions';
 
 type Mode = '日历' | '列表';
 const MODES: readonly Mode[] = ['日历', '列表'];

@@ -3,17 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LAYER_OPTIONS } from '../../navigation/layerOptions';
 import { useBreakpoint } from '../../theme/breakpoints';
 import { billScreens } from './billScreens';
+import type { BillingStackParams } from './BillingStackParams';
 import { CashierListScreen } from './cashier/CashierListScreen';
-import type { CashierStackParams } from './CashierStackParams';
 import { PayOnlyCheckoutScreen } from './prepaid/PayOnlyCheckoutScreen';
 import { PrepaidDetailScreen } from './prepaid/PrepaidDetailScreen';
 
-export type { CashierStackParams };
-
-const Stack = createNativeStackNavigator<CashierStackParams>();
+const Stack = createNativeStackNavigator<BillingStackParams>();
 
 /** The Billing tab: the cashier's desk, with what it opens laid over it on tablets. */
-export function CashierStack() {
+export function BillingStack() {
   const { isCompact } = useBreakpoint();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -4,13 +4,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { restoreFetch } from '../../test/fetchStub';
 import { installFakeService } from '../../test/fakeService';
 import { act, renderWithProviders, screen } from '../../test/renderWithProviders';
-import { CashierStack } from './CashierStack';
-import type { CashierStackParams } from './CashierStackParams';
+import { BillingStack } from './BillingStack';
+import type { BillingStackParams } from './BillingStackParams';
 
-let nav = createNavigationContainerRef<CashierStackParams>();
+let nav = createNavigationContainerRef<BillingStackParams>();
 
 beforeEach(() => {
-  nav = createNavigationContainerRef<CashierStackParams>();
+  nav = createNavigationContainerRef<BillingStackParams>();
   installFakeService({ 'GET /api/v1/cashier/bills': { body: { items: [], total: 0 } } });
 });
 afterEach(restoreFetch);
@@ -23,7 +23,7 @@ const ROUTES = [
   ['PayOnlyCheckout', { id: 3, deposit: false }, '充值收款'],
 ] as const;
 
-describe('the cashier stack', () => {
+describe('the billing stack', () => {
   test.each([
     [390, undefined],
     [700, 'transparentModal'],
@@ -31,7 +31,7 @@ describe('the cashier stack', () => {
   ] as const)('at %i wide what the desk opens is presented as %s, each route the screen built for it', async (width, presentation) => {
     renderWithProviders(
       <NavigationContainer ref={nav}>
-        <CashierStack />
+        <BillingStack />
       </NavigationContainer>,
       { width, height: 900 },
     );

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { layout } from '../../../theme/theme';
-import { Button } from '../../../ui/Button';
-import { Choice } from '../../../ui/Choice';
-import { Field } from '../../../ui/Field';
-import { Select } from '../../../ui/Select';
-import { Sheet } from '../../../ui/Sheet';
-import { TextField } from '../../../ui/TextField';
-import type { AppointmentOptions } from './appointmentsApi';
+import { layout } from '../../theme/theme';
+import { Button } from '../../ui/Button';
+import { Choice } from '../../ui/Choice';
+import { Field } from '../../ui/Field';
+import { Select } from '../../ui/Select';
+import { Sheet } from '../../ui/Sheet';
+import { TextField } from '../../ui/TextField';
+import type { AppointmentOptions } from '../care/appointments/appointmentsApi';
 import { datesWellFormed, type AppointmentFilter } from './quickRanges';
 
 export type AppointmentFilterSheetProps = {

@@ -1,16 +1,14 @@
 import type { FormDraft } from '../../ui/useFormState';
+import type { BillRouteParams } from './BillRouteParams';
 import type { Entries } from './cashierEntries';
 
 /** What kind of prepaid bill a paid one is. */
 export type PrepaidKind = 'deposit' | 'recharge';
 
-/** The routes of the Billing tab. */
-export type CashierStackParams = {
+/** The routes of the Billing tab: the cashier's desk, the bills it lists and its prepaid bills. */
+export type BillingStackParams = BillRouteParams & {
   CashierList: undefined;
   PrepaidDetail: { id: number; kind: PrepaidKind };
-  BillDetail: { id: number };
-  /** A form's `draft`: where the same form left off before the session ended. */
-  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
-  Refund: { id: number; draft?: FormDraft<Entries> };
+  /** `draft`: where the same form left off before the session ended. */
   PayOnlyCheckout: { id: number; deposit: boolean; draft?: FormDraft<Entries> };
 };
