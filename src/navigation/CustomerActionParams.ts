@@ -1,4 +1,4 @@
-import type { Entries } from '../screens/billing/cashierEntries';
+import type { CheckoutEntries, Entries } from '../screens/billing/cashierEntries';
 import type { BillFormValues } from '../screens/billing/form/billFormValues';
 import type { AppointmentFormValues } from '../screens/care/appointments/appointmentForm';
 import type { FollowupFormValues } from '../screens/care/followups/followupForm';
@@ -19,7 +19,7 @@ export type CustomerActionParams = {
   AppointmentForm: { kehuId: number; name?: string; draft?: FormDraft<AppointmentFormValues> };
   BillForm: { kehuId: number; name?: string; deposit: boolean; draft?: FormDraft<BillFormValues> };
   BillDetail: { id: number };
-  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
+  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<CheckoutEntries> };
   Refund: { id: number; draft?: FormDraft<Entries> };
   RechargeForm: { kehuId: number; name?: string; draft?: FormDraft<Entries> };
 };

@@ -1,5 +1,5 @@
 import type { FormDraft } from '../../ui/useFormState';
-import type { Entries } from './cashierEntries';
+import type { CheckoutEntries, Entries, PayOnlyEntries } from './cashierEntries';
 
 /** What kind of prepaid bill a paid one is. */
 export type PrepaidKind = 'deposit' | 'recharge';
@@ -10,7 +10,7 @@ export type CashierStackParams = {
   PrepaidDetail: { id: number; kind: PrepaidKind };
   BillDetail: { id: number };
   /** A form's `draft`: where the same form left off before the session ended. */
-  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
+  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<CheckoutEntries> };
   Refund: { id: number; draft?: FormDraft<Entries> };
-  PayOnlyCheckout: { id: number; deposit: boolean; draft?: FormDraft<Entries> };
+  PayOnlyCheckout: { id: number; deposit: boolean; draft?: FormDraft<PayOnlyEntries> };
 };

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LAYER_OPTIONS } from '../../navigation/layerOptions';
 import type { FormDraft } from '../../ui/useFormState';
-import type { Entries } from './cashierEntries';
+import type { CheckoutEntries, Entries } from './cashierEntries';
 import { CheckoutScreen } from './checkout/CheckoutScreen';
 import { BillDetailScreen } from './detail/BillDetailScreen';
 import { RefundScreen } from './refund/RefundScreen';
@@ -11,7 +11,7 @@ import { RefundScreen } from './refund/RefundScreen';
 export type BillRouteParams = {
   BillDetail: { id: number };
   /** `draft`: where the same form left off before the session ended. */
-  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
+  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<CheckoutEntries> };
   Refund: { id: number; draft?: FormDraft<Entries> };
 };
 
