@@ -1,21 +1,17 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout } from '../theme/theme';
 import { Backdrop } from './Backdrop';
-import { FieldErrorContext, fieldErrorOf, type FormError } from './formError';
-import { FormErrorLine } from './FormErrorLine';
-import { LeaveGuard } from './LeaveGuard';
-import { PanelHeader } from './PanelHeader';
+import type { FormError } from './formError';
 import { Page } from './Page';
-import { ScrollRevealContext } from './ScrollRevealContext';
+import { PanelBody } from './PanelBody';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import type { FormChanges } from './useFormState';
 import { useLeaveConfirm } from './useLeaveConfirm';
-import { useScrollReveal } from './useScrollReveal';
 import { Watermark } from './Watermark';
 
 export type FormFrameProps = {
@@ -50,36 +46,26 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   const { isCompact, space } = useBreakpoint();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const { scrollRef, reveal } = useScrollReveal();
-  const { requestClose, discarded } = useLeaveConfirm(form, onClose);
+  const leave = useLeaveConfirm(form, onClose);
   // Only a screen of a stack can be removed by the navigation; a frame drawn elsewhere has its own controls alone.
   const routeKey = useContext(NavigationRouteContext)?.key;
-
-  const content = <FieldErrorContext.Provider value={fieldErrorOf(error)}>{children}</FieldErrorContext.Provider>;
-  const guard = form ? <LeaveGuard form={form} title={title} discarded={discarded} routeKey={routeKey} /> : null;
+  const body = { title, leave, form, error, footer, routeKey, children };
 
   if (isCompact) {
     return (
       // The frame, not the page, makes room for the keyboard, so the footer stays above it.
       <View testID="form-frame" style={[styles.compact, { paddingBottom: keyboardHeight }]}>
-        {guard}
-        <View style={styles.fill}>
-          <Page title={title} onBack={requestClose} avoidKeyboard={false}>
-            {content}
-          </Page>
-        </View>
-        <FormErrorLine error={error} />
-        {footer ? (
-          <View
-            style={[
-              styles.footer,
-              styles.footerStacked,
-              { padding: space.pagePadding, paddingBottom: space.pagePadding + (keyboardHeight ? 0 : insets.bottom) },
-            ]}
-          >
-            {footer}
-          </View>
-        ) : null}
+        <PanelBody
+          {...body}
+          page={(content) => (
+            <View style={styles.fill}>
+              <Page title={title} onBack={leave.requestClose} avoidKeyboard={false}>
+                {content}
+              </Page>
+            </View>
+          )}
+          footerStyle={[styles.footerStacked, { paddingBottom: space.pagePadding + (keyboardHeight ? 0 : insets.bottom) }]}
+        />
         {watermark ? <Watermark /> : null}
       </View>
     );
@@ -87,8 +73,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
 
   return (
     <View style={[styles.overlay, { paddingBottom: keyboardHeight }]}>
-      {guard}
-      <Backdrop testID="form-backdrop" style={styles.backdrop} onPress={requestClose} />
+      <Backdrop testID="form-backdrop" style={styles.backdrop} onPress={leave.requestClose} />
       <View
         testID="form-drawer"
         style={[
@@ -96,17 +81,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
           { width: wide ? layout.formMaxWidth : layout.drawerWidth, paddingTop: insets.top, paddingBottom: insets.bottom },
         ]}
       >
-        <PanelHeader title={title} onClose={requestClose} />
-        <ScrollView
-          ref={scrollRef}
-          style={styles.fill}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-        >
-          <ScrollRevealContext.Provider value={reveal}>{content}</ScrollRevealContext.Provider>
-        </ScrollView>
-        <FormErrorLine error={error} />
-        {footer ? <View style={[styles.footer, styles.footerRow, { padding: space.pagePadding }]}>{footer}</View> : null}
+        <PanelBody {...body} scroll="fill" footerStyle={styles.footerRow} />
         {watermark ? <Watermark /> : null}
       </View>
     </View>
@@ -116,7 +91,6 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   compact: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-  footer: { backgroundColor: colors.card, borderTopWidth: 1, borderTopColor: colors.border },
   footerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: FOOTER_GAP },
   footerRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: FOOTER_GAP },
   overlay: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.overlay },

@@ -61,7 +61,7 @@ export const Select = memo(function Select<V extends number | string>({
   return (
     <Field label={label} required={required}>
       <PickerBox label={label} text={shown} icon="chevron-down" onPress={() => setOpen(true)} />
-      <Sheet visible={open} title={label} onClose={close} scroll={false}>
+      <Sheet visible={open} title={label} onClose={close} layout="list">
         <View style={sheetListStyles.body}>
           {searchable ? <SearchBox value={search} onChange={setSearch} /> : null}
           <FlatList

@@ -15,14 +15,18 @@ function panelStyle() {
 
 describe('sheetVariant', () => {
   test.each([
-    ['compact', 'dialog', false, 'bottom'],
-    ['compact', 'drawer', false, 'bottom'],
-    ['compact', 'drawer', true, 'dialog'],
-    ['medium', 'dialog', false, 'dialog'],
-    ['medium', 'drawer', false, 'drawer'],
-    ['expanded', 'drawer', true, 'dialog'],
-  ] as const)('%s, tablet %s, centered %s: %s', (breakpoint, tablet, centered, expected) => {
-    expect(sheetVariant(breakpoint, tablet, centered)).toBe(expected);
+    ['compact', 'sheet', 'bottom'],
+    ['compact', 'list', 'bottom'],
+    ['compact', 'drawer', 'bottom'],
+    ['compact', 'drawer-list', 'bottom'],
+    ['compact', 'dialog', 'dialog'],
+    ['medium', 'sheet', 'dialog'],
+    ['medium', 'list', 'dialog'],
+    ['medium', 'drawer', 'drawer'],
+    ['expanded', 'drawer-list', 'drawer'],
+    ['expanded', 'dialog', 'dialog'],
+  ] as const)('%s, layout %s: %s', (breakpoint, layout, expected) => {
+    expect(sheetVariant(breakpoint, layout)).toBe(expected);
   });
 });
 
@@ -32,11 +36,11 @@ describe('Sheet form per width', () => {
   const drawer = { width: 400, height: '100%' };
   test.each([
     ['phone', 390, {}, bottom],
-    ['phone, centered', 390, { centered: true }, dialog],
-    ['phone, drawer asked', 390, { tablet: 'drawer' }, bottom],
+    ['phone, a dialog', 390, { layout: 'dialog' }, dialog],
+    ['phone, a drawer', 390, { layout: 'drawer' }, bottom],
     ['tablet', 700, {}, dialog],
-    ['tablet, drawer asked', 1200, { tablet: 'drawer' }, drawer],
-    ['tablet, centered and drawer asked', 1200, { tablet: 'drawer', centered: true }, dialog],
+    ['tablet, a drawer', 1200, { layout: 'drawer' }, drawer],
+    ['tablet, a dialog', 1200, { layout: 'dialog' }, dialog],
   ] as [string, number, Partial<SheetProps>, object][])('%s', (_name, width, props, expected) => {
     renderWithProviders(
       <Sheet visible title="筛选" onClose={() => {}} {...props}>
@@ -48,13 +52,20 @@ describe('Sheet form per width', () => {
     expect(screen.getByText('内容')).toBeOnTheScreen();
   });
 
-  test('without scroll a bottom sheet is exactly 85% high', () => {
-    renderWithProviders(<Sheet visible title="筛选" onClose={() => {}} scroll={false} />);
-    expect(panelStyle()).toMatchObject({ height: '85%' });
+  test.each([
+    ['a list: a bottom sheet exactly 85% high, without a scroll view', 390, 'list', { height: '85%' }, 0],
+    ['a list on a tablet: a dialog exactly 85% high', 700, 'list', { height: '85%', maxWidth: 560 }, 0],
+    ['a drawer of a list: the whole height, without a scroll view', 1200, 'drawer-list', drawer, 0],
+    ['a drawer: the whole height, its body scrolls', 1200, 'drawer', drawer, 1],
+    ['a sheet: as high as its content, its body scrolls', 390, 'sheet', bottom, 1],
+  ] as const)('%s', (_name, width, layout, expected, scrollViews) => {
+    renderWithProviders(<Sheet visible title="筛选" onClose={() => {}} layout={layout} />, { width });
+    expect(panelStyle()).toMatchObject(expected);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrollViews);
   });
 
   test('the drawer keeps the top and bottom insets free', () => {
-    renderWithProviders(<Sheet visible title="筛选" tablet="drawer" onClose={() => {}} />, {
+    renderWithProviders(<Sheet visible title="筛选" layout="drawer" onClose={() => {}} />, {
       width: 1000,
       insets: { top: 24, bottom: 16 },
     });
@@ -181,7 +192,7 @@ test('a list inside a sheet opened from a scrolling page is not taken for a nest
     renderWithProviders(
       // The context a scrolling page gives everything inside it.
       <ScrollContext.Provider value={{ horizontal: false }}>
-        <Sheet visible title="来源" onClose={() => {}} scroll={false}>
+        <Sheet visible title="来源" onClose={() => {}} layout="list">
           <FlatList data={['朋友介绍']} keyExtractor={(item) => item} renderItem={({ item }) => <Text>{item}</Text>} />
         </Sheet>
       </ScrollContext.Provider>,

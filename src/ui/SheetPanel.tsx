@@ -4,17 +4,13 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout, radius } from '../theme/theme';
 import { Backdrop } from './Backdrop';
-import { FieldErrorContext, fieldErrorOf, type FormError } from './formError';
-import { FormErrorLine } from './FormErrorLine';
-import { LeaveGuard } from './LeaveGuard';
-import { PanelHeader } from './PanelHeader';
-import { ScrollRevealContext } from './ScrollRevealContext';
-import { sheetVariant } from './sheetVariant';
+import type { FormError } from './formError';
+import { PanelBody } from './PanelBody';
+import { sheetScrolls, sheetVariant, type SheetLayout } from './sheetVariant';
 import type { SheetId } from './unsavedForms';
 import type { FormChanges } from './useFormState';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useLeaveConfirm } from './useLeaveConfirm';
-import { useScrollReveal } from './useScrollReveal';
 import { useWindowInsets } from './WindowInsetsContext';
 
 export type SheetPanelProps = {
@@ -23,12 +19,8 @@ export type SheetPanelProps = {
   onClose: () => void;
   children?: ReactNode;
   footer?: ReactNode;
-  /** Form outside the compact class (default "dialog"). */
-  tablet?: 'dialog' | 'drawer';
-  /** The body scrolls (default); without it the panel has a fixed height for self-scrolling lists. */
-  scroll?: boolean;
-  /** A centred dialog in every width class. */
-  centered?: boolean;
+  /** Where it sits in each width class, and whether its body scrolls (default "sheet"; see `SheetLayout`). */
+  layout?: SheetLayout;
   /**
    * For a form in a sheet, its values (a `FormState`): while they hold changes, the backdrop, the
    * close mark and the back action ask "放弃未保存的内容？" before `onClose`, and the browser warns
@@ -52,26 +44,13 @@ export type SheetPanelProps = {
 const ScrollContext = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
 
 /** The open sheet: a modal panel over the current screen (see `Sheet`). */
-export function SheetPanel({
-  title,
-  onClose,
-  children,
-  footer,
-  tablet = 'dialog',
-  scroll = true,
-  centered = false,
-  form,
-  error,
-  reopenAs,
-}: SheetPanelProps) {
-  const { breakpoint, space } = useBreakpoint();
+export function SheetPanel({ title, onClose, children, footer, layout: place = 'sheet', form, error, reopenAs }: SheetPanelProps) {
+  const { breakpoint } = useBreakpoint();
   const insets = useWindowInsets();
   const keyboardHeight = useKeyboardHeight();
-  const variant = sheetVariant(breakpoint, tablet, centered);
-  const { scrollRef, reveal } = useScrollReveal();
-  const { requestClose, discarded } = useLeaveConfirm(form, onClose);
-  // A sheet's fields answer to its own error and scroll in its own body, never in the screen's below.
-  const content = <FieldErrorContext.Provider value={fieldErrorOf(error)}>{children}</FieldErrorContext.Provider>;
+  const variant = sheetVariant(breakpoint, place);
+  const scroll = sheetScrolls(place);
+  const leave = useLeaveConfirm(form, onClose);
 
   const panelStyle = [
     styles.panel,
@@ -83,26 +62,20 @@ export function SheetPanel({
 
   const layer = (
     <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
-      {form ? <LeaveGuard form={form} title={title} discarded={discarded} sheet={reopenAs} /> : null}
-      <Backdrop style={styles.backdrop} onPress={requestClose} />
+      <Backdrop style={styles.backdrop} onPress={leave.requestClose} />
       <View style={panelStyle} testID="sheet-panel">
-        <PanelHeader title={title} onClose={requestClose} />
-        {scroll ? (
-          <ScrollView
-            ref={scrollRef}
-            style={variant === 'drawer' ? styles.plainBody : styles.scrollBody}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
-          >
-            <ScrollRevealContext.Provider value={reveal}>{content}</ScrollRevealContext.Provider>
-          </ScrollView>
-        ) : (
-          <View style={styles.plainBody}>
-            <ScrollRevealContext.Provider value={undefined}>{content}</ScrollRevealContext.Provider>
-          </View>
-        )}
-        <FormErrorLine error={error} />
-        {footer ? <View style={[styles.footer, { padding: space.pagePadding }]}>{footer}</View> : null}
+        <PanelBody
+          title={title}
+          leave={leave}
+          form={form}
+          error={error}
+          footer={footer}
+          footerStyle={styles.footer}
+          scroll={!scroll ? 'none' : variant === 'drawer' ? 'fill' : 'fit'}
+          sheet={reopenAs}
+        >
+          {children}
+        </PanelBody>
       </View>
     </View>
   );
@@ -114,7 +87,7 @@ export function SheetPanel({
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={requestClose}
+      onRequestClose={leave.requestClose}
     >
       {ScrollContext ? <ScrollContext.Provider value={null}>{layer}</ScrollContext.Provider> : layer}
     </Modal>
@@ -134,16 +107,7 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: layout.dialogMaxWidth, maxHeight: '85%', borderRadius: radius.card },
   drawer: { width: layout.drawerWidth, maxWidth: '100%', height: '100%' },
   fixedHeight: { height: '85%' },
-  scrollBody: { flexGrow: 0, flexShrink: 1 },
-  plainBody: { flex: 1 },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: layout.gap,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: layout.gap },
 });
 
 const layerStyles = StyleSheet.create({

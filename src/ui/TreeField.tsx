@@ -76,7 +76,7 @@ export const TreeField = memo(function TreeField({
         visible={open}
         title={label}
         onClose={dismiss}
-        scroll={false}
+        layout="list"
         footer={<Button title="完成" small onPress={() => setOpen(false)} />}
       >
         <View style={sheetListStyles.body}>

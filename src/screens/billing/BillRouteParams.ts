@@ -1,5 +1,5 @@
 import type { FormDraft } from '../../ui/useFormState';
-import type { Entries } from './cashierEntries';
+import type { CheckoutEntries, Entries } from './cashierEntries';
 
 /**
  * A bill and what it leads to: `billScreens` registers them in every stack that lists bills.
@@ -7,6 +7,6 @@ import type { Entries } from './cashierEntries';
  */
 export type BillRouteParams = {
   BillDetail: { id: number };
-  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<Entries> };
+  Checkout: { ids: number[]; repay?: boolean; draft?: FormDraft<CheckoutEntries> };
   Refund: { id: number; draft?: FormDraft<Entries> };
 };

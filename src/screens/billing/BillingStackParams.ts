@@ -1,6 +1,6 @@
 import type { FormDraft } from '../../ui/useFormState';
 import type { BillRouteParams } from './BillRouteParams';
-import type { Entries } from './cashierEntries';
+import type { PayOnlyEntries } from './cashierEntries';
 
 /** What kind of prepaid bill a paid one is. */
 export type PrepaidKind = 'deposit' | 'recharge';
@@ -10,5 +10,5 @@ export type BillingStackParams = BillRouteParams & {
   CashierList: undefined;
   PrepaidDetail: { id: number; kind: PrepaidKind };
   /** `draft`: where the same form left off before the session ended. */
-  PayOnlyCheckout: { id: number; deposit: boolean; draft?: FormDraft<Entries> };
+  PayOnlyCheckout: { id: number; deposit: boolean; draft?: FormDraft<PayOnlyEntries> };
 };

@@ -3,11 +3,21 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { FormValue } from '../../ui/FormValue';
 import { TextField } from '../../ui/TextField';
 import type { FormState } from '../../ui/useFormState';
-import type { Entries } from './cashierEntries';
+import type { AmountsById } from './cashierEntries';
 
-export type EntryFieldProps = {
-  form: FormState<Entries>;
-  name: string;
+/**
+ * Which entry of the form: a member holding a text, or, in a member of amounts by id, the
+ * amount of `id`.
+ */
+type EntryOf<R, K extends keyof R> = R[K] extends string | undefined
+  ? { id?: undefined }
+  : NonNullable<R[K]> extends AmountsById
+    ? { id: number }
+    : never;
+
+export type EntryFieldProps<R extends object, K extends keyof R> = EntryOf<R, K> & {
+  form: FormState<R>;
+  name: K;
   label: string;
   /** Each change of this entry, after it is stored (an amount clears the form's error). */
   onEdit?: () => void;
@@ -20,22 +30,35 @@ export type EntryFieldProps = {
   accessibilityLabel?: string;
 };
 
-/** One typed entry of a cashier form, drawn again only when it changes; an amount unless told otherwise. */
-export function EntryField({ form, name, label, onEdit, keyboardType = 'decimal-pad', ...input }: EntryFieldProps) {
+/** One typed entry of a cashier form, drawn again only when its member changes; an amount unless told otherwise. */
+export function EntryField<R extends object, K extends keyof R>({
+  form,
+  name,
+  id,
+  label,
+  onEdit,
+  keyboardType = 'decimal-pad',
+  ...input
+}: EntryFieldProps<R, K>) {
   return (
     <FormValue form={form} name={name}>
-      {(value, set) => (
-        <TextField
-          label={label}
-          value={value ?? ''}
-          keyboardType={keyboardType}
-          onChangeText={(next) => {
-            set(next);
-            onEdit?.();
-          }}
-          {...input}
-        />
-      )}
+      {(member, set) => {
+        // The props' type ties `id` to a member of amounts by id, and its absence to a text.
+        const amounts = member as AmountsById | undefined;
+        const text = id === undefined ? (member as string | undefined) : amounts?.[id];
+        return (
+          <TextField
+            label={label}
+            value={text ?? ''}
+            keyboardType={keyboardType}
+            onChangeText={(next) => {
+              set((current) => (id === undefined ? next : { ...(current as AmountsById | undefined), [id]: next }) as R[K]);
+              onEdit?.();
+            }}
+            {...input}
+          />
+        );
+      }}
     </FormValue>
   );
 }

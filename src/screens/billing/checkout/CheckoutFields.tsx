@@ -6,17 +6,16 @@ import { layout } from '../../../theme/theme';
 import { FieldGrid } from '../../../ui/FieldGrid';
 import { FormSection } from '../../../ui/FormSection';
 import type { FormState } from '../../../ui/useFormState';
-import type { Entries } from '../cashierEntries';
+import type { CheckoutEntries } from '../cashierEntries';
 import { EntryField } from '../EntryField';
 import { PaymentFields } from '../PaymentFields';
 import { SummaryCard, summaryStyles } from '../SummaryCard';
 import type { CheckoutForm } from './checkoutApi';
-import { DEBT, depositKey, GIFT, NOTE, POINTS, POINTS_CASH, PRINCIPAL } from './checkoutRules';
 import { DebtFill } from './DebtFill';
 
 export type CheckoutFieldsProps = {
   data: CheckoutForm;
-  entries: FormState<Entries>;
+  entries: FormState<CheckoutEntries>;
   /** One bill: the member card and the debt may pay part of it. */
   single: boolean;
   /** An amount changed. */
@@ -55,7 +54,8 @@ export const CheckoutFields = memo(function CheckoutFields({ data, entries, sing
               <View style={styles.depositField}>
                 <EntryField
                   form={entries}
-                  name={depositKey(deposit.id)}
+                  name="deposits"
+                  id={deposit.id}
                   label="本次使用"
                   accessibilityLabel={`定金 ${deposit.单号} 本次使用`}
                   onEdit={onEdit}
@@ -69,16 +69,16 @@ export const CheckoutFields = memo(function CheckoutFields({ data, entries, sing
       {single && hasCard ? (
         <FormSection title="会员卡">
           <FieldGrid>
-            <EntryField form={entries} name={PRINCIPAL} label={`本金（余额 ${fmtMoney(data.本金余额)}）`} onEdit={onEdit} />
-            <EntryField form={entries} name={GIFT} label={`赠送（余额 ${fmtMoney(data.赠送余额)}）`} onEdit={onEdit} />
+            <EntryField form={entries} name="cardPrincipal" label={`本金（余额 ${fmtMoney(data.本金余额)}）`} onEdit={onEdit} />
+            <EntryField form={entries} name="cardGift" label={`赠送（余额 ${fmtMoney(data.赠送余额)}）`} onEdit={onEdit} />
             <EntryField
               form={entries}
-              name={POINTS}
+              name="points"
               label={`使用积分（剩余 ${data.剩余积分}）`}
               keyboardType="number-pad"
               onEdit={onEdit}
             />
-            <EntryField form={entries} name={POINTS_CASH} label="积分抵现金额" onEdit={onEdit} />
+            <EntryField form={entries} name="pointsCash" label="积分抵现金额" onEdit={onEdit} />
           </FieldGrid>
         </FormSection>
       ) : null}
@@ -86,13 +86,13 @@ export const CheckoutFields = memo(function CheckoutFields({ data, entries, sing
       {single ? (
         <View style={styles.debt}>
           <View style={styles.debtField}>
-            <EntryField form={entries} name={DEBT} label="欠款" onEdit={onEdit} />
+            <EntryField form={entries} name="debt" label="欠款" onEdit={onEdit} />
           </View>
           <DebtFill data={data} entries={entries} onEdit={onEdit} />
         </View>
       ) : null}
 
-      <EntryField form={entries} name={NOTE} label="备注" keyboardType="default" maxLength={100} />
+      <EntryField form={entries} name="note" label="备注" keyboardType="default" maxLength={100} />
       <Text style={summaryStyles.hint}>只记账，不接在线支付；不找零。收款合计须等于应付。</Text>
     </>
   );

@@ -7,13 +7,13 @@ import { Spinner } from '../../../ui/Spinner';
 import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import type { BillRouteParams } from '../BillRouteParams';
-import type { Entries } from '../cashierEntries';
+import type { CheckoutEntries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
 import { carriesData, useSaving } from '../../../ui/useSaving';
 import { announceAndLeave } from '../saveSteps';
 import { fetchCheckoutForm, postCheckout, type CheckoutForm } from './checkoutApi';
 import { CheckoutFields } from './CheckoutFields';
-import { checkCheckout, checkoutBody, checkoutShortfall, editedKeys } from './checkoutRules';
+import { checkCheckout, checkoutBody, checkoutShortfall, EDITED_MEMBERS } from './checkoutRules';
 
 export type CheckoutScreenProps = NativeStackScreenProps<BillRouteParams, 'Checkout'>;
 
@@ -23,7 +23,7 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
   const repay = route.params.repay ?? false;
   const single = ids.length === 1;
   const load = useLoad(() => fetchCheckoutForm(ids, repay), [ids.join(','), repay]);
-  const entries = useFormState<Entries>(() => ({}), route.params.draft);
+  const entries = useFormState<CheckoutEntries>(() => ({}), route.params.draft);
   const { saving: busy, error, setError, save } = useSaving();
   const data = load.data;
   const clearError = useCallback(() => setError(''), [setError]);
@@ -63,13 +63,13 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
 
 type CheckoutFooterProps = {
   data: CheckoutForm | undefined;
-  entries: FormState<Entries>;
+  entries: FormState<CheckoutEntries>;
   title: string;
   busy: boolean;
   onConfirm: () => void;
 };
 
 function CheckoutFooter({ data, entries, ...confirm }: CheckoutFooterProps) {
-  const values = useFormValues(entries, data ? editedKeys(data) : []);
+  const values = useFormValues(entries, data ? EDITED_MEMBERS : []);
   return <ConfirmFooter shortfall={data ? checkoutShortfall(data, values) : undefined} {...confirm} />;
 }

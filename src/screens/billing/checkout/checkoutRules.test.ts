@@ -1,17 +1,11 @@
-import { payKey, type Entries } from '../cashierEntries';
+import type { CheckoutEntries } from '../cashierEntries';
 import { readCheckoutForm } from './checkoutApi';
 import {
   canFillDebt,
   checkCheckout,
   checkoutBody,
   checkoutShortfall,
-  DEBT,
-  depositKey,
   filledDebt,
-  GIFT,
-  POINTS,
-  POINTS_CASH,
-  PRINCIPAL,
 } from './checkoutRules';
 
 const form = (due: number, extra: Record<string, unknown> = {}) =>
@@ -35,11 +29,10 @@ const form = (due: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-const pay = (amounts: Record<number, string>): Entries =>
-  Object.fromEntries(Object.entries(amounts).map(([id, text]) => [payKey(Number(id)), text]));
+const pay = (methods: Record<number, string>): CheckoutEntries => ({ methods });
 
 describe('the shortfall, to the cent', () => {
-  test.each<[string, number, Entries, number]>([
+  test.each<[string, number, CheckoutEntries, number]>([
     ['0.1 + 0.2 balance a due of 0.3', 0.3, pay({ 1: '0.1', 2: '0.2' }), 0],
     ['a due that arrived as 0.1 + 0.2 balances 0.3', 0.1 + 0.2, pay({ 1: '0.3' }), 0],
     ['three lines of 19.99 balance 59.97', 59.97, pay({ 1: '19.99', 2: '19.99', 3: '19.99' }), 0],
@@ -56,7 +49,7 @@ describe('the shortfall, to the cent', () => {
     [
       'every way of paying counts, the points do not',
       100,
-      { ...pay({ 1: '10' }), [depositKey(9)]: '20', [PRINCIPAL]: '30', [GIFT]: '5.5', [POINTS_CASH]: '4.5', [DEBT]: '30', [POINTS]: '450' },
+      { ...pay({ 1: '10' }), deposits: { 9: '20' }, cardPrincipal: '30', cardGift: '5.5', pointsCash: '4.5', debt: '30', points: '450' },
       0,
     ],
   ])('%s', (_name, due, entries, expected) => {
@@ -71,35 +64,35 @@ describe('the shortfall, to the cent', () => {
 });
 
 describe('the checks, in their order', () => {
-  test.each<[string, number, Entries, string]>([
+  test.each<[string, number, CheckoutEntries, string]>([
     ['a negative amount', 100, pay({ 1: '-10', 2: '110' }), '金额要填非负数，积分要填整数'],
     ['a negative amount that reads as 0', 100, pay({ 1: '-0.001', 2: '100' }), '金额要填非负数，积分要填整数'],
     ['an amount that is no number', 100, pay({ 1: '1O0' }), '金额要填非负数，积分要填整数'],
     ['amounts below the cent, though they balance', 100, pay({ 1: '33.333', 2: '33.333', 3: '33.334' }), '金额最多两位小数'],
     ['an amount below the cent, before the shortfall', 100, pay({ 1: '10.005' }), '金额最多两位小数'],
     ['a negative beside an amount below the cent', 100, pay({ 1: '-1', 2: '10.005' }), '金额要填非负数，积分要填整数'],
-    ['points of 1.5 beside an amount below the cent', 100, { ...pay({ 1: '10.005' }), [POINTS]: '1.5' }, '金额要填非负数，积分要填整数'],
+    ['points of 1.5 beside an amount below the cent', 100, { ...pay({ 1: '10.005' }), points: '1.5' }, '金额要填非负数，积分要填整数'],
     ['an exponent', 1000, pay({ 1: '1e3' }), '金额要填非负数，积分要填整数'],
-    ['points of 1.5', 100, { ...pay({ 1: '100' }), [POINTS]: '1.5' }, '金额要填非负数，积分要填整数'],
-    ['negative points', 100, { ...pay({ 1: '100' }), [POINTS]: '-1' }, '金额要填非负数，积分要填整数'],
-    ['a bad debt before the shortfall', 100, { ...pay({ 1: '1' }), [DEBT]: 'x' }, '金额要填非负数，积分要填整数'],
+    ['points of 1.5', 100, { ...pay({ 1: '100' }), points: '1.5' }, '金额要填非负数，积分要填整数'],
+    ['negative points', 100, { ...pay({ 1: '100' }), points: '-1' }, '金额要填非负数，积分要填整数'],
+    ['a bad debt before the shortfall', 100, { ...pay({ 1: '1' }), debt: 'x' }, '金额要填非负数，积分要填整数'],
     ['a shortfall', 100, pay({ 1: '60' }), '还差 ¥40，不足部分请填到“欠款”'],
     ['a surplus', 100, pay({ 1: '120' }), '多了 ¥20，请检查金额'],
-    ['the shortfall before the card', 100, { ...pay({ 1: '1' }), [PRINCIPAL]: '1000' }, '多了 ¥901，请检查金额'],
-    ['principal a cent beyond the balance', 100.01, { [PRINCIPAL]: '100.01' }, '会员卡本金、赠送或积分不够'],
-    ['gift a cent beyond the balance', 100, { ...pay({ 1: '79.49' }), [GIFT]: '20.51' }, '会员卡本金、赠送或积分不够'],
-    ['points beyond what is left', 100, { ...pay({ 1: '100' }), [POINTS]: '301' }, '会员卡本金、赠送或积分不够'],
-    ['the card before the deposits', 100, { [GIFT]: '21', [depositKey(9)]: '79' }, '会员卡本金、赠送或积分不够'],
-    ['a deposit beyond what it holds', 100, { ...pay({ 1: '40' }), [depositKey(9)]: '60' }, '定金 DJ9 可用 ¥50'],
-    ['deposits in the order of the form', 100, { ...pay({ 1: '39' }), [depositKey(9)]: '60', [depositKey(4)]: '1' }, '定金 DJ9 可用 ¥50'],
-    ['a deposit of 0.3 used whole', 100, { ...pay({ 1: '99.7' }), [depositKey(4)]: '0.3' }, ''],
+    ['the shortfall before the card', 100, { ...pay({ 1: '1' }), cardPrincipal: '1000' }, '多了 ¥901，请检查金额'],
+    ['principal a cent beyond the balance', 100.01, { cardPrincipal: '100.01' }, '会员卡本金、赠送或积分不够'],
+    ['gift a cent beyond the balance', 100, { ...pay({ 1: '79.49' }), cardGift: '20.51' }, '会员卡本金、赠送或积分不够'],
+    ['points beyond what is left', 100, { ...pay({ 1: '100' }), points: '301' }, '会员卡本金、赠送或积分不够'],
+    ['the card before the deposits', 100, { cardGift: '21', deposits: { 9: '79' } }, '会员卡本金、赠送或积分不够'],
+    ['a deposit beyond what it holds', 100, { ...pay({ 1: '40' }), deposits: { 9: '60' } }, '定金 DJ9 可用 ¥50'],
+    ['deposits in the order of the form', 100, { ...pay({ 1: '39' }), deposits: { 9: '60', 4: '1' } }, '定金 DJ9 可用 ¥50'],
+    ['a deposit of 0.3 used whole', 100, { ...pay({ 1: '99.7' }), deposits: { 4: '0.3' } }, ''],
     [
       'card, points and a deposit up to their limits',
       120.8,
-      { [PRINCIPAL]: '100', [GIFT]: '20.5', [POINTS]: '300', [depositKey(4)]: '0.30' },
+      { cardPrincipal: '100', cardGift: '20.5', points: '300', deposits: { 4: '0.30' } },
       '',
     ],
-    ['a debt balances the rest', 100, { ...pay({ 1: '60' }), [DEBT]: '40' }, ''],
+    ['a debt balances the rest', 100, { ...pay({ 1: '60' }), debt: '40' }, ''],
   ])('%s', (_name, due, entries, expected) => {
     expect(checkCheckout(form(due), entries)).toBe(expected);
   });
@@ -107,13 +100,12 @@ describe('the checks, in their order', () => {
 
 describe('the body', () => {
   test('sends only amounts above 0, by ascending id, and the tokens unchanged', () => {
-    const entries: Entries = {
+    const entries: CheckoutEntries = {
       ...pay({ 3: '30.5', 1: '0', 2: '19.5' }),
-      [depositKey(9)]: '50',
-      [depositKey(4)]: '',
-      [POINTS]: ' 12 ',
-      [DEBT]: '',
-      备注: ' 先付一部分 ',
+      deposits: { 9: '50', 4: '' },
+      points: ' 12 ',
+      debt: '',
+      note: ' 先付一部分 ',
     };
     expect(checkoutBody(form(100), entries, true)).toEqual({
       单据Ids: [7],
@@ -144,12 +136,12 @@ describe('the body', () => {
 });
 
 describe('剩余记欠款', () => {
-  test.each<[string, number, Entries, boolean, string]>([
+  test.each<[string, number, CheckoutEntries, boolean, string]>([
     ['a shortfall of 40 goes into the debt', 100, pay({ 1: '60' }), true, '40'],
-    ['a shortfall adds to a debt typed', 100, { ...pay({ 1: '60' }), [DEBT]: '10' }, true, '40'],
+    ['a shortfall adds to a debt typed', 100, { ...pay({ 1: '60' }), debt: '10' }, true, '40'],
     ['0.1 + 0.2 paid of 0.5 leaves 0.2', 0.5, pay({ 1: '0.1', 2: '0.2' }), true, '0.2'],
-    ['a surplus lowers the debt', 100, { ...pay({ 1: '80' }), [DEBT]: '40' }, true, '20'],
-    ['a surplus beyond the debt leaves it at 0', 100, { ...pay({ 1: '130' }), [DEBT]: '10' }, true, '0'],
+    ['a surplus lowers the debt', 100, { ...pay({ 1: '80' }), debt: '40' }, true, '20'],
+    ['a surplus beyond the debt leaves it at 0', 100, { ...pay({ 1: '130' }), debt: '10' }, true, '0'],
     ['nothing due and no debt: nothing to do', 100, pay({ 1: '100' }), false, '0'],
     ['a surplus and no debt: nothing to do', 100, pay({ 1: '120' }), false, '0'],
   ])('%s', (_name, due, entries, enabled, debt) => {

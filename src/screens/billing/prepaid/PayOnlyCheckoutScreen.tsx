@@ -7,7 +7,7 @@ import { Spinner } from '../../../ui/Spinner';
 import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import type { BillingStackParams } from '../BillingStackParams';
-import { payKey, type Entries } from '../cashierEntries';
+import type { PayOnlyEntries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
 import { EntryField } from '../EntryField';
 import { PaymentFields } from '../PaymentFields';
@@ -15,7 +15,7 @@ import { summaryStyles } from '../SummaryCard';
 import { useSaving } from '../../../ui/useSaving';
 import { announceAndLeave } from '../saveSteps';
 import { fetchPayOnlyForm, postPayOnly, type PayOnlyForm } from './prepaidApi';
-import { checkPayOnly, NOTE, payOnlyBody, payOnlyShortfall } from './prepaidRules';
+import { checkPayOnly, payOnlyBody, payOnlyShortfall } from './prepaidRules';
 import { PrepaidSummary } from './PrepaidSummary';
 
 export type PayOnlyCheckoutScreenProps = NativeStackScreenProps<BillingStackParams, 'PayOnlyCheckout'>;
@@ -23,9 +23,9 @@ export type PayOnlyCheckoutScreenProps = NativeStackScreenProps<BillingStackPara
 /** Takes the payment of a deposit or recharge bill: at once, in full, by payment methods only. */
 export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScreenProps) {
   const { id } = route.params;
-  const deposit = route.params.deposit ?? false;
+  const { deposit } = route.params;
   const load = useLoad(() => fetchPayOnlyForm(id, deposit), [id, deposit]);
-  const entries = useFormState<Entries>(() => ({}), route.params.draft);
+  const entries = useFormState<PayOnlyEntries>(() => ({}), route.params.draft);
   const { saving: busy, error, setError, save } = useSaving();
   const data = load.data;
   const clearError = () => setError('');
@@ -54,7 +54,7 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
         <>
           <PrepaidSummary bill={data.bill} linked />
           <PaymentFields methods={data.付款方式} form={entries} onEdit={clearError} />
-          <EntryField form={entries} name={NOTE} label="备注" keyboardType="default" maxLength={deposit ? 200 : 50} />
+          <EntryField form={entries} name="note" label="备注" keyboardType="default" maxLength={deposit ? 200 : 50} />
           <Text style={[summaryStyles.hint, styles.hint]}>
             {deposit
               ? '只记账，不接在线支付；付款合计须等于定金金额，一次收足。'
@@ -68,10 +68,10 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
   );
 }
 
-type PayOnlyFooterProps = { data: PayOnlyForm | undefined; entries: FormState<Entries>; busy: boolean; onConfirm: () => void };
+type PayOnlyFooterProps = { data: PayOnlyForm | undefined; entries: FormState<PayOnlyEntries>; busy: boolean; onConfirm: () => void };
 
 function PayOnlyFooter({ data, entries, busy, onConfirm }: PayOnlyFooterProps) {
-  const values = useFormValues(entries, data ? data.付款方式.map((method) => payKey(method.id)) : []);
+  const values = useFormValues(entries, data ? ['methods'] : []);
   const rest = data ? payOnlyShortfall(data.amount, data.付款方式, values) : undefined;
   return <ConfirmFooter shortfall={rest} title="确认收款" busy={busy} onConfirm={onConfirm} />;
 }

@@ -1,4 +1,4 @@
-import { payKey, type Entries } from '../cashierEntries';
+import type { Entries, PayOnlyEntries } from '../cashierEntries';
 import {
   checkPayOnly,
   checkRecharge,
@@ -45,10 +45,10 @@ const METHODS = [
   { id: 4, name: '支付宝' },
   { id: 1, name: '现金' },
 ];
-const pay = (cash: string, alipay: string): Entries => ({ [payKey(1)]: cash, [payKey(4)]: alipay });
+const pay = (cash: string, alipay: string): PayOnlyEntries => ({ methods: { 1: cash, 4: alipay } });
 
 describe('paying a prepaid bill', () => {
-  test.each<[string, number, Entries, boolean, string]>([
+  test.each<[string, number, PayOnlyEntries, boolean, string]>([
     ['500 paid 300 + 200 balances', 500, pay('300', '200'), true, ''],
     ['0.1 + 0.2 balance 0.3', 0.3, pay('0.1', '0.2'), true, ''],
     ['999 999.99 to the cent', 999999.99, pay('999999.98', '0.01'), true, ''],
@@ -72,11 +72,11 @@ describe('paying a prepaid bill', () => {
 
   test('the shortfall adds the payments exactly and rounds the rest once', () => {
     expect(payOnlyShortfall(500, METHODS, pay('499.995', '0.005'))).toBe(0);
-    expect(payOnlyShortfall(1000, [...METHODS, { id: 9, name: '银行卡' }], { ...pay('333.333', '333.333'), [payKey(9)]: '333.334' })).toBe(0);
+    expect(payOnlyShortfall(1000, [...METHODS, { id: 9, name: '银行卡' }], { methods: { ...pay('333.333', '333.333').methods, 9: '333.334' } })).toBe(0);
   });
 
   test('a deposit sends its request key; a recharge none; payments above 0 by ascending id', () => {
-    expect(payOnlyBody(METHODS, { ...pay('300', '200'), 备注: '刷卡' }, true, 'req-7')).toEqual({
+    expect(payOnlyBody(METHODS, { ...pay('300', '200'), note: '刷卡' }, true, 'req-7')).toEqual({
       付款: [
         { id: 1, 金额: 300 },
         { id: 4, 金额: 200 },

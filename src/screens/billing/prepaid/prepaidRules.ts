@@ -1,13 +1,12 @@
 // The checks and bodies of the recharge form and of a prepaid bill's payment.
 import type { IdName } from '../../../data/jsonReaders';
 import { countEntry, entryExact, fromCents, isWholeCentsEntry, nonNegativeEntryCents, shortfall, type Cents } from '../../../data/money';
-import { amountsBody, entryText, payKey, type Entries } from '../cashierEntries';
+import { amountsBody, amountText, entryText, type Entries, type PayOnlyEntries } from '../cashierEntries';
 
 export const RECHARGE_AMOUNT = '充值金额';
 export const GIFT_AMOUNT = '赠送金额';
 export const GIFT_POINTS = '赠送积分';
 export const CONSULTANT = '咨询师';
-export const NOTE = '备注';
 
 /** The first failed check of a recharge, '' when it may be sent. */
 export function checkRecharge(entries: Entries): string {
@@ -31,16 +30,16 @@ export function rechargeBody(entries: Entries) {
 }
 
 /** What is still due on a prepaid bill after the payments typed, rounded once at the end; invalid ones count as 0. */
-export function payOnlyShortfall(amount: number, methods: readonly IdName[], entries: Entries): Cents {
+export function payOnlyShortfall(amount: number, methods: readonly IdName[], entries: PayOnlyEntries): Cents {
   return shortfall(
     amount,
-    methods.map((method) => entryExact(entryText(entries, payKey(method.id)))),
+    methods.map((method) => entryExact(amountText(entries.methods, method.id))),
   );
 }
 
 /** The first failed check of a prepaid bill's payment, '' when it may be sent: paid at once, in full. */
-export function checkPayOnly(amount: number, methods: readonly IdName[], entries: Entries, deposit: boolean): string {
-  const typed = methods.map((method) => entryText(entries, payKey(method.id)));
+export function checkPayOnly(amount: number, methods: readonly IdName[], entries: PayOnlyEntries, deposit: boolean): string {
+  const typed = methods.map((method) => amountText(entries.methods, method.id));
   if (typed.some((text) => nonNegativeEntryCents(text) === null)) return '金额要填非负数';
   // Money travels in whole cents: an amount below the cent would be sent unlike the sum that balanced.
   if (!typed.every(isWholeCentsEntry)) return '金额最多两位小数';
@@ -49,14 +48,13 @@ export function checkPayOnly(amount: number, methods: readonly IdName[], entries
 }
 
 /** A deposit's payment carries the request key of its form; a recharge's none. */
-export function payOnlyBody(methods: readonly IdName[], entries: Entries, deposit: boolean, requestId: unknown) {
+export function payOnlyBody(methods: readonly IdName[], entries: PayOnlyEntries, deposit: boolean, requestId: unknown) {
   const body = {
     付款: amountsBody(
       methods.map((method) => method.id),
-      entries,
-      payKey,
+      entries.methods,
     ),
-    备注: entryText(entries, NOTE),
+    备注: entries.note ?? '',
   };
   return deposit ? { ...body, requestId } : body;
 }

@@ -69,6 +69,27 @@ describe('rows', () => {
     expect(service.callsTo(OPTIONS_ROUTE)).toHaveLength(1);
   });
 
+  test('a row removed above keeps what a later row\'s picker holds with that row: its open list and search', async () => {
+    const { service } = await openForm();
+    press(/^增加来诊预约/);
+    press(/^增加来诊预约/);
+    const times = screen.getAllByLabelText('预约时间');
+    fireEvent.changeText(times[1], '2024-06-02 10:00');
+    fireEvent.changeText(times[2], '2024-06-03 11:00');
+    fireEvent.press(screen.getAllByRole('button', { name: pickerName('预约事项') })[2]);
+    fireEvent.changeText(screen.getByLabelText('输入关键词搜索'), '复查');
+    press('删除来诊 2');
+    expect(screen.getByLabelText('输入关键词搜索')).toHaveDisplayValue('复查');
+    expect(screen.queryByRole('button', { name: '面诊咨询' })).toBeNull();
+    press('术后复查');
+    press('保存');
+    await waitFor(() => expect(service.callsTo(SAVE)).toHaveLength(1));
+    expect((sent(service)['来诊'] as { 预约时间: string; 预约事项: string }[]).map((row) => [row.预约时间, row.预约事项])).toEqual([
+      [`${tomorrowNine().replace(' ', 'T')}:00`, ''],
+      ['2024-06-03T11:00:00', '术后复查'],
+    ]);
+  });
+
   test('subjects for a visit are those of kind 0 and 1, each once', async () => {
     await openForm();
     press(pickerName('预约事项'));

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { changeRow, removeRow } from '../../../data/keyedRows';
 import { Button } from '../../../ui/Button';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
@@ -9,7 +10,7 @@ import { Select } from '../../../ui/Select';
 import { useFormState } from '../../../ui/useFormState';
 import { carriesData, useSaving } from '../../../ui/useSaving';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
-import { appointmentBodyOf, newAppointmentValues, newReturnRow, newVisitRow, removeAt, replaceAt, type AppointmentFormValues } from './appointmentForm';
+import { appointmentBodyOf, newAppointmentValues, newReturnRow, newVisitRow, type AppointmentFormValues } from './appointmentForm';
 import { bookAppointments } from './appointmentsApi';
 import { PickedChips } from './PickedChips';
 import { ReturnRowFields } from './ReturnRowFields';
@@ -97,8 +98,8 @@ export function AppointmentFormScreen({ route, navigation }: AppointmentFormScre
               <>
                 <SectionHead title="来诊预约" onAdd={() => setVisits((rows) => [...rows, newVisitRow()])} />
                 {visits.map((row, index) => (
-                  <RowGroup key={index} title={`来诊 ${index + 1}`} onRemove={() => setVisits((rows) => removeAt(rows, index))}>
-                    <VisitRowFields row={row} options={choices} onChange={(change) => setVisits((rows) => replaceAt(rows, index, change))} />
+                  <RowGroup key={row.key} title={`来诊 ${index + 1}`} onRemove={() => setVisits((rows) => removeRow(rows, row.key))}>
+                    <VisitRowFields row={row} options={choices} onChange={(change) => setVisits((rows) => changeRow(rows, row.key, change))} />
                   </RowGroup>
                 ))}
               </>
@@ -109,8 +110,8 @@ export function AppointmentFormScreen({ route, navigation }: AppointmentFormScre
               <>
                 <SectionHead title="回访计划" onAdd={() => setReturns((rows) => [...rows, newReturnRow()])} />
                 {returns.map((row, index) => (
-                  <RowGroup key={index} title={`回访 ${index + 1}`} onRemove={() => setReturns((rows) => removeAt(rows, index))}>
-                    <ReturnRowFields row={row} onChange={(change) => setReturns((rows) => replaceAt(rows, index, change))} />
+                  <RowGroup key={row.key} title={`回访 ${index + 1}`} onRemove={() => setReturns((rows) => removeRow(rows, row.key))}>
+                    <ReturnRowFields row={row} onChange={(change) => setReturns((rows) => changeRow(rows, row.key, change))} />
                   </RowGroup>
                 ))}
               </>

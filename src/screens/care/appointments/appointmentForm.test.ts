@@ -2,7 +2,7 @@ import { appointmentBodyOf, newAppointmentValues, newReturnRow, newVisitRow, tom
 
 const NOW = new Date(2024, 4, 6, 15, 0);
 const visit = (time: string, more: Partial<AppointmentFormValues['visits'][number]> = {}) => ({ ...newVisitRow(NOW), time, ...more });
-const call = (time: string, subject: string) => ({ time, subject });
+const call = (time: string, subject: string) => ({ ...newReturnRow(NOW), time, subject });
 const values = (more: Partial<AppointmentFormValues>): AppointmentFormValues => ({ ...newAppointmentValues(NOW), ...more });
 
 describe('tomorrow 09:00', () => {

@@ -1,8 +1,9 @@
 import { toApiDateTime } from '../../../data/format';
+import { newRowKey, type KeyedRow } from '../../../data/keyedRows';
 import type { AppointmentBody } from './appointmentsApi';
 
-export type VisitRow = { time: string; subject?: string; note: string; doctors: string[]; departmentId?: number };
-export type ReturnRow = { time: string; subject: string };
+export type VisitRow = KeyedRow & { time: string; subject?: string; note: string; doctors: string[]; departmentId?: number };
+export type ReturnRow = KeyedRow & { time: string; subject: string };
 
 export type AppointmentFormValues = {
   templateId?: number;
@@ -20,8 +21,8 @@ export function tomorrowNine(now: Date = new Date()): string {
   return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())} 09:00`;
 }
 
-export const newVisitRow = (now?: Date): VisitRow => ({ time: tomorrowNine(now), note: '', doctors: [] });
-export const newReturnRow = (now?: Date): ReturnRow => ({ time: tomorrowNine(now), subject: '' });
+export const newVisitRow = (now?: Date): VisitRow => ({ key: newRowKey(), time: tomorrowNine(now), note: '', doctors: [] });
+export const newReturnRow = (now?: Date): ReturnRow => ({ key: newRowKey(), time: tomorrowNine(now), subject: '' });
 
 export const newAppointmentValues = (now?: Date): AppointmentFormValues => ({ assignees: null, visits: [newVisitRow(now)], returns: [] });
 
@@ -47,10 +48,3 @@ export function appointmentBodyOf(values: AppointmentFormValues): Built {
   if (values.assignees !== null && values.assignees.length === 0) return { error: '请选择回访人，或改为“我自己”' };
   return { body: { 计划模板Id: values.templateId ?? null, 指定回访人Ids: values.assignees ?? [], 来诊: visits, 回访: returns } };
 }
-
-/** The list with the row at `index` changed. */
-export function replaceAt<T>(rows: readonly T[], index: number, change: Partial<T>): T[] {
-  return rows.map((row, i) => (i === index ? { ...row, ...change } : row));
-}
-
-export const removeAt = <T>(rows: readonly T[], index: number): T[] => rows.filter((_, i) => i !== index);
