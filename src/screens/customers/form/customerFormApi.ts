@@ -4,7 +4,7 @@ import type { TreeNode } from '../../../data/filterTree';
 import { api, type ApiResult } from '../../../service/api';
 import { CUSTOMER_PATH } from '../detail/customerDetailApi';
 import type { CustomerRecord } from './customerRecord';
-import { idNames, isRecord, list, readTree, records, type IdName } from '../../../data/jsonReaders';
+import { entry, idNames, isRecord, list, readTree, records, type IdName } from '../../../data/jsonReaders';
 
 export const CUSTOMER_FORM_OPTIONS_PATH = '/api/v1/customers/form-options';
 export const CUSTOMER_EDIT_PATH = '/api/v1/customers/{id}/edit';
@@ -55,7 +55,7 @@ function readPinyin(value: unknown): Record<string, string> {
 
 export function readFormOptions(data: unknown): CustomerFormOptions | undefined {
   if (!isRecord(data)) return undefined;
-  const options = isRecord(data.options) ? data.options : {};
+  const options = entry(data.options);
   return {
     来源: readTree(data['来源']),
     项目: readTree(data['项目']),
