@@ -12,10 +12,51 @@ export const text = (value: unknown): string | undefined => (typeof value === 's
 export const num = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
+/** A text member; a missing or other value reads as "". */
+export const str = (value: unknown): string => text(value) ?? '';
+
+/** A list member whose entries are read one by one; a missing or other value reads as an empty object. */
+export const entry = (value: unknown): Json => (isRecord(value) ? value : {});
+
 export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The objects of a list, others dropped. */
+export const records = (value: unknown): Json[] => list(value).filter(isRecord);
+
+/** Reads a reply that must be an object; anything else is no reply. */
+export const whenRecord =
+  <T>(read: (value: Json) => T) =>
+  (data: unknown): T | undefined =>
+    isRecord(data) ? read(data) : undefined;
+
+/** A page of a list: its rows and its total, 0 when missing. */
+export type Page<T> = { items: T[]; total: number };
+
+/** A page whose rows are objects (others dropped). */
+export const readRecordPage = (data: Json): Page<Json> => ({ items: records(data.items), total: num(data.total) ?? 0 });
+
+export const recordPage = whenRecord(readRecordPage);
+
+type Readers = Readonly<Record<string, (value: unknown) => unknown>>;
+export type Members<R extends Readers> = { [K in keyof R]?: Exclude<ReturnType<R[K]>, undefined> };
+
+/** The members named by `readers`, each read by its own; one its reader rejects is left out. */
+export function members<R extends Readers>(value: Json, readers: R): Members<R> {
+  const out: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(readers)) {
+    const member = read(value[key]);
+    if (member !== undefined) out[key] = member;
+  }
+  return out as Members<R>;
+}
+
+export const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 
 /** The texts of a list, others dropped. */
 export const texts = (value: unknown): string[] => list(value).filter((v): v is string => typeof v === 'string');
+
+/** The texts of a list that is there; no list reads as none. */
+export const textList = (value: unknown): string[] | undefined => (Array.isArray(value) ? texts(value) : undefined);
 
 export type IdName = { id: number; name: string };
 

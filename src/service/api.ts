@@ -57,13 +57,17 @@ export function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message && !network ? failure.message : errorMessage();
 }
 
-export function buildUrl(template: string, options: RequestOptions = {}): string {
-  const pathValues = options.params?.path ?? {};
-  const path = template.replace(/\{(\w+)\}/g, (_, name: string) => {
+/** A path template with its `{name}` parts filled, each encoded so it stays one segment. */
+export function pathOf(template: string, pathValues: Record<string, string | number> = {}): string {
+  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
     const value = pathValues[name];
     if (value === undefined) throw new Error(`缺少路径参数：${name}`);
     return encodeURIComponent(String(value));
   });
+}
+
+export function buildUrl(template: string, options: RequestOptions = {}): string {
+  const path = pathOf(template, options.params?.path);
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(options.params?.query ?? {})) {
     if (value === undefined || value === null) continue;

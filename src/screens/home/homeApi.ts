@@ -1,9 +1,13 @@
+// Requests of the home screen's to-do and the pages it reads.
 import { isRecord, list, num } from '../../data/jsonReaders';
+import { narrow } from '../../data/narrowResult';
 import { api } from '../../service/api';
 import type { BillSummary } from '../billing/bills/billSummary';
+import { CASHIER_BILLS_PATH } from '../billing/cashier/cashierApi';
+import { PENDING_DEPOSITS_PATH, PENDING_RECHARGES_PATH } from '../billing/receipts/receiptsApi';
 import { searchAppointments, type AppointmentItem } from '../care/appointments/appointmentsApi';
 import { dayText } from '../appointments/quickRanges';
-import { getPendingAudits } from '../messages/messagesApi';
+import { PENDING_AUDITS_PATH } from '../messages/messagesApi';
 
 /** An open appointment or return visit of the day, as the appointment search lists it. */
 export type TodayAppointment = AppointmentItem;
@@ -21,11 +25,6 @@ const STILL_OPEN = 2;
 export const searchTodayAppointments = (userId: number, today: Date) =>
   searchAppointments({ 预约开始: dayText(today), 预约结束: dayText(today), 状态: STILL_OPEN, 人员Id: userId }, 1);
 
-export const getAuditsForHome = () => getPendingAudits(CARD_PAGE.page, CARD_PAGE.pageSize);
-export const getBillsToPay = () => api.GET('/api/v1/cashier/bills', { params: { query: CARD_PAGE } });
-export const getDepositsToPay = () => api.GET('/api/v1/cashier/deposits', { params: { query: COUNT_PAGE } });
-export const getRechargesToPay = () => api.GET('/api/v1/cashier/recharges', { params: { query: COUNT_PAGE } });
-
 /** The total of a page; a page without one holds no count. */
 export function readTotal(data: unknown): number | undefined {
   return isRecord(data) ? num(data.total) : undefined;
@@ -38,3 +37,9 @@ export function readBills(data: unknown): Listed<HomeBill> | undefined {
   const items = list(data.items).filter((entry): entry is HomeBill => isRecord(entry) && num(entry.id) !== undefined);
   return { items, total };
 }
+
+export const getAuditsForHome = async () => narrow(await api.GET(PENDING_AUDITS_PATH, { params: { query: CARD_PAGE } }), readBills);
+export const getBillsToPay = async () => narrow(await api.GET(CASHIER_BILLS_PATH, { params: { query: CARD_PAGE } }), readBills);
+export const getDepositsToPay = async () => narrow(await api.GET(PENDING_DEPOSITS_PATH, { params: { query: COUNT_PAGE } }), readTotal);
+export const getRechargesToPay = async () =>
+  narrow(await api.GET(PENDING_RECHARGES_PATH, { params: { query: COUNT_PAGE } }), readTotal);

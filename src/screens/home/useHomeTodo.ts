@@ -7,8 +7,6 @@ import {
   getBillsToPay,
   getDepositsToPay,
   getRechargesToPay,
-  readBills,
-  readTotal,
   searchTodayAppointments,
   type HomeBill,
   type Listed,
@@ -34,10 +32,10 @@ const EMPTY: HomeSections = {
   recharges: { error: '' },
 };
 
-function sectionOf<D, T>(result: ApiResult<D>, read: (data: D | undefined) => T | undefined): Section<T> {
+function sectionOf<T>(result: ApiResult<T>): Section<T> {
   const { status } = result.response;
   if (status === 403) return { error: '无查看权限' };
-  const value = result.response.ok ? read(result.data) : undefined;
+  const value = result.response.ok ? result.data : undefined;
   return value === undefined ? { error: errorMessage(result.error, status) } : { value, error: '' };
 }
 
@@ -71,11 +69,11 @@ export function useHomeTodo(userId: number, today: () => Date) {
           ([appointments, audits, bills, deposits, recharges]) => {
             if (!current()) return;
             setSections({
-              appointments: sectionOf(appointments, (page) => page),
-              audits: sectionOf(audits, readBills),
-              bills: sectionOf(bills, readBills),
-              deposits: sectionOf(deposits, readTotal),
-              recharges: sectionOf(recharges, readTotal),
+              appointments: sectionOf(appointments),
+              audits: sectionOf(audits),
+              bills: sectionOf(bills),
+              deposits: sectionOf(deposits),
+              recharges: sectionOf(recharges),
             });
           },
           (failure: unknown) => {

@@ -2,7 +2,6 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDataVersion } from '../../data/dataVersion';
-import { num } from '../../data/jsonReaders';
 import { usePaged, type PagedList } from '../../data/usePaged';
 import { useBreakpoint } from '../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../theme/theme';
@@ -15,8 +14,6 @@ import { MessageCard } from './MessageCard';
 import {
   getInboxAudits,
   getMessages,
-  readAudits,
-  readMessages,
   type AuditEntry,
   type AuditPage,
   type Message,
@@ -40,8 +37,8 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
   const { space } = useBreakpoint();
   const [mode, setMode] = useInboxMode(routeMode);
   const version = useDataVersion('bill');
-  const messages = usePaged<Message, MessagePage>(getMessages, readMessages, [version]);
-  const audits = usePaged<AuditEntry, AuditPage>(getInboxAudits, readAudits, [version]);
+  const messages = usePaged<Message, MessagePage>(getMessages, (page) => page.items, [version]);
+  const audits = usePaged<AuditEntry, AuditPage>(getInboxAudits, (page) => page.items, [version]);
   const { refresh: refreshMessages, loadMore: moreMessages } = messages;
   const { refresh: refreshAudits, loadMore: moreAudits } = audits;
   const refreshBoth = useCallback(() => {
@@ -75,7 +72,7 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
       <View style={[styles.head, { paddingHorizontal: space.pagePadding, paddingTop: space.pagePadding }]}>
         <InboxTabs
           mode={mode}
-          counts={{ inbox: num(messages.last?.unreadCount) ?? 0, audit: audits.total }}
+          counts={{ inbox: messages.last?.unreadCount ?? 0, audit: audits.total }}
           onChange={setMode}
         />
         {opening.error ? (

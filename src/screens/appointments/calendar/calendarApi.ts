@@ -5,6 +5,10 @@ import { api } from '../../../service/api';
 import type { Option } from '../../../ui/Option';
 import { filterKey, type CalendarFilter } from './calendarFilter';
 
+export const CALENDAR_DAYS_PATH = '/api/v1/calendar/days';
+export const CALENDAR_DAY_PATH = '/api/v1/calendar/day';
+export const CALENDAR_OPTIONS_PATH = '/api/v1/calendar/options';
+
 /** Customers by yyyy-MM-dd for one range and filter, named by `countsKey` of them; a day without an entry has none. */
 export type DayCounts = { key: string; byDay: ReadonlyMap<string, number> };
 
@@ -54,7 +58,7 @@ const staffOptions = (value: unknown): Option<number>[] =>
 
 export async function fetchDayCounts(start: string, end: string, filter: CalendarFilter) {
   const key = countsKey(start, end, filter);
-  return narrow<DayCounts>(await api.GET('/api/v1/calendar/days', { params: { query: { start, end, ...filter } } }), (data) =>
+  return narrow<DayCounts>(await api.GET(CALENDAR_DAYS_PATH, { params: { query: { start, end, ...filter } } }), (data) =>
     Array.isArray(data)
       ? { key, byDay: new Map(data.filter(isRecord).map((entry) => [text(entry.日期) ?? '', num(entry.数量) ?? 0])) }
       : undefined,
@@ -62,14 +66,14 @@ export async function fetchDayCounts(start: string, end: string, filter: Calenda
 }
 
 export async function fetchArrivals(date: string, page: number, filter: CalendarFilter) {
-  return narrow<ArrivalPage>(await api.GET('/api/v1/calendar/day', { params: { query: { date, page, pageSize: 20, ...filter } } }),
+  return narrow<ArrivalPage>(await api.GET(CALENDAR_DAY_PATH, { params: { query: { date, page, pageSize: 20, ...filter } } }),
     (data) =>
       isRecord(data) ? { items: list(data.items).filter(isRecord).map(parseArrival), total: num(data.total) ?? 0 } : undefined,
   );
 }
 
 export async function fetchCalendarOptions() {
-  return narrow<CalendarOptions>(await api.GET('/api/v1/calendar/options'), (data) =>
+  return narrow<CalendarOptions>(await api.GET(CALENDAR_OPTIONS_PATH), (data) =>
     isRecord(data) ? { 预约人: staffOptions(data.预约人), 接诊人: staffOptions(data.接诊人) } : undefined,
   );
 }

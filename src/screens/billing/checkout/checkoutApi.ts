@@ -1,5 +1,6 @@
 // Requests of the checkout and the form it reads.
-import { idNames, isRecord, list, num, text, texts, type IdName } from '../../../data/jsonReaders';
+import { idNames, num, records, str, texts, whenRecord, type IdName, type Json } from '../../../data/jsonReaders';
+import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 
 export const CHECKOUT_FORM_PATH = '/api/v1/cashier/form';
@@ -26,24 +27,21 @@ export type CheckoutForm = {
 };
 
 /** The form as the screen reads it; missing numbers are 0, missing texts empty. */
-export function readCheckoutForm(value: unknown): CheckoutForm {
-  const form = isRecord(value) ? value : {};
+export function readCheckoutForm(form: Json): CheckoutForm {
   return {
-    姓名: text(form['姓名']) ?? '',
+    姓名: str(form['姓名']),
     单号: texts(form['单号']),
     应付金额: num(form['应付金额']) ?? 0,
     成交总价: num(form['成交总价']) ?? 0,
     已付金额: num(form['已付金额']) ?? 0,
     付款方式: idNames(form['付款方式']),
-    定金: list(form['定金'])
-      .filter(isRecord)
-      .map((deposit) => ({
-        id: num(deposit.id) ?? 0,
-        单号: text(deposit['单号']) ?? '',
-        可用金额: num(deposit['可用金额']) ?? 0,
-        收款时间: text(deposit['收款时间']) ?? '',
-        备注: text(deposit['备注']) ?? '',
-      })),
+    定金: records(form['定金']).map((deposit) => ({
+      id: num(deposit.id) ?? 0,
+      单号: str(deposit['单号']),
+      可用金额: num(deposit['可用金额']) ?? 0,
+      收款时间: str(deposit['收款时间']),
+      备注: str(deposit['备注']),
+    })),
     本金余额: num(form['本金余额']) ?? 0,
     赠送余额: num(form['赠送余额']) ?? 0,
     剩余积分: num(form['剩余积分']) ?? 0,
@@ -54,9 +52,8 @@ export function readCheckoutForm(value: unknown): CheckoutForm {
 }
 
 export async function fetchCheckoutForm(ids: readonly number[], repay: boolean) {
-  const result = await api.GET<unknown>(CHECKOUT_FORM_PATH, { params: { query: { ids, repay } } });
   // A 2xx without an object carries no form: the screen shows the status text.
-  return { ...result, data: isRecord(result.data) ? readCheckoutForm(result.data) : undefined };
+  return narrow(await api.GET(CHECKOUT_FORM_PATH, { params: { query: { ids, repay } } }), whenRecord(readCheckoutForm));
 }
 
 export function postCheckout(body: unknown) {

@@ -1,7 +1,12 @@
-import { isRecord } from '../../../data/jsonReaders';
+// Requests of the bill detail and the reply shape it reads.
+import { isRecord, records } from '../../../data/jsonReaders';
 import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 import type { BillSummary } from '../bills/billSummary';
+
+export const BILL_PATH = '/api/v1/bills/{id}';
+export const BILL_AUDIT_PATH = '/api/v1/bills/{id}/audit';
+export const BILL_BASIC_PATH = '/api/v1/bills/{id}/basic';
 
 /** The bill as its detail reads it: the summary fields, its token and one flag per action. */
 export type BillRecord = BillSummary & {
@@ -28,21 +33,23 @@ export type BillLineRow = {
 
 export type BillDetail = { 单据?: BillRecord; 明细?: BillLineRow[] };
 
-const pathOf = (id: number) => ({ path: { id } });
+const idPath = (id: number) => ({ path: { id } });
 
 /** A reply without its bill is no bill: the screen then offers to load it again rather than wait. */
-export const getBill = async (id: number) =>
-  narrow(await api.GET('/api/v1/bills/{id}', { params: pathOf(id) }), (data) =>
-    isRecord(data) && isRecord(data.单据) ? (data as BillDetail) : undefined,
-  );
+export function readBillDetail(data: unknown): BillDetail | undefined {
+  if (!isRecord(data) || !isRecord(data.单据)) return undefined;
+  return { 单据: data.单据, 明细: records(data.明细) };
+}
+
+export const getBill = async (id: number) => narrow(await api.GET(BILL_PATH, { params: idPath(id) }), readBillDetail);
 
 export const postAudit = (id: number, pass: boolean, note: string, rowVersion: unknown) =>
-  api.POST('/api/v1/bills/{id}/audit', { params: pathOf(id), body: { 通过: pass, 备注: note, rowVersion } });
+  api.POST(BILL_AUDIT_PATH, { params: idPath(id), body: { 通过: pass, 备注: note, rowVersion } });
 
 export const postBasic = (id: number, visitType: string, note: string, rowVersion: unknown) =>
-  api.POST('/api/v1/bills/{id}/basic', { params: pathOf(id), body: { 初诊复诊: visitType, 备注: note, rowVersion } });
+  api.POST(BILL_BASIC_PATH, { params: idPath(id), body: { 初诊复诊: visitType, 备注: note, rowVersion } });
 
 export const deleteBill = (id: number, rowVersion: unknown) =>
-  api.DELETE('/api/v1/bills/{id}', {
-    params: { ...pathOf(id), query: { rowVersion: rowVersion == null ? '' : String(rowVersion) } },
+  api.DELETE(BILL_PATH, {
+    params: { ...idPath(id), query: { rowVersion: rowVersion == null ? '' : String(rowVersion) } },
   });

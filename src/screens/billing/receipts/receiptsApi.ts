@@ -1,6 +1,13 @@
-import type { Json } from '../../../data/jsonReaders';
+// Requests of the receipts and of the prepaid bills waiting for payment.
+import { recordPage, type Json } from '../../../data/jsonReaders';
+import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
-import { CASHIER_PAGE_SIZE, type CashierBillPage } from '../cashier/cashierApi';
+import { CASHIER_PAGE_SIZE } from '../cashier/cashierApi';
+
+export const PENDING_DEPOSITS_PATH = '/api/v1/cashier/deposits';
+export const PENDING_RECHARGES_PATH = '/api/v1/cashier/recharges';
+export const RECEIPTS_PATH = '/api/v1/cashier/receipts';
+export const RECEIPT_PATH = '/api/v1/cashier/receipts/{id}';
 
 /** A payment taken: on a normal bill, a deposit or a recharge. */
 export type ReceiptKind = 'normal' | 'deposit' | 'recharge';
@@ -23,20 +30,20 @@ export type Receipt = Json & {
 const pageQuery = (keyword: string, page: number) => ({ keyword, page, pageSize: CASHIER_PAGE_SIZE });
 
 /** Deposit bills waiting for payment. */
-export function fetchPendingDeposits(keyword: string, page: number) {
-  return api.GET<CashierBillPage>('/api/v1/cashier/deposits', { params: { query: pageQuery(keyword, page) } });
+export async function fetchPendingDeposits(keyword: string, page: number) {
+  return narrow(await api.GET(PENDING_DEPOSITS_PATH, { params: { query: pageQuery(keyword, page) } }), recordPage);
 }
 
 /** Recharge bills waiting for payment. */
-export function fetchPendingRecharges(keyword: string, page: number) {
-  return api.GET<CashierBillPage>('/api/v1/cashier/recharges', { params: { query: pageQuery(keyword, page) } });
+export async function fetchPendingRecharges(keyword: string, page: number) {
+  return narrow(await api.GET(PENDING_RECHARGES_PATH, { params: { query: pageQuery(keyword, page) } }), recordPage);
 }
 
-export function fetchReceipts(kind: ReceiptKind, keyword: string, page: number) {
-  return api.GET<CashierBillPage>('/api/v1/cashier/receipts', { params: { query: { kind, ...pageQuery(keyword, page) } } });
+export async function fetchReceipts(kind: ReceiptKind, keyword: string, page: number) {
+  return narrow(await api.GET(RECEIPTS_PATH, { params: { query: { kind, ...pageQuery(keyword, page) } } }), recordPage);
 }
 
 /** The service undoes the related charge, stock movements and rewards by its own rules. */
 export function deleteReceipt(id: number) {
-  return api.DELETE('/api/v1/cashier/receipts/{id}', { params: { path: { id } } });
+  return api.DELETE(RECEIPT_PATH, { params: { path: { id } } });
 }

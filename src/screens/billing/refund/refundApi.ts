@@ -1,5 +1,6 @@
 // Requests of the refund and the form it reads.
-import { idNames, isRecord, list, num, text, type IdName } from '../../../data/jsonReaders';
+import { idNames, num, records, str, whenRecord, type IdName, type Json } from '../../../data/jsonReaders';
+import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 
 export const REFUND_FORM_PATH = '/api/v1/bills/{id}/refund-form';
@@ -24,11 +25,11 @@ export type RefundForm = {
 };
 
 /** The form as the screen reads it; missing numbers are 0, missing texts empty. */
-export function readRefundForm(form: Record<string, unknown>): RefundForm {
+export function readRefundForm(form: Json): RefundForm {
   const amount = (key: string) => num(form[key]) ?? 0;
   return {
-    姓名: text(form['姓名']) ?? '',
-    单号: text(form['单号']) ?? '',
+    姓名: str(form['姓名']),
+    单号: str(form['单号']),
     实收总额: amount('实收总额'),
     最多退款: amount('最多退款'),
     使用本金: amount('使用本金'),
@@ -36,24 +37,21 @@ export function readRefundForm(form: Record<string, unknown>): RefundForm {
     使用赠送: amount('使用赠送'),
     最多退赠送: amount('最多退赠送'),
     退款类型: idNames(form['退款类型']),
-    商品: list(form['商品'])
-      .filter(isRecord)
-      .map((line) => ({
-        明细Id: num(line['明细Id']) ?? 0,
-        名称: text(line['名称']) ?? '',
-        规格: text(line['规格']) ?? '',
-        购买数量: num(line['购买数量']) ?? 0,
-        单位: text(line['单位']) ?? '',
-        成交价: num(line['成交价']) ?? 0,
-      })),
+    商品: records(form['商品']).map((line) => ({
+      明细Id: num(line['明细Id']) ?? 0,
+      名称: str(line['名称']),
+      规格: str(line['规格']),
+      购买数量: num(line['购买数量']) ?? 0,
+      单位: str(line['单位']),
+      成交价: num(line['成交价']) ?? 0,
+    })),
     rowVersion: form.rowVersion,
   };
 }
 
 export async function fetchRefundForm(id: number) {
-  const result = await api.GET<unknown>(REFUND_FORM_PATH, { params: { path: { id } } });
   // A 2xx without an object carries no form: the screen shows the status text.
-  return { ...result, data: isRecord(result.data) ? readRefundForm(result.data) : undefined };
+  return narrow(await api.GET(REFUND_FORM_PATH, { params: { path: { id } } }), whenRecord(readRefundForm));
 }
 
 export function postRefund(id: number, body: unknown) {

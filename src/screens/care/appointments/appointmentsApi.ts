@@ -1,19 +1,23 @@
 // Requests of the appointment list, the booking form and their options, and the reply shapes they read.
-import { isRecord, list, num, text, texts, type Json } from '../../../data/jsonReaders';
+import { entry, idNames, isRecord, list, num, str, texts, type IdName } from '../../../data/jsonReaders';
 import { narrow } from '../../../data/narrowResult';
 import { api, type ApiResult } from '../../../service/api';
 
-export const APPOINTMENT_PAGE_SIZE = 20;
+export const APPOINTMENT_OPTIONS_PATH = '/api/v1/appointments/options';
+export const APPOINTMENT_SEARCH_PATH = '/api/v1/appointments/search';
+export const APPOINTMENT_CANCEL_PATH = '/api/v1/appointments/{id}/cancel';
+export const APPOINTMENT_PATH = '/api/v1/appointments/{id}';
+export const CUSTOMER_APPOINTMENTS_PATH = '/api/v1/customers/{id}/appointments';
 
-export type Named = { id: number; name: string };
+export const APPOINTMENT_PAGE_SIZE = 20;
 
 export type AppointmentOptions = {
   canCreate: boolean;
-  staff: Named[];
+  staff: IdName[];
   subjects: { name: string; type: number }[];
   sources: string[];
-  templates: Named[];
-  departments: Named[];
+  templates: IdName[];
+  departments: IdName[];
   doctors: string[];
 };
 
@@ -57,19 +61,15 @@ export type VisitEntry = { 预约时间: string; 预约事项: string; 备注: s
 export type ReturnEntry = { 预约时间: string; 备注: string };
 export type AppointmentBody = { 计划模板Id: number | null; 指定回访人Ids: number[]; 来诊: VisitEntry[]; 回访: ReturnEntry[] };
 
-const str = (value: unknown): string => text(value) ?? '';
-const entry = (value: unknown): Json => (isRecord(value) ? value : {});
-const named = (value: unknown): Named[] => list(value).map((v) => ({ id: num(entry(v).id) ?? 0, name: str(entry(v).name) }));
-
 function readOptions(data: unknown): AppointmentOptions | undefined {
   if (!isRecord(data)) return undefined;
   return {
     canCreate: data['可新增'] === true,
-    staff: named(data['人员']),
+    staff: idNames(data['人员']),
     subjects: list(data['预约事项']).map((v) => ({ name: str(entry(v).name), type: num(entry(v).type) ?? 0 })),
     sources: texts(data['来源']),
-    templates: named(data['计划模板']),
-    departments: named(data['科室']),
+    templates: idNames(data['计划模板']),
+    departments: idNames(data['科室']),
     doctors: texts(data['医生']),
   };
 }
@@ -102,21 +102,21 @@ function readPage(data: unknown): AppointmentPage | undefined {
 }
 
 export async function getAppointmentOptions(): Promise<ApiResult<AppointmentOptions>> {
-  return narrow(await api.GET('/api/v1/appointments/options'), readOptions);
+  return narrow(await api.GET(APPOINTMENT_OPTIONS_PATH), readOptions);
 }
 
 export async function searchAppointments(search: AppointmentSearch, page: number): Promise<ApiResult<AppointmentPage>> {
-  return narrow(await api.POST('/api/v1/appointments/search', { body: { ...search, page, pageSize: APPOINTMENT_PAGE_SIZE }, readOnly: true }), readPage);
+  return narrow(await api.POST(APPOINTMENT_SEARCH_PATH, { body: { ...search, page, pageSize: APPOINTMENT_PAGE_SIZE }, readOnly: true }), readPage);
 }
 
 export function cancelAppointment(id: number): Promise<ApiResult> {
-  return api.POST('/api/v1/appointments/{id}/cancel', { params: { path: { id } } });
+  return api.POST(APPOINTMENT_CANCEL_PATH, { params: { path: { id } } });
 }
 
 export function deleteAppointment(id: number): Promise<ApiResult> {
-  return api.DELETE('/api/v1/appointments/{id}', { params: { path: { id } } });
+  return api.DELETE(APPOINTMENT_PATH, { params: { path: { id } } });
 }
 
 export function bookAppointments(kehuId: number, body: AppointmentBody): Promise<ApiResult> {
-  return api.POST('/api/v1/customers/{id}/appointments', { params: { path: { id: kehuId } }, body });
+  return api.POST(CUSTOMER_APPOINTMENTS_PATH, { params: { path: { id: kehuId } }, body });
 }

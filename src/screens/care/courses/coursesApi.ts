@@ -3,6 +3,10 @@ import { isRecord, list, num, text, texts } from '../../../data/jsonReaders';
 import { narrow } from '../../../data/narrowResult';
 import { api } from '../../../service/api';
 
+export const COURSES_PATH = '/api/v1/customers/{kehuId}/course-actions';
+export const COURSE_STAFF_PATH = '/api/v1/customers/{kehuId}/course-actions/options';
+export const COURSE_ACTION_PATH = '/api/v1/customers/{kehuId}/course-actions/{id}/{operation}';
+
 export type Course = {
   id: number;
   name: string;
@@ -65,14 +69,14 @@ function parseCourse(value: Record<string, unknown>): Course {
 }
 
 export async function fetchCourses(kehuId: number, page: number) {
-  return narrow<CoursePage>(await api.GET('/api/v1/customers/{kehuId}/course-actions', { params: { path: { kehuId }, query: { page, pageSize: 20 } } }),
+  return narrow<CoursePage>(await api.GET(COURSES_PATH, { params: { path: { kehuId }, query: { page, pageSize: 20 } } }),
     (data) =>
       isRecord(data) ? { items: list(data.items).filter(isRecord).map(parseCourse), total: num(data.total) ?? 0 } : undefined,
   );
 }
 
 export async function fetchCourseStaff(kehuId: number) {
-  return narrow<CourseStaff>(await api.GET('/api/v1/customers/{kehuId}/course-actions/options', { params: { path: { kehuId } } }),
+  return narrow<CourseStaff>(await api.GET(COURSE_STAFF_PATH, { params: { path: { kehuId } } }),
     (data) =>
       isRecord(data)
         ? {
@@ -88,7 +92,7 @@ export async function fetchCourseStaff(kehuId: number) {
 }
 
 export function runCourseAction(kehuId: number, id: number, operation: CourseOperation, body: CourseActionBody) {
-  return api.POST('/api/v1/customers/{kehuId}/course-actions/{id}/{operation}', {
+  return api.POST(COURSE_ACTION_PATH, {
     params: { path: { kehuId, id, operation } },
     body,
   });

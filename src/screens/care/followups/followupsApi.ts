@@ -1,11 +1,16 @@
 // Requests of the follow-up list, detail and form, and the reply shapes they read.
 import type { TreeNode } from '../../../data/filterTree';
 import type { FollowupBody } from '../../../data/followupBody';
-import { isRecord, list, num, readTree, text, texts, type Json } from '../../../data/jsonReaders';
+import { entry, isRecord, list, num, readTree, str, texts } from '../../../data/jsonReaders';
 import { narrow } from '../../../data/narrowResult';
-import { api, type ApiResult } from '../../../service/api';
+import { api, pathOf, type ApiResult } from '../../../service/api';
 import type { Option } from '../../../ui/Option';
 import { opts } from './opts';
+
+export const CUSTOMER_FOLLOWUPS_PATH = '/api/v1/customers/{id}/followups';
+export const FOLLOWUP_PATH = '/api/v1/followups/{gid}';
+export const FOLLOWUP_FORM_PATH = '/api/v1/customers/{id}/followup-form';
+export const FOLLOWUP_IMAGE_PATH = '/api/v1/followups/{gid}/attachments/{imageId}';
 
 export const FOLLOWUP_PAGE_SIZE = 20;
 
@@ -53,10 +58,8 @@ export type FollowupFormOptions = {
   timeReadOnly: boolean;
 };
 
-const str = (value: unknown): string => text(value) ?? '';
-
 function readItem(value: unknown): FollowupItem {
-  const item: Json = isRecord(value) ? value : {};
+  const item = entry(value);
   return {
     id: num(item.id) ?? 0,
     跟进时间: str(item['跟进时间']),
@@ -98,13 +101,13 @@ function readRecord(data: unknown): FollowupRecord | undefined {
 
 function readFormOptions(data: unknown): FollowupFormOptions | undefined {
   if (!isRecord(data)) return undefined;
-  const options: Json = isRecord(data.options) ? data.options : {};
-  const init: Json = isRecord(data.init) ? data.init : {};
+  const options = entry(data.options);
+  const init = entry(data.init);
   return {
     contactMethods: opts(options.lxtypeOptions),
     departments: opts(options.keshiOptions),
     templates: list(options.descTemplates).map((t, index) => {
-      const template: Json = isRecord(t) ? t : {};
+      const template = entry(t);
       return { id: num(template.id) ?? index, name: str(template.name), text: str(template.text) };
     }),
     projects: readTree(data['项目']),
@@ -116,27 +119,27 @@ function readFormOptions(data: unknown): FollowupFormOptions | undefined {
 
 export async function getFollowupPage(kehuId: number, page: number): Promise<ApiResult<FollowupPage>> {
   const params = { path: { id: kehuId }, query: { page, pageSize: FOLLOWUP_PAGE_SIZE } };
-  return narrow(await api.GET('/api/v1/customers/{id}/followups', { params }), readPage);
+  return narrow(await api.GET(CUSTOMER_FOLLOWUPS_PATH, { params }), readPage);
 }
 
 export async function getFollowup(gid: number): Promise<ApiResult<FollowupRecord>> {
-  return narrow(await api.GET('/api/v1/followups/{gid}', { params: { path: { gid } } }), readRecord);
+  return narrow(await api.GET(FOLLOWUP_PATH, { params: { path: { gid } } }), readRecord);
 }
 
 export function deleteFollowup(gid: number): Promise<ApiResult> {
-  return api.DELETE('/api/v1/followups/{gid}', { params: { path: { gid } } });
+  return api.DELETE(FOLLOWUP_PATH, { params: { path: { gid } } });
 }
 
 export async function getFollowupFormOptions(kehuId: number): Promise<ApiResult<FollowupFormOptions>> {
-  return narrow(await api.GET('/api/v1/customers/{id}/followup-form', { params: { path: { id: kehuId } } }), readFormOptions);
+  return narrow(await api.GET(FOLLOWUP_FORM_PATH, { params: { path: { id: kehuId } } }), readFormOptions);
 }
 
 /** A new follow-up (no `gid`) or a change of one. */
 export function saveFollowup(kehuId: number, gid: number | undefined, body: FollowupBody): Promise<ApiResult> {
   return gid === undefined
-    ? api.POST('/api/v1/customers/{id}/followups', { params: { path: { id: kehuId } }, body })
-    : api.PUT('/api/v1/followups/{gid}', { params: { path: { gid } }, body });
+    ? api.POST(CUSTOMER_FOLLOWUPS_PATH, { params: { path: { id: kehuId } }, body })
+    : api.PUT(FOLLOWUP_PATH, { params: { path: { gid } }, body });
 }
 
 /** Where an image of a saved follow-up is read from. */
-export const followupImagePath = (gid: number, imageId: number): string => `/api/v1/followups/${gid}/attachments/${imageId}`;
+export const followupImagePath = (gid: number, imageId: number): string => pathOf(FOLLOWUP_IMAGE_PATH, { gid, imageId });

@@ -1,9 +1,12 @@
 // Requests of the visit registration form and the reply shapes it reads.
-import { isRecord, list, text, texts } from '../../../data/jsonReaders';
+import { entry, isRecord, list, str, texts } from '../../../data/jsonReaders';
 import { narrow } from '../../../data/narrowResult';
 import { api, type ApiResult } from '../../../service/api';
 import type { Option } from '../../../ui/Option';
 import { opts } from '../followups/opts';
+
+export const VISIT_FORM_PATH = '/api/v1/customers/{id}/visit-form';
+export const VISITS_PATH = '/api/v1/customers/{id}/visits';
 
 export type ReferralRole = { roleName: string; users: string[] };
 
@@ -28,17 +31,17 @@ function readOptions(data: unknown): VisitFormOptions | undefined {
     kinds: texts(data['初诊复诊']),
     singleDepartment: data['单选科室'] === true,
     departments: opts(data['科室']),
-    roles: list(data['转诊人员']).map((role) => {
-      const entry = isRecord(role) ? role : {};
-      return { roleName: text(entry.roleName) ?? '', users: texts(entry.users) };
+    roles: list(data['转诊人员']).map((value) => {
+      const role = entry(value);
+      return { roleName: str(role.roleName), users: texts(role.users) };
     }),
   };
 }
 
 export async function getVisitForm(kehuId: number): Promise<ApiResult<VisitFormOptions>> {
-  return narrow(await api.GET('/api/v1/customers/{id}/visit-form', { params: { path: { id: kehuId } } }), readOptions);
+  return narrow(await api.GET(VISIT_FORM_PATH, { params: { path: { id: kehuId } } }), readOptions);
 }
 
 export function registerVisit(kehuId: number, body: VisitBody): Promise<ApiResult> {
-  return api.POST('/api/v1/customers/{id}/visits', { params: { path: { id: kehuId } }, body });
+  return api.POST(VISITS_PATH, { params: { path: { id: kehuId } }, body });
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { AuthImage } from '../../../ui/AuthImage';
-import { customerAttachmentPath } from './customerDetailApi';
+import { attachmentPath } from '../records/recordsApi';
 
 export type CustomerAvatarProps = { customerId: number; name?: string; avatarId?: number | string };
 
@@ -16,7 +16,7 @@ export function CustomerAvatar({ customerId, name, avatarId }: CustomerAvatarPro
   return (
     <View style={styles.circle} testID="customer-avatar">
       {avatarId !== undefined ? (
-        <AuthImage path={customerAttachmentPath(customerId, avatarId)} contain fallback={letter} />
+        <AuthImage path={attachmentPath(customerId, avatarId)} contain fallback={letter} />
       ) : (
         letter
       )}

@@ -101,8 +101,3 @@ export async function getCustomerRowVersion(id: number): Promise<ApiResult<RowVe
 export function deleteCustomer(id: number, rowVersion: RowVersion): Promise<ApiResult> {
   return api.DELETE(CUSTOMER_PATH, { params: { path: { id }, query: { rowVersion } } });
 }
-
-/** Where a customer's attachment (the avatar, a photo) is read from. */
-export function customerAttachmentPath(id: number, attachmentId: number | string): string {
-  return `/api/v1/customers/${encodeURIComponent(String(id))}/attachments/${encodeURIComponent(String(attachmentId))}`;
-}

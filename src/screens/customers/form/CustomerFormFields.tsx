@@ -12,7 +12,8 @@ import { Select } from '../../../ui/Select';
 import { TextField, type TextFieldProps } from '../../../ui/TextField';
 import { TreeField } from '../../../ui/TreeField';
 import type { FormState } from '../../../ui/useFormState';
-import type { CustomerFormOptions, IdName } from './customerFormApi';
+import type { IdName } from '../../../data/jsonReaders';
+import type { CustomerFormOptions } from './customerFormApi';
 import { ageText, numberOf, parseAge, sourceOf, TEXT_LIMITS, textOf, textsOf, type CustomerRecord } from './customerRecord';
 import { PhoneList } from './PhoneList';
 

@@ -2,15 +2,13 @@
 import { narrow } from '../../../data/narrowResult';
 import type { TreeNode } from '../../../data/filterTree';
 import { api, type ApiResult } from '../../../service/api';
+import { CUSTOMER_PATH } from '../detail/customerDetailApi';
 import type { CustomerRecord } from './customerRecord';
-import { idNames as readIdNames, isRecord, list, readTree, type IdName } from '../../../data/jsonReaders';
+import { entry, idNames, isRecord, list, readTree, records, type IdName } from '../../../data/jsonReaders';
 
 export const CUSTOMER_FORM_OPTIONS_PATH = '/api/v1/customers/form-options';
 export const CUSTOMER_EDIT_PATH = '/api/v1/customers/{id}/edit';
 export const CUSTOMERS_PATH = '/api/v1/customers';
-export const CUSTOMER_PATH = '/api/v1/customers/{id}';
-
-export type { IdName };
 
 export type CustomerFormOptions = {
   来源: TreeNode[];
@@ -43,7 +41,7 @@ function uniqueTexts(values: unknown[]): string[] {
   return [...new Set(values.filter((v): v is string => typeof v === 'string' && v !== ''))];
 }
 
-const names = (value: unknown): string[] => uniqueTexts(list(value).filter(isRecord).map((entry) => entry.name));
+const names = (value: unknown): string[] => uniqueTexts(records(value).map((entry) => entry.name));
 
 function readPinyin(value: unknown): Record<string, string> {
   // No prototype: a choice named "constructor" must not find Object's own members.
@@ -57,13 +55,13 @@ function readPinyin(value: unknown): Record<string, string> {
 
 export function readFormOptions(data: unknown): CustomerFormOptions | undefined {
   if (!isRecord(data)) return undefined;
-  const options = isRecord(data.options) ? data.options : {};
+  const options = entry(data.options);
   return {
     来源: readTree(data['来源']),
     项目: readTree(data['项目']),
     options: {
-      keshilist: readIdNames(options.keshilist),
-      kehugroups: readIdNames(options.kehugroups),
+      keshilist: idNames(options.keshilist),
+      kehugroups: idNames(options.kehugroups),
       zixunshi: names(options.zixunshi),
       kefulist: uniqueTexts(list(options.kefulist)),
       kaifaren: uniqueTexts(list(options.kaifaren)),

@@ -2,8 +2,15 @@
 import type { ServerColumn, ServerRow } from '../../../data/serverTable';
 import type { RoleKey } from '../../../data/staffRoles';
 import { narrow } from '../../../data/narrowResult';
-import { api } from '../../../service/api';
+import { api, pathOf } from '../../../service/api';
 import { isRecord, list, num, text, texts, type Json } from '../../../data/jsonReaders';
+
+export const RECORD_PAGE_PATH = '/api/v1/customers/{id}/{segment}';
+export const CONFIRM_OPTIONS_PATH = '/api/v1/customers/{id}/notices/{noticeId}/confirm-options';
+export const CONFIRM_NOTICE_PATH = '/api/v1/customers/{id}/notices/{noticeId}/confirm';
+export const NOTICE_PATH = '/api/v1/customers/{id}/notices/{rowId}';
+export const TREATMENT_PATH = '/api/v1/customers/{id}/treatments/{rowId}';
+export const CUSTOMER_ATTACHMENT_PATH = '/api/v1/customers/{id}/attachments/{attachmentId}';
 
 export type AttachmentId = number | string;
 
@@ -96,7 +103,7 @@ export function parseConfirmOptions(data: unknown): ConfirmOptions | undefined {
 }
 
 export async function fetchRecordPage(customerId: number, segment: string, page: number) {
-  return narrow(await api.GET('/api/v1/customers/{id}/{segment}', {
+  return narrow(await api.GET(RECORD_PAGE_PATH, {
       params: { path: { id: customerId, segment }, query: { page, pageSize: 20 } },
     }),
     parseRecordPage,
@@ -104,7 +111,7 @@ export async function fetchRecordPage(customerId: number, segment: string, page:
 }
 
 export async function fetchConfirmOptions(customerId: number, noticeId: number) {
-  return narrow(await api.GET('/api/v1/customers/{id}/notices/{noticeId}/confirm-options', {
+  return narrow(await api.GET(CONFIRM_OPTIONS_PATH, {
       params: { path: { id: customerId, noticeId } },
     }),
     parseConfirmOptions,
@@ -112,7 +119,7 @@ export async function fetchConfirmOptions(customerId: number, noticeId: number) 
 }
 
 export function confirmNotice(customerId: number, noticeId: number, body: NoticeConfirmBody) {
-  return api.POST('/api/v1/customers/{id}/notices/{noticeId}/confirm', {
+  return api.POST(CONFIRM_NOTICE_PATH, {
     params: { path: { id: customerId, noticeId } },
     body,
   });
@@ -120,12 +127,10 @@ export function confirmNotice(customerId: number, noticeId: number, body: Notice
 
 /** Deletes a row of an action tab: a notice on "通知单", a treatment on "治疗记录". */
 export function deleteRecordRow(customerId: number, label: string, rowId: number) {
-  const template =
-    label === '通知单' ? '/api/v1/customers/{id}/notices/{rowId}' : '/api/v1/customers/{id}/treatments/{rowId}';
-  return api.DELETE(template, { params: { path: { id: customerId, rowId } } });
+  return api.DELETE(label === '通知单' ? NOTICE_PATH : TREATMENT_PATH, { params: { path: { id: customerId, rowId } } });
 }
 
-/** A customer's attachment picture, for `AuthImage`; the ids are encoded so they stay one path segment. */
+/** A customer's attachment picture (the avatar, a photo), for `AuthImage`. */
 export function attachmentPath(customerId: number, id: AttachmentId): string {
-  return `/api/v1/customers/${encodeURIComponent(String(customerId))}/attachments/${encodeURIComponent(String(id))}`;
+  return pathOf(CUSTOMER_ATTACHMENT_PATH, { id: customerId, attachmentId: id });
 }

@@ -1,4 +1,5 @@
 // Requests of the customer transfer.
+import { records, str } from '../../../data/jsonReaders';
 import { narrow } from '../../../data/narrowResult';
 import { api, type ApiResult } from '../../../service/api';
 
@@ -10,14 +11,7 @@ export type TransferUser = { id: number | string; name: string };
 
 export function readTransferUsers(data: unknown): TransferUser[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  const users: TransferUser[] = [];
-  for (const item of data) {
-    if (typeof item !== 'object' || item === null) continue;
-    const { id, name } = item as { id?: unknown; name?: unknown };
-    if (typeof id !== 'number' && typeof id !== 'string') continue;
-    users.push({ id, name: typeof name === 'string' ? name : '' });
-  }
-  return users;
+  return records(data).flatMap(({ id, name }) => (typeof id === 'number' || typeof id === 'string' ? [{ id, name: str(name) }] : []));
 }
 
 export async function getTransferUsers(id: number): Promise<ApiResult<TransferUser[]>> {
