@@ -1,5 +1,6 @@
 import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, neverAnswered, type FakeHandler } from '../../../test/fakeService';
+import { retryFailedLoad } from '../../../test/failedLoad';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { catchAlerts } from '../../../test/systemAlerts';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
@@ -85,11 +86,12 @@ describe('loading the form', () => {
     ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, '请求失败（HTTP 502）'],
     ['no reply', failedToFetch, '网络错误，请检查连接'],
     ['a 200 without a form', { status: 200 }, '请求失败（HTTP 200）'],
-  ])('a failed load (%s) shows its text and keeps the button refused', async (_name, reply, text) => {
-    setup({ ids: [11] }, { [FORM_ROUTE]: reply });
+  ])('a failed load (%s) shows its text with 重试, keeps the button refused, and 重试 brings the form', async (_name, reply, text) => {
+    const { service } = setup({ ids: [11] }, { [FORM_ROUTE]: reply });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: '确认收款' })).toBeDisabled();
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await retryFailedLoad(service, FORM_ROUTE, text, { body: FORM }, '应付 ¥100');
+    expect(screen.getByRole('button', { name: '确认收款' })).toBeEnabled();
   });
 });
 

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { reloadError } from '../../../data/reloadError';
 import { useLoad } from '../../../data/useLoad';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { FormFrame } from '../../../ui/FormFrame';
-import { Spinner } from '../../../ui/Spinner';
+import { LoadGate } from '../../../ui/LoadGate';
 import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import type { BillRouteParams } from '../BillRouteParams';
 import type { CheckoutEntries } from '../cashierEntries';
 import { ConfirmFooter } from '../ConfirmFooter';
 import { carriesData, useSaving } from '../../../ui/useSaving';
-import { announceAndLeave } from '../saveSteps';
 import { fetchCheckoutForm, postCheckout, type CheckoutForm } from './checkoutApi';
 import { CheckoutFields } from './CheckoutFields';
 import { checkCheckout, checkoutBody, checkoutShortfall, EDITED_MEMBERS } from './checkoutRules';
@@ -33,7 +34,7 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
     void save(() => checkCheckout(data, entries.values()) || {
       request: () => postCheckout(checkoutBody(data, entries.values(), repay)),
       accepted: carriesData,
-      ...announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      ...announceAndClose(entries, navigation.goBack, 'bill', 'customer'),
       // The request key makes the service refuse a second payment, so a press after a time-out may send it again.
       resendable: true,
       // The bills changed meanwhile: a fresh form carries the tokens a second confirm needs; the entries stay.
@@ -50,13 +51,13 @@ export function CheckoutScreen({ route, navigation }: CheckoutScreenProps) {
       title={title}
       onClose={navigation.goBack}
       form={entries}
-      error={error || load.error}
+      error={error || reloadError(load)}
       watermark
       footer={
         <CheckoutFooter data={data} entries={entries} title={repay ? '确认还款' : '确认收款'} busy={busy} onConfirm={confirm} />
       }
     >
-      {data ? <CheckoutFields data={data} entries={entries} single={single} onEdit={clearError} /> : <Spinner size="large" />}
+      <LoadGate load={load}>{(form) => <CheckoutFields data={form} entries={entries} single={single} onEdit={clearError} />}</LoadGate>
     </FormFrame>
   );
 }

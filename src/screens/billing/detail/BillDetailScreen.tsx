@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
+import { reloadError } from '../../../data/reloadError';
 import { useLoad } from '../../../data/useLoad';
 import { layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
+import { LoadGate } from '../../../ui/LoadGate';
 import { Radio } from '../../../ui/Radio';
 import { askDestructive } from '../../../ui/systemAlert';
 import { TextField } from '../../../ui/TextField';
@@ -79,27 +80,24 @@ export function BillDetailScreen({ route, navigation }: BillDetailScreenProps) {
   ) : undefined;
 
   return (
-    // Until the bill is in, its load error stands in the body with 重试; once shown, a failed reload goes to the error line.
-    <FormFrame title={bill?.单号 || '收费单'} onClose={back} error={action.error || (bill ? load.error : '')} footer={footer} watermark wide>
-      {bill ? (
-        <>
-          <BillHeadCard bill={bill} showNote={!editing} />
-          {editing ? (
-            <>
-              <Radio label="初诊复诊" options={VISIT_OPTIONS} value={visitType} onChange={setVisitType} />
-              <TextField label="备注" multiline maxLength={180} value={note} onChangeText={setNote} />
-            </>
-          ) : null}
-          {!editing && bill.可审核 ? (
-            <TextField label="审核备注" maxLength={200} value={auditNote} onChangeText={setAuditNote} />
-          ) : null}
-          <BillLineRows lines={load.data?.明细 ?? []} />
-        </>
-      ) : (
-        <View style={styles.center}>
-          <ErrorRetry error={load.error} loading={load.loading} onRetry={load.reload} />
-        </View>
-      )}
+    <FormFrame title={bill?.单号 || '收费单'} onClose={back} error={action.error || reloadError(load)} footer={footer} watermark wide>
+      <LoadGate load={{ ...load, data: bill }} frame={(wait) => <View style={styles.center}>{wait}</View>}>
+        {(shown) => (
+          <>
+            <BillHeadCard bill={shown} showNote={!editing} />
+            {editing ? (
+              <>
+                <Radio label="初诊复诊" options={VISIT_OPTIONS} value={visitType} onChange={setVisitType} />
+                <TextField label="备注" multiline maxLength={180} value={note} onChangeText={setNote} />
+              </>
+            ) : null}
+            {!editing && shown.可审核 ? (
+              <TextField label="审核备注" maxLength={200} value={auditNote} onChangeText={setAuditNote} />
+            ) : null}
+            <BillLineRows lines={load.data?.明细 ?? []} />
+          </>
+        )}
+      </LoadGate>
     </FormFrame>
   );
 }

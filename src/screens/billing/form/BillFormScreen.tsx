@@ -7,8 +7,8 @@ import type { CustomerActionParams } from '../../../navigation/CustomerActionPar
 import { useLayoutWidth } from '../../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
+import { LoadGate } from '../../../ui/LoadGate';
 import { getBillForm, type BillFormData } from './billFormApi';
 import { BillFormLoaded } from './BillFormLoaded';
 
@@ -25,26 +25,30 @@ export function BillFormScreen({ route, navigation }: BillFormScreenProps) {
   const wide = useLayoutWidth() >= WIDE_BILL_FORM;
   const title = deposit ? '定金开单' : '开单';
   const close = () => navigation.goBack();
-  const data = load.data;
 
-  if (data?.职称价格 && !deposit) {
-    return (
-      <FormFrame title="开单" onClose={close}>
-        <View style={styles.titled}>
-          <Text style={styles.text}>本机构按医生职称定价，请到电脑上开单。</Text>
-          <Button title="改为定金开单" variant="secondary" onPress={() => setDeposit(true)} />
-        </View>
-      </FormFrame>
-    );
-  }
-  if (!data) {
-    return (
-      <FormFrame title={title} onClose={close} footer={<Button title="保存" disabled />}>
-        <ErrorRetry error={load.error} loading={load.loading} onRetry={load.reload} />
-      </FormFrame>
-    );
-  }
-  return <BillFormLoaded kehuId={kehuId} data={data} deposit={deposit} wide={wide} title={title} draft={route.params.draft} onClose={close} />;
+  return (
+    <LoadGate
+      load={load}
+      frame={(wait) => (
+        <FormFrame title={title} onClose={close} footer={<Button title="保存" disabled />}>
+          {wait}
+        </FormFrame>
+      )}
+    >
+      {(data) =>
+        data.职称价格 && !deposit ? (
+          <FormFrame title="开单" onClose={close}>
+            <View style={styles.titled}>
+              <Text style={styles.text}>本机构按医生职称定价，请到电脑上开单。</Text>
+              <Button title="改为定金开单" variant="secondary" onPress={() => setDeposit(true)} />
+            </View>
+          </FormFrame>
+        ) : (
+          <BillFormLoaded kehuId={kehuId} data={data} deposit={deposit} wide={wide} title={title} draft={route.params.draft} onClose={close} />
+        )
+      }
+    </LoadGate>
+  );
 }
 
 const styles = StyleSheet.create({

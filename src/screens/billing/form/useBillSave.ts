@@ -1,3 +1,4 @@
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { showAlert } from '../../../ui/systemAlert';
 import type { FormState } from '../../../ui/useFormState';
 import { carriesData, useSaving } from '../../../ui/useSaving';
@@ -9,12 +10,6 @@ import type { BillFormValues } from './billFormValues';
 export function useBillSave(kehuId: number, form: FormState<BillFormValues>, notVisited: boolean, onDone: () => void) {
   const { saving, error, save: saveOnce } = useSaving();
 
-  const saved = (then?: () => void) => () => {
-    then?.();
-    form.markSaved();
-    onDone();
-  };
-
   const save = (deposit: boolean) =>
     void saveOnce(() => {
       const values = form.values();
@@ -24,16 +19,21 @@ export function useBillSave(kehuId: number, form: FormState<BillFormValues>, not
         return {
           request: () => postDeposit(kehuId, buildDepositBody(values, checked.cents)),
           accepted: carriesData,
-          announces: ['bill'],
-          onSaved: saved(() => showAlert('定金开单成功', '请到收银台“定金单”收款')),
+          ...announceAndClose(
+            form,
+            () => {
+              showAlert('定金开单成功', '请到收银台“定金单”收款');
+              onDone();
+            },
+            'bill',
+          ),
         };
       }
       return (
         checkBill(values.lines) || {
           request: () => postBill(kehuId, buildBillBody(values, values.lines, notVisited)),
           accepted: carriesData,
-          announces: ['bill', 'customer'],
-          onSaved: saved(),
+          ...announceAndClose(form, onDone, 'bill', 'customer'),
         }
       );
     });

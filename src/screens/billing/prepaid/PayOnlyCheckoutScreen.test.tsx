@@ -1,5 +1,6 @@
 import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { retryFailedLoad } from '../../../test/failedLoad';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
@@ -144,10 +145,11 @@ describe('a deposit', () => {
     ['an HTML page', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
     ['no reply', failedToFetch, '网络错误，请检查连接'],
     ['a form without its bill', { body: { 付款方式: METHODS } }, '请求失败（HTTP 200）'],
-  ])('a failed load (%s) shows its text and keeps the button refused', async (_name, reply, text) => {
-    setup(true, { [DEPOSIT_FORM]: reply });
+  ])('a failed load (%s) shows its text with 重试, keeps the button refused, and 重试 brings the form', async (_name, reply, text) => {
+    const { service } = setup(true, { [DEPOSIT_FORM]: reply });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: '确认收款' })).toBeDisabled();
+    await retryFailedLoad(service, DEPOSIT_FORM, text, { body: { bill: BILL, 付款方式: METHODS, requestId: 'req-8' } }, '¥500');
   });
 });
 

@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
+import { reloadError } from '../../../data/reloadError';
 import { useLoad } from '../../../data/useLoad';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { FormFrame } from '../../../ui/FormFrame';
-import { Spinner } from '../../../ui/Spinner';
+import { LoadGate } from '../../../ui/LoadGate';
 import { useFormState, type FormState } from '../../../ui/useFormState';
 import { useFormValues } from '../../../ui/useFormValues';
 import type { BillingStackParams } from '../BillingStackParams';
@@ -13,7 +15,6 @@ import { EntryField } from '../EntryField';
 import { PaymentFields } from '../PaymentFields';
 import { summaryStyles } from '../SummaryCard';
 import { useSaving } from '../../../ui/useSaving';
-import { announceAndLeave } from '../saveSteps';
 import { fetchPayOnlyForm, postPayOnly, type PayOnlyForm } from './prepaidApi';
 import { checkPayOnly, payOnlyBody, payOnlyShortfall } from './prepaidRules';
 import { PrepaidSummary } from './PrepaidSummary';
@@ -35,7 +36,7 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
     const { amount, 付款方式: methods, requestId } = data;
     void save(() => checkPayOnly(amount, methods, entries.values(), deposit) || {
       request: () => postPayOnly(id, deposit, payOnlyBody(methods, entries.values(), deposit, requestId)),
-      ...announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      ...announceAndClose(entries, navigation.goBack, 'bill', 'customer'),
       // The service refuses to take a bill's payment twice, so a press after a time-out may send it again.
       resendable: true,
     });
@@ -46,24 +47,24 @@ export function PayOnlyCheckoutScreen({ route, navigation }: PayOnlyCheckoutScre
       title={deposit ? '定金收款' : '充值收款'}
       onClose={navigation.goBack}
       form={entries}
-      error={error || load.error}
+      error={error || reloadError(load)}
       watermark
       footer={<PayOnlyFooter data={data} entries={entries} busy={busy} onConfirm={confirm} />}
     >
-      {data ? (
-        <>
-          <PrepaidSummary bill={data.bill} linked />
-          <PaymentFields methods={data.付款方式} form={entries} onEdit={clearError} />
-          <EntryField form={entries} name="note" label="备注" keyboardType="default" maxLength={deposit ? 200 : 50} />
-          <Text style={[summaryStyles.hint, styles.hint]}>
-            {deposit
-              ? '只记账，不接在线支付；付款合计须等于定金金额，一次收足。'
-              : '只记账，不接在线支付；付款合计须等于充值金额，一次收足。备注最多 25 个汉字。'}
-          </Text>
-        </>
-      ) : (
-        <Spinner size="large" />
-      )}
+      <LoadGate load={load}>
+        {(form) => (
+          <>
+            <PrepaidSummary bill={form.bill} linked />
+            <PaymentFields methods={form.付款方式} form={entries} onEdit={clearError} />
+            <EntryField form={entries} name="note" label="备注" keyboardType="default" maxLength={deposit ? 200 : 50} />
+            <Text style={[summaryStyles.hint, styles.hint]}>
+              {deposit
+                ? '只记账，不接在线支付；付款合计须等于定金金额，一次收足。'
+                : '只记账，不接在线支付；付款合计须等于充值金额，一次收足。备注最多 25 个汉字。'}
+            </Text>
+          </>
+        )}
+      </LoadGate>
     </FormFrame>
   );
 }

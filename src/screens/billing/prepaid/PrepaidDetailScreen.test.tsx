@@ -1,4 +1,5 @@
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { retryFailedLoad } from '../../../test/failedLoad';
 import { restoreFetch } from '../../../test/fetchStub';
 import { renderWithProviders, screen } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
@@ -43,8 +44,7 @@ test.each<[string, FakeHandler, string]>([
   ['a 500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
   ['an HTML page', { status: 500, text: '<html></html>' }, '请求失败（HTTP 500）'],
   ['no reply', failedToFetch, '网络错误，请检查连接'],
-])('a failed load (%s) shows its text without a spinner', async (_name, reply, text) => {
-  open('deposit', reply);
-  expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.queryByLabelText('加载中')).toBeNull();
+])('a failed load (%s) shows its text with 重试 instead of a spinner, and 重试 brings the bill', async (_name, reply, text) => {
+  const service = open('deposit', reply);
+  await retryFailedLoad(service, 'GET /api/v1/cashier/paid-prepaid/deposit/8', text, { body: { 定金单: BILL, 收款记录: PAYMENTS } }, '实收 ¥600');
 });

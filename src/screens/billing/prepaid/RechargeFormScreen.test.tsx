@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { retryFailedLoad } from '../../../test/failedLoad';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
@@ -83,10 +84,12 @@ test.each<[string, FakeHandler, string]>([
   ['a 500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
   ['an HTML page', { status: 502, text: '<html>bad gateway</html>' }, '请求失败（HTTP 502）'],
   ['no reply', failedToFetch, '网络错误，请检查连接'],
-])('a failed load (%s) shows its text and keeps 开单 refused', async (_name, reply, text) => {
-  setup({ [FORM_ROUTE]: reply });
+])('a failed load (%s) shows its text with 重试, keeps 开单 refused, and 重试 brings the form', async (_name, reply, text) => {
+  const { service } = setup({ [FORM_ROUTE]: reply });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: '开单' })).toBeDisabled();
+  await retryFailedLoad(service, FORM_ROUTE, text, { body: { 姓名: '林晓雨', 卡号: 'VIP0007', 咨询师选项: ['周琳'] } }, '林晓雨\u3000卡号 VIP0007');
+  expect(screen.getByRole('button', { name: '开单' })).toBeEnabled();
 });
 
 test('presses while saving send nothing more', async () => {

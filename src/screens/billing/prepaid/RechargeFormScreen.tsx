@@ -1,20 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
+import { reloadError } from '../../../data/reloadError';
 import { useLoad } from '../../../data/useLoad';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { Button } from '../../../ui/Button';
 import { FormFrame } from '../../../ui/FormFrame';
 import { FormValue } from '../../../ui/FormValue';
+import { LoadGate } from '../../../ui/LoadGate';
 import { Select } from '../../../ui/Select';
-import { Spinner } from '../../../ui/Spinner';
 import { showAlert } from '../../../ui/systemAlert';
 import { useFormState, type FormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { EntryField } from '../EntryField';
 import { summaryStyles } from '../SummaryCard';
 import { useSaving } from '../../../ui/useSaving';
-import { announceAndLeave } from '../saveSteps';
 import { fetchRechargeForm, postRecharge, type RechargeForm } from './prepaidApi';
 import { checkRecharge, CONSULTANT, GIFT_AMOUNT, GIFT_POINTS, RECHARGE_AMOUNT, rechargeBody } from './prepaidRules';
 
@@ -32,7 +33,7 @@ export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProp
     if (!data) return;
     void saveOnce(() => checkRecharge(entries.values()) || {
       request: () => postRecharge(kehuId, rechargeBody(entries.values())),
-      ...announceAndLeave(
+      ...announceAndClose(
         entries,
         () => {
           showAlert('开单成功', '请到收银台“充值单”交费');
@@ -48,10 +49,10 @@ export function RechargeFormScreen({ route, navigation }: RechargeFormScreenProp
       title="会员卡充值"
       onClose={navigation.goBack}
       form={entries}
-      error={error || load.error}
+      error={error || reloadError(load)}
       footer={<Button title="开单" loading={busy} disabled={!data} onPress={save} />}
     >
-      {data ? <RechargeFields data={data} entries={entries} /> : <Spinner size="large" />}
+      <LoadGate load={load}>{(form) => <RechargeFields data={form} entries={entries} />}</LoadGate>
     </FormFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { getDataVersion } from '../../../data/dataVersion';
 import { nowText } from '../../../data/format';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
+import { retryFailedLoad } from '../../../test/failedLoad';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
@@ -68,10 +69,12 @@ describe('the form', () => {
     ['a 500 without a body', { status: 500 }, '请求失败（HTTP 500）'],
     ['an HTML page', { status: 500, text: '<html>oops</html>' }, '请求失败（HTTP 500）'],
     ['no reply', failedToFetch, '网络错误，请检查连接'],
-  ])('a failed load (%s) shows its text and keeps the button refused', async (_name, reply, text) => {
-    setup({ [FORM_ROUTE]: reply });
+  ])('a failed load (%s) shows its text with 重试, keeps the button refused, and 重试 brings the form', async (_name, reply, text) => {
+    const { service } = setup({ [FORM_ROUTE]: reply });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: '确认退款' })).toBeDisabled();
+    await retryFailedLoad(service, FORM_ROUTE, text, { body: FORM }, 'SF3100');
+    expect(screen.getByRole('button', { name: '确认退款' })).toBeEnabled();
   });
 });
 

@@ -1,15 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { nowText } from '../../../data/format';
+import { reloadError } from '../../../data/reloadError';
 import { useLoad } from '../../../data/useLoad';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { Button } from '../../../ui/Button';
 import { FormFrame } from '../../../ui/FormFrame';
-import { Spinner } from '../../../ui/Spinner';
-import { useFormState } from '../../../ui/useFormState';
 import type { BillRouteParams } from '../BillRouteParams';
+import { LoadGate } from '../../../ui/LoadGate';
+import { useFormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { carriesData, useSaving } from '../../../ui/useSaving';
-import { announceAndLeave } from '../saveSteps';
 import { fetchRefundForm, postRefund } from './refundApi';
 import { RefundFields } from './RefundFields';
 import { checkRefund, initialRefundEntries, refundBody } from './refundRules';
@@ -29,7 +30,7 @@ export function RefundScreen({ route, navigation }: RefundScreenProps) {
     void save(() => checkRefund(data, entries.values()) || {
       request: () => postRefund(id, refundBody(data, entries.values())),
       accepted: carriesData,
-      ...announceAndLeave(entries, navigation.goBack, 'bill', 'customer'),
+      ...announceAndClose(entries, navigation.goBack, 'bill', 'customer'),
       // A refund that went through moved the bill's row version, so the same refund sent again is refused.
       resendable: true,
       // The bill changed meanwhile: a fresh form carries its new row version; the entries stay.
@@ -42,11 +43,11 @@ export function RefundScreen({ route, navigation }: RefundScreenProps) {
       title="退款"
       onClose={navigation.goBack}
       form={entries}
-      error={error || load.error}
+      error={error || reloadError(load)}
       watermark
       footer={<Button title="确认退款" loading={busy} disabled={!data} onPress={confirm} />}
     >
-      {data ? <RefundFields data={data} entries={entries} /> : <Spinner size="large" />}
+      <LoadGate load={load}>{(form) => <RefundFields data={form} entries={entries} />}</LoadGate>
     </FormFrame>
   );
 }

@@ -2,9 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { changeRow, removeRow } from '../../../data/keyedRows';
 import { Button } from '../../../ui/Button';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { FormFrame } from '../../../ui/FormFrame';
 import { FormValue } from '../../../ui/FormValue';
+import { LoadGate } from '../../../ui/LoadGate';
 import { Radio } from '../../../ui/Radio';
 import { Select } from '../../../ui/Select';
 import { useFormState } from '../../../ui/useFormState';
@@ -31,7 +32,6 @@ export function AppointmentFormScreen({ route, navigation }: AppointmentFormScre
   const options = useAppointmentOptions();
   const form = useFormState<AppointmentFormValues>(() => newAppointmentValues(), route.params.draft);
   const { saving, error, save } = useSaving();
-  const choices = options.data;
   const close = () => navigation.goBack();
 
   const submit = () =>
@@ -41,15 +41,9 @@ export function AppointmentFormScreen({ route, navigation }: AppointmentFormScre
       return {
         request: () => bookAppointments(kehuId, built.body),
         accepted: carriesData,
-        announces: ['appointment', 'customer'],
-        onSaved: () => {
-          form.markSaved();
-          close();
-        },
+        ...announceAndClose(form, close, 'appointment', 'customer'),
       };
     });
-
-  const staffName = (id: number) => choices?.staff.find((s) => s.id === id)?.name ?? String(id);
 
   return (
     <FormFrame
@@ -57,70 +51,70 @@ export function AppointmentFormScreen({ route, navigation }: AppointmentFormScre
       onClose={close}
       form={form}
       error={error}
-      footer={<Button title="保存" loading={saving} disabled={!choices} onPress={submit} />}
+      footer={<Button title="保存" loading={saving} disabled={!options.data} onPress={submit} />}
     >
-      {choices ? (
-        <>
-          <FormValue form={form} name="templateId">
-            {(templateId, setTemplateId) => (
-              <Select
-                label="计划模板"
-                options={choices.templates.map((t) => ({ value: t.id, text: t.name }))}
-                value={templateId}
-                onChange={setTemplateId}
-              />
-            )}
-          </FormValue>
-          <FormValue form={form} name="assignees">
-            {(assignees, setAssignees) => (
-              <>
-                <Radio
-                  label="回访人"
-                  options={ASSIGNEE_MODES}
-                  value={assignees === null ? 1 : 2}
-                  onChange={(mode) => setAssignees((list) => (mode === 1 ? null : (list ?? [])))}
+      <LoadGate load={options}>
+        {(choices) => (
+          <>
+            <FormValue form={form} name="templateId">
+              {(templateId, setTemplateId) => (
+                <Select
+                  label="计划模板"
+                  options={choices.templates.map((t) => ({ value: t.id, text: t.name }))}
+                  value={templateId}
+                  onChange={setTemplateId}
                 />
-                {assignees !== null ? (
-                  <PickedChips
-                    label="指定回访人"
-                    addLabel="添加回访人"
-                    picked={assignees}
-                    options={choices.staff.map((s) => ({ value: s.id, text: s.name }))}
-                    textOf={staffName}
-                    onChange={setAssignees}
+              )}
+            </FormValue>
+            <FormValue form={form} name="assignees">
+              {(assignees, setAssignees) => (
+                <>
+                  <Radio
+                    label="回访人"
+                    options={ASSIGNEE_MODES}
+                    value={assignees === null ? 1 : 2}
+                    onChange={(mode) => setAssignees((list) => (mode === 1 ? null : (list ?? [])))}
                   />
-                ) : null}
-              </>
-            )}
-          </FormValue>
-          <FormValue form={form} name="visits">
-            {(visits, setVisits) => (
-              <>
-                <SectionHead title="来诊预约" onAdd={() => setVisits((rows) => [...rows, newVisitRow()])} />
-                {visits.map((row, index) => (
-                  <RowGroup key={row.key} title={`来诊 ${index + 1}`} onRemove={() => setVisits((rows) => removeRow(rows, row.key))}>
-                    <VisitRowFields row={row} options={choices} onChange={(change) => setVisits((rows) => changeRow(rows, row.key, change))} />
-                  </RowGroup>
-                ))}
-              </>
-            )}
-          </FormValue>
-          <FormValue form={form} name="returns">
-            {(returns, setReturns) => (
-              <>
-                <SectionHead title="回访计划" onAdd={() => setReturns((rows) => [...rows, newReturnRow()])} />
-                {returns.map((row, index) => (
-                  <RowGroup key={row.key} title={`回访 ${index + 1}`} onRemove={() => setReturns((rows) => removeRow(rows, row.key))}>
-                    <ReturnRowFields row={row} onChange={(change) => setReturns((rows) => changeRow(rows, row.key, change))} />
-                  </RowGroup>
-                ))}
-              </>
-            )}
-          </FormValue>
-        </>
-      ) : (
-        <ErrorRetry error={options.error} loading={!options.error || options.loading} onRetry={options.reload} />
-      )}
+                  {assignees !== null ? (
+                    <PickedChips
+                      label="指定回访人"
+                      addLabel="添加回访人"
+                      picked={assignees}
+                      options={choices.staff.map((s) => ({ value: s.id, text: s.name }))}
+                      textOf={(id) => choices.staff.find((s) => s.id === id)?.name ?? String(id)}
+                      onChange={setAssignees}
+                    />
+                  ) : null}
+                </>
+              )}
+            </FormValue>
+            <FormValue form={form} name="visits">
+              {(visits, setVisits) => (
+                <>
+                  <SectionHead title="来诊预约" onAdd={() => setVisits((rows) => [...rows, newVisitRow()])} />
+                  {visits.map((row, index) => (
+                    <RowGroup key={row.key} title={`来诊 ${index + 1}`} onRemove={() => setVisits((rows) => removeRow(rows, row.key))}>
+                      <VisitRowFields row={row} options={choices} onChange={(change) => setVisits((rows) => changeRow(rows, row.key, change))} />
+                    </RowGroup>
+                  ))}
+                </>
+              )}
+            </FormValue>
+            <FormValue form={form} name="returns">
+              {(returns, setReturns) => (
+                <>
+                  <SectionHead title="回访计划" onAdd={() => setReturns((rows) => [...rows, newReturnRow()])} />
+                  {returns.map((row, index) => (
+                    <RowGroup key={row.key} title={`回访 ${index + 1}`} onRemove={() => setReturns((rows) => removeRow(rows, row.key))}>
+                      <ReturnRowFields row={row} onChange={(change) => setReturns((rows) => changeRow(rows, row.key, change))} />
+                    </RowGroup>
+                  ))}
+                </>
+              )}
+            </FormValue>
+          </>
+        )}
+      </LoadGate>
     </FormFrame>
   );
 }

@@ -3,10 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { roleChoices } from '../../../data/staffRoles';
 import { useLoad } from '../../../data/useLoad';
 import { colors, fontSize, fontWeight } from '../../../theme/theme';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormValue } from '../../../ui/FormValue';
+import { LoadGate } from '../../../ui/LoadGate';
 import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
@@ -60,32 +61,32 @@ export function CourseForm({ kehuId, course, operation, onClose, onSaved, draft 
       if ('error' in built) return built.error;
       return {
         request: () => runCourseAction(kehuId, course.id, operation, built.body),
-        announces: ['customer'],
-        onSaved: () => {
-          form.markSaved();
-          onSaved();
-        },
+        ...announceAndClose(form, onSaved, 'customer'),
       };
     });
 
   const times = operation === 'times';
   let staffFields = null;
   if (!times) {
-    staffFields = staff.data
-      ? rolesFor(operation).map((role) => (
-          <FormValue key={role.key} form={form} name={role.key}>
-            {(pick, setPick) => (
-              <Select<string>
-                label={role.label}
-                searchable
-                options={roleChoices(staff.data?.[role.from(operation)] ?? [], pick)}
-                value={pick}
-                onChange={(value) => setPick(value ?? '')}
-              />
-            )}
-          </FormValue>
-        ))
-      : <ErrorRetry error={staff.error} loading={staff.loading} onRetry={staff.reload} retryTitle="重新加载人员" />;
+    staffFields = (
+      <LoadGate load={staff} retryTitle="重新加载人员">
+        {(lists) =>
+          rolesFor(operation).map((role) => (
+            <FormValue key={role.key} form={form} name={role.key}>
+              {(pick, setPick) => (
+                <Select<string>
+                  label={role.label}
+                  searchable
+                  options={roleChoices(lists[role.from(operation)], pick)}
+                  value={pick}
+                  onChange={(value) => setPick(value ?? '')}
+                />
+              )}
+            </FormValue>
+          ))
+        }
+      </LoadGate>
+    );
   }
 
   return (

@@ -8,8 +8,8 @@ import { useLoad } from '../../../data/useLoad';
 import { useBreakpoint, useLayoutWidth } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
+import { LoadGate } from '../../../ui/LoadGate';
 import { askDestructive } from '../../../ui/systemAlert';
 import { useSaving } from '../../../ui/useSaving';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
@@ -62,19 +62,19 @@ export function FollowupDetailScreen({ route, navigation }: FollowupDetailScreen
   const note = record ? readOnlyNote(record) : '';
   return (
     <FormFrame title="跟进详情" onClose={navigation.goBack} error={error} footer={footer} wide watermark>
-      {record ? (
-        <View style={styles.body}>
-          <Text style={styles.time}>{fmtDateTime(record.跟进时间)}</Text>
-          <Text style={styles.secondary}>{followupByline([record.跟进人, record.联系方式, record.科室名称])}</Text>
-          {record.咨询项目 ? <Text style={styles.secondary}>咨询项目：{record.咨询项目}</Text> : null}
-          {record.开发项目 ? <Text style={styles.secondary}>开发项目：{record.开发项目}</Text> : null}
-          <View style={styles.divider} />
-          <FollowupRichText html={record.html} contentWidth={contentWidth} pictures={pictures} />
-          {note ? <Text style={styles.note}>{note}</Text> : null}
-        </View>
-      ) : (
-        <ErrorRetry error={load.error} loading={load.loading} onRetry={load.reload} />
-      )}
+      <LoadGate load={load}>
+        {(shown) => (
+          <View style={styles.body}>
+            <Text style={styles.time}>{fmtDateTime(shown.跟进时间)}</Text>
+            <Text style={styles.secondary}>{followupByline([shown.跟进人, shown.联系方式, shown.科室名称])}</Text>
+            {shown.咨询项目 ? <Text style={styles.secondary}>咨询项目：{shown.咨询项目}</Text> : null}
+            {shown.开发项目 ? <Text style={styles.secondary}>开发项目：{shown.开发项目}</Text> : null}
+            <View style={styles.divider} />
+            <FollowupRichText html={shown.html} contentWidth={contentWidth} pictures={pictures} />
+            {note ? <Text style={styles.note}>{note}</Text> : null}
+          </View>
+        )}
+      </LoadGate>
     </FormFrame>
   );
 }

@@ -6,10 +6,10 @@ import { chipRowStyles } from '../../../ui/chipRowStyles';
 import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
 import { Choice } from '../../../ui/Choice';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { Field } from '../../../ui/Field';
 import { FormFrame } from '../../../ui/FormFrame';
 import { FormValue } from '../../../ui/FormValue';
+import { LoadGate } from '../../../ui/LoadGate';
 import { Select } from '../../../ui/Select';
 import { TextField } from '../../../ui/TextField';
 import { TreeField } from '../../../ui/TreeField';
@@ -29,8 +29,7 @@ const PROJECT_FIELDS = [
 /** Writes a follow-up for the customer, or edits the one whose `gid` the route carries. */
 export function FollowupFormScreen({ route, navigation }: FollowupFormScreenProps) {
   const { kehuId, gid, draft } = route.params;
-  const { options, form, ready, loadError, error, setError, retry, saving, save } = useFollowupForm(kehuId, gid, draft);
-  const choices = options.data;
+  const { load, form, error, setError, saving, save } = useFollowupForm(kehuId, gid, draft);
   const close = () => navigation.goBack();
   const pictures = useSaveAfterPictures(() => void save(close), setError);
 
@@ -51,65 +50,65 @@ export function FollowupFormScreen({ route, navigation }: FollowupFormScreenProp
           title="保存"
           loading={saving || pictures.waiting}
           busyText={pictures.waiting ? '等待图片上传…' : undefined}
-          disabled={!ready}
+          disabled={!load.data}
           onPress={pictures.save}
         />
       }
     >
-      {ready && choices ? (
-        <>
-          <FormValue form={form} name="time">
-            {(time, setTime) => (
-              <TextField label="跟进时间" required value={time} onChangeText={setTime} placeholder="yyyy-MM-dd HH:mm" editable={!choices.timeReadOnly} />
-            )}
-          </FormValue>
-          <FormValue form={form} name="lx">
-            {(lx, setLx) => (
-              <Field label="联系方式" required>
-                <Choice options={choices.contactMethods} value={lx} onChange={setLx} />
-              </Field>
-            )}
-          </FormValue>
-          <FormValue form={form} name="keshi">
-            {(keshi, setKeshi) => <Select label="科室" options={choices.departments} value={keshi} onChange={setKeshi} />}
-          </FormValue>
-          {choices.templates.length > 0 ? (
-            <Field label="内容模板（点击填入）">
-              <View style={chipRowStyles.row}>
-                {choices.templates.map((template) => (
-                  <Chip key={template.id} label={template.name} onPress={() => fillTemplate(template.text)} />
-                ))}
-              </View>
-            </Field>
-          ) : null}
-          <FormValue form={form} name="content">
-            {(content, setContent) => (
-              <TextField label="跟进内容" required multiline value={content} onChangeText={setContent} placeholder="纯文本，可换行" />
-            )}
-          </FormValue>
-          <FormValue form={form} name="images">
-            {(images, setImages) => (
-              <FollowupImages kehuId={kehuId} gid={gid} images={images} onChange={setImages} onError={setError} track={pictures.track} />
-            )}
-          </FormValue>
-          {PROJECT_FIELDS.map(([label, name]) => (
-            <FormValue key={name} form={form} name={name}>
-              {(names, setNames) => (
-                <TreeField
-                  label={label}
-                  tree={choices.projects}
-                  parentSelectable
-                  summary={names.join('、')}
-                  isSelected={(node) => names.includes(node.name ?? '')}
-                  onToggle={(node) => setNames((list) => toggleName(list, node.name ?? ''))}
-                />
+      <LoadGate load={load}>
+        {(choices) => (
+          <>
+            <FormValue form={form} name="time">
+              {(time, setTime) => (
+                <TextField label="跟进时间" required value={time} onChangeText={setTime} placeholder="yyyy-MM-dd HH:mm" editable={!choices.timeReadOnly} />
               )}
             </FormValue>
-          ))}
-        </>
-      ) : (
-        <ErrorRetry error={loadError} loading={!loadError} onRetry={retry} />
-      )}
+            <FormValue form={form} name="lx">
+              {(lx, setLx) => (
+                <Field label="联系方式" required>
+                  <Choice options={choices.contactMethods} value={lx} onChange={setLx} />
+                </Field>
+              )}
+            </FormValue>
+            <FormValue form={form} name="keshi">
+              {(keshi, setKeshi) => <Select label="科室" options={choices.departments} value={keshi} onChange={setKeshi} />}
+            </FormValue>
+            {choices.templates.length > 0 ? (
+              <Field label="内容模板（点击填入）">
+                <View style={chipRowStyles.row}>
+                  {choices.templates.map((template) => (
+                    <Chip key={template.id} label={template.name} onPress={() => fillTemplate(template.text)} />
+                  ))}
+                </View>
+              </Field>
+            ) : null}
+            <FormValue form={form} name="content">
+              {(content, setContent) => (
+                <TextField label="跟进内容" required multiline value={content} onChangeText={setContent} placeholder="纯文本，可换行" />
+              )}
+            </FormValue>
+            <FormValue form={form} name="images">
+              {(images, setImages) => (
+                <FollowupImages kehuId={kehuId} gid={gid} images={images} onChange={setImages} onError={setError} track={pictures.track} />
+              )}
+            </FormValue>
+            {PROJECT_FIELDS.map(([label, name]) => (
+              <FormValue key={name} form={form} name={name}>
+                {(names, setNames) => (
+                  <TreeField
+                    label={label}
+                    tree={choices.projects}
+                    parentSelectable
+                    summary={names.join('、')}
+                    isSelected={(node) => names.includes(node.name ?? '')}
+                    onToggle={(node) => setNames((list) => toggleName(list, node.name ?? ''))}
+                  />
+                )}
+              </FormValue>
+            ))}
+          </>
+        )}
+      </LoadGate>
     </FormFrame>
   );
 }

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { saveErrorText } from '../../../data/saveErrorText';
-import { useLoad } from '../../../data/useLoad';
+import { useLoad, type Loaded } from '../../../data/useLoad';
 import { errorMessage, failureText } from '../../../service/api';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import { useSaving } from '../../../ui/useSaving';
 import { editingValues, followupBodyOf, newFollowupValues, writingValues, type FollowupFormValues } from './followupForm';
-import { getFollowup, getFollowupFormOptions, saveFollowup } from './followupsApi';
+import { getFollowup, getFollowupFormOptions, saveFollowup, type FollowupFormOptions } from './followupsApi';
 
 /**
- * The follow-up form's options, its values (filled once, from the follow-up being edited or the
- * options' preselection, or going on from a `draft` as it was left), its one error text and its save.
+ * The follow-up form's load (its options, in once the values are filled: from the follow-up being
+ * edited or the options' preselection, or going on from a `draft` as it was left), its one error
+ * text and its save.
  */
 export function useFollowupForm(kehuId: number, gid: number | undefined, draft?: FormDraft<FollowupFormValues>) {
   const options = useLoad(() => getFollowupFormOptions(kehuId), [kehuId]);
@@ -65,14 +67,12 @@ export function useFollowupForm(kehuId: number, gid: number | undefined, draft?:
       return {
         request: () => saveFollowup(kehuId, gid, built.body),
         refusalText: saveErrorText,
-        announces: ['followup', 'customer'],
-        onSaved: () => {
-          form.markSaved();
-          onSaved();
-        },
+        ...announceAndClose(form, onSaved, 'followup', 'customer'),
       };
     });
   };
 
-  return { options, form, ready, loadError: options.error || recordError, error, setError, retry, saving, save };
+  const loadError = options.error || recordError;
+  const load: Loaded<FollowupFormOptions> = { data: ready ? choices : undefined, error: loadError, loading: !loadError, reload: retry };
+  return { load, form, error, setError, saving, save };
 }

@@ -5,10 +5,11 @@ import { useLoad } from '../../../data/useLoad';
 import { colors, fontSize } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { Choice } from '../../../ui/Choice';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { Field } from '../../../ui/Field';
 import { FormFrame } from '../../../ui/FormFrame';
 import { FormValue } from '../../../ui/FormValue';
+import { LoadGate } from '../../../ui/LoadGate';
 import { MultiChoice } from '../../../ui/MultiChoice';
 import { TextField } from '../../../ui/TextField';
 import { useFormState } from '../../../ui/useFormState';
@@ -27,7 +28,6 @@ export function VisitFormScreen({ route, navigation }: VisitFormScreenProps) {
   const options = useLoad(() => getVisitForm(kehuId), [kehuId]);
   const form = useFormState<VisitFormValues>(() => newVisitValues(), route.params.draft);
   const { saving, error, save } = useSaving();
-  const choices = options.data;
   const close = () => navigation.goBack();
 
   const submit = () =>
@@ -37,11 +37,7 @@ export function VisitFormScreen({ route, navigation }: VisitFormScreenProps) {
       return {
         request: () => registerVisit(kehuId, built.body),
         accepted: carriesData,
-        announces: ['visit', 'customer'],
-        onSaved: () => {
-          form.markSaved();
-          close();
-        },
+        ...announceAndClose(form, close, 'visit', 'customer'),
       };
     });
 
@@ -51,57 +47,57 @@ export function VisitFormScreen({ route, navigation }: VisitFormScreenProps) {
       onClose={close}
       form={form}
       error={error}
-      footer={<Button title="登记" loading={saving} disabled={!choices} onPress={submit} />}
+      footer={<Button title="登记" loading={saving} disabled={!options.data} onPress={submit} />}
     >
-      {choices ? (
-        <>
-          <FormValue form={form} name="time">
-            {(time, setTime) => <TextField label="来诊时间" required value={time} onChangeText={setTime} placeholder="yyyy-MM-dd HH:mm" />}
-          </FormValue>
-          <FormValue form={form} name="kind">
-            {(kind, setKind) => (
-              <Field label="初诊复诊" required>
-                <Choice options={asOptions(choices.kinds)} value={kind} onChange={setKind} />
-              </Field>
-            )}
-          </FormValue>
-          <FormValue form={form} name="departments">
-            {(departments, setDepartments) =>
-              choices.singleDepartment ? (
-                <Field label="分诊科室（单选）">
-                  <Choice
-                    options={choices.departments}
-                    value={departments[0]}
-                    onChange={(id) => setDepartments(id === undefined ? [] : [id])}
-                  />
+      <LoadGate load={options}>
+        {(choices) => (
+          <>
+            <FormValue form={form} name="time">
+              {(time, setTime) => <TextField label="来诊时间" required value={time} onChangeText={setTime} placeholder="yyyy-MM-dd HH:mm" />}
+            </FormValue>
+            <FormValue form={form} name="kind">
+              {(kind, setKind) => (
+                <Field label="初诊复诊" required>
+                  <Choice options={asOptions(choices.kinds)} value={kind} onChange={setKind} />
                 </Field>
-              ) : (
-                <Field label="分诊科室（可多选）">
-                  <MultiChoice options={choices.departments} value={departments} onChange={setDepartments} />
-                </Field>
-              )
-            }
-          </FormValue>
-          {/* Every role's chips work on the one list: a name chosen under one role shows chosen under all. */}
-          <FormValue form={form} name="staff">
-            {(staff, setStaff) => (
-              <>
-                {choices.roles.map((role, index) => (
-                  <Field key={`${role.roleName}-${index}`} label={`转诊：${role.roleName}`}>
-                    <MultiChoice options={asOptions(role.users)} value={staff} onChange={setStaff} />
+              )}
+            </FormValue>
+            <FormValue form={form} name="departments">
+              {(departments, setDepartments) =>
+                choices.singleDepartment ? (
+                  <Field label="分诊科室（单选）">
+                    <Choice
+                      options={choices.departments}
+                      value={departments[0]}
+                      onChange={(id) => setDepartments(id === undefined ? [] : [id])}
+                    />
                   </Field>
-                ))}
-              </>
-            )}
-          </FormValue>
-          <FormValue form={form} name="note">
-            {(note, setNote) => <TextField label="备注" multiline value={note} onChangeText={setNote} />}
-          </FormValue>
-          <Text style={styles.hint}>分院取当前登录人所属分院。</Text>
-        </>
-      ) : (
-        <ErrorRetry error={options.error} loading={!options.error || options.loading} onRetry={options.reload} />
-      )}
+                ) : (
+                  <Field label="分诊科室（可多选）">
+                    <MultiChoice options={choices.departments} value={departments} onChange={setDepartments} />
+                  </Field>
+                )
+              }
+            </FormValue>
+            {/* Every role's chips work on the one list: a name chosen under one role shows chosen under all. */}
+            <FormValue form={form} name="staff">
+              {(staff, setStaff) => (
+                <>
+                  {choices.roles.map((role, index) => (
+                    <Field key={`${role.roleName}-${index}`} label={`转诊：${role.roleName}`}>
+                      <MultiChoice options={asOptions(role.users)} value={staff} onChange={setStaff} />
+                    </Field>
+                  ))}
+                </>
+              )}
+            </FormValue>
+            <FormValue form={form} name="note">
+              {(note, setNote) => <TextField label="备注" multiline value={note} onChangeText={setNote} />}
+            </FormValue>
+            <Text style={styles.hint}>分院取当前登录人所属分院。</Text>
+          </>
+        )}
+      </LoadGate>
     </FormFrame>
   );
 }

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, layout } from '../../../theme/theme';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { IconButton } from '../../../ui/IconButton';
+import { LoadGate } from '../../../ui/LoadGate';
 import { SheetReopenContext } from '../../../ui/openForms';
 import { Page } from '../../../ui/Page';
 import { WatermarkedArea } from '../../../ui/Watermark';
@@ -147,70 +147,65 @@ export function CustomerDetailView({
   ) : null;
   const framed = onBack !== undefined || onClose !== undefined;
 
-  let body: ReactNode;
-  if (!profile) {
-    body = (
-      <View style={styles.center}>
-        <ErrorRetry error={file.error} loading={file.loading} onRetry={file.reload} />
-      </View>
-    );
-  } else {
-    body = (
-      <>
-        <View style={[styles.head, { paddingHorizontal: space.pagePadding, paddingTop: space.pagePadding }]}>
-          <CustomerHead
-            id={id}
-            profile={profile}
-            copied={transient.copied}
-            onCopyNumber={() => copyNumber(profile.编号 ?? '')}
-            trailing={framed ? null : headActions}
+  const body = (
+    <LoadGate load={file} frame={(wait) => <View style={styles.center}>{wait}</View>}>
+      {(shown) => (
+        <>
+          <View style={[styles.head, { paddingHorizontal: space.pagePadding, paddingTop: space.pagePadding }]}>
+            <CustomerHead
+              id={id}
+              profile={shown}
+              copied={transient.copied}
+              onCopyNumber={() => copyNumber(shown.编号 ?? '')}
+              trailing={framed ? null : headActions}
+            />
+            <DetailActionRows
+              id={id}
+              actions={actions}
+              sheet={transient.sheet}
+              onVisit={() => navigation.navigate('VisitForm', { kehuId: id, name })}
+              onBill={() => update({ chooserOpen: true })}
+              onRecharge={() => navigation.navigate('RechargeForm', { kehuId: id, name })}
+              onFollowup={() => navigation.navigate('FollowupForm', { kehuId: id, name })}
+              onAppointment={() => navigation.navigate('AppointmentForm', { kehuId: id, name })}
+              onPhoto={() => update({ photoOpen: true })}
+            />
+            <FileErrorLine failure={headFailure} load={file} onReload={reloadFile} />
+          </View>
+          <DetailTabBar tabs={tabs} current={tab} onChange={(next) => moveTo({ tab: next, photo: null })} />
+          <View style={styles.content}>
+            <DetailTabContent
+              id={id}
+              tab={tab}
+              profile={shown}
+              sheet={transient.sheet}
+              onAddPhoto={allowed('可添加照片') ? () => update({ photoOpen: true }) : undefined}
+              onOpenBill={(bill) => navigation.navigate('BillDetail', { id: bill })}
+              onCreateBill={(deposit) => navigation.navigate('BillForm', { kehuId: id, name, deposit })}
+              photo={transient.photo}
+              onPhotoChange={(photo) => moveTo({ tab, photo })}
+            />
+          </View>
+          <BillTypeChooser
+            visible={transient.chooserOpen && allowed('可开单')}
+            onClose={() => update({ chooserOpen: false })}
+            onChoose={(deposit) => {
+              update({ chooserOpen: false });
+              navigation.navigate('BillForm', { kehuId: id, name, deposit });
+            }}
           />
-          <DetailActionRows
-            id={id}
-            actions={actions}
-            sheet={transient.sheet}
-            onVisit={() => navigation.navigate('VisitForm', { kehuId: id, name })}
-            onBill={() => update({ chooserOpen: true })}
-            onRecharge={() => navigation.navigate('RechargeForm', { kehuId: id, name })}
-            onFollowup={() => navigation.navigate('FollowupForm', { kehuId: id, name })}
-            onAppointment={() => navigation.navigate('AppointmentForm', { kehuId: id, name })}
-            onPhoto={() => update({ photoOpen: true })}
-          />
-          <FileErrorLine failure={headFailure} load={file} onReload={reloadFile} />
-        </View>
-        <DetailTabBar tabs={tabs} current={tab} onChange={(next) => moveTo({ tab: next, photo: null })} />
-        <View style={styles.content}>
-          <DetailTabContent
-            id={id}
-            tab={tab}
-            profile={profile}
-            sheet={transient.sheet}
-            onAddPhoto={allowed('可添加照片') ? () => update({ photoOpen: true }) : undefined}
-            onOpenBill={(bill) => navigation.navigate('BillDetail', { id: bill })}
-            onCreateBill={(deposit) => navigation.navigate('BillForm', { kehuId: id, name, deposit })}
-            photo={transient.photo}
-            onPhotoChange={(photo) => moveTo({ tab, photo })}
-          />
-        </View>
-        <BillTypeChooser
-          visible={transient.chooserOpen && allowed('可开单')}
-          onClose={() => update({ chooserOpen: false })}
-          onChoose={(deposit) => {
-            update({ chooserOpen: false });
-            navigation.navigate('BillForm', { kehuId: id, name, deposit });
-          }}
-        />
-        {transient.photoOpen && allowed('可添加照片') ? (
-          <PhotoAddSheet
-            kehuId={id}
-            visible
-            onClose={() => update({ photoOpen: false })}
-            onSaved={() => update({ photoOpen: false })}
-          />
-        ) : null}
-      </>
-    );
-  }
+          {transient.photoOpen && allowed('可添加照片') ? (
+            <PhotoAddSheet
+              kehuId={id}
+              visible
+              onClose={() => update({ photoOpen: false })}
+              onSaved={() => update({ photoOpen: false })}
+            />
+          ) : null}
+        </>
+      )}
+    </LoadGate>
+  );
 
   const content = (
     <SheetReopenContext.Provider value={reopenSheet}>

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useLoad } from '../../../data/useLoad';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
+import { useLoad, type Loaded } from '../../../data/useLoad';
 import { Button } from '../../../ui/Button';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormFrame } from '../../../ui/FormFrame';
-import { getFormOptions } from './customerFormApi';
+import { LoadGate } from '../../../ui/LoadGate';
+import { getFormOptions, type CustomerFormOptions } from './customerFormApi';
 import { CustomerFormFields } from './CustomerFormFields';
 import { useCustomerForm } from './useCustomerForm';
 
@@ -17,14 +17,16 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
   const editing = id !== undefined;
   const options = useLoad(getFormOptions, []);
   const form = useCustomerForm(id, route.params?.draft);
-  const choices = options.data;
-  const ready = form.loaded && choices !== undefined;
   const close = () => navigation.goBack();
-  const loading = options.loading || (!form.loaded && !form.loadError);
-  // Each load that failed is sent again, and only those.
-  const retry = () => {
-    if (options.error) options.reload();
-    if (form.loadError) form.reload();
+  // The options and the record stand behind one gate; each load that failed is sent again, and only those.
+  const load: Loaded<CustomerFormOptions> = {
+    data: form.loaded ? options.data : undefined,
+    error: form.loadError || options.error,
+    loading: options.loading || (!form.loaded && !form.loadError),
+    reload: () => {
+      if (options.error) options.reload();
+      if (form.loadError) form.reload();
+    },
   };
 
   return (
@@ -33,18 +35,13 @@ export function CustomerFormScreen({ route, navigation }: CustomerFormScreenProp
       onClose={close}
       form={form.form}
       error={form.error}
-      footer={<Button title="保存" loading={form.saving} disabled={!ready} onPress={() => void form.save(close)} />}
+      footer={<Button title="保存" loading={form.saving} disabled={!load.data} onPress={() => void form.save(close)} />}
     >
-      {ready ? (
-        <CustomerFormFields
-          form={form.form}
-          options={choices}
-          canViewContacts={form.canViewContacts}
-          editing={editing}
-        />
-      ) : (
-        <ErrorRetry error={form.loadError || options.error} loading={loading} onRetry={retry} />
-      )}
+      <LoadGate load={load}>
+        {(choices) => (
+          <CustomerFormFields form={form.form} options={choices} canViewContacts={form.canViewContacts} editing={editing} />
+        )}
+      </LoadGate>
     </FormFrame>
   );
 }

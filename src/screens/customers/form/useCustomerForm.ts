@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { saveErrorText } from '../../../data/saveErrorText';
 import { errorMessage, failureText } from '../../../service/api';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { useFormState, type FormDraft } from '../../../ui/useFormState';
 import { useSaving } from '../../../ui/useSaving';
 import { getCustomerEdit, saveCustomer } from './customerFormApi';
@@ -62,11 +63,7 @@ export function useCustomerForm(id: number | undefined, draft?: FormDraft<Custom
           request: () => saveCustomer(id, buildCustomerBody(record)),
           accepted: (result) => result.data !== undefined,
           refusalText: saveErrorText,
-          announces: ['customer'],
-          onSaved: () => {
-            form.markSaved();
-            onSaved();
-          },
+          ...announceAndClose(form, onSaved, 'customer'),
         }
       );
     });

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { roleChoices } from '../../../data/staffRoles';
 import { useLoad } from '../../../data/useLoad';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { announceAndClose } from '../../../ui/announceAndClose';
 import { Button } from '../../../ui/Button';
 import { DateField } from '../../../ui/DateField';
-import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { FormValue } from '../../../ui/FormValue';
+import { LoadGate } from '../../../ui/LoadGate';
 import { toDateText } from '../../../ui/native/dateText';
 import { Select } from '../../../ui/Select';
 import { Sheet } from '../../../ui/Sheet';
@@ -47,64 +48,58 @@ export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }
       if ('error' in built) return built.error;
       return {
         request: () => confirmNotice(kehuId, noticeId, built.body),
-        announces: ['visit'],
-        onSaved: () => {
-          form.markSaved();
-          onSaved();
-        },
+        ...announceAndClose(form, onSaved, 'visit'),
       };
     });
 
-  const data = options.data;
-  let body;
-  if (!data) {
-    body = <ErrorRetry error={options.error} loading={options.loading} onRetry={options.reload} />;
-  } else {
-    body = (
-      <>
-        <Text style={styles.heading}>
-          {`${data.number || '操作通知单'} · ${data.department || '-'}`}
-        </Text>
-        {data.projects.length ? (
-          <View style={styles.projects}>
-            {data.projects.map((project, index) => (
-              <Text key={`${project.courseId ?? ''}-${index}`} style={styles.project}>
-                {`${project.name}：${project.quantity} 次（剩余 ${project.remaining}）`}
-              </Text>
-            ))}
-          </View>
-        ) : null}
-        <FormValue form={form} name="date">
-          {(date, setDate) => <DateField label="实际操作日期" value={date} onChange={setDate} />}
-        </FormValue>
-        {CONFIRM_ROLES.map((role) => (
-          <FormValue key={role.key} form={form} name={role.key}>
-            {(pick, setPick) => (
-              <Select<string>
-                label={role.label}
-                searchable
-                options={roleChoices(data[role.from], pick)}
-                value={pick}
-                onChange={(value) => setPick(value ?? '')}
+  const body = (
+    <LoadGate load={options}>
+      {(data) => (
+        <>
+          <Text style={styles.heading}>
+            {`${data.number || '操作通知单'} · ${data.department || '-'}`}
+          </Text>
+          {data.projects.length ? (
+            <View style={styles.projects}>
+              {data.projects.map((project, index) => (
+                <Text key={`${project.courseId ?? ''}-${index}`} style={styles.project}>
+                  {`${project.name}：${project.quantity} 次（剩余 ${project.remaining}）`}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <FormValue form={form} name="date">
+            {(date, setDate) => <DateField label="实际操作日期" value={date} onChange={setDate} />}
+          </FormValue>
+          {CONFIRM_ROLES.map((role) => (
+            <FormValue key={role.key} form={form} name={role.key}>
+              {(pick, setPick) => (
+                <Select<string>
+                  label={role.label}
+                  searchable
+                  options={roleChoices(data[role.from], pick)}
+                  value={pick}
+                  onChange={(value) => setPick(value ?? '')}
+                />
+              )}
+            </FormValue>
+          ))}
+          <FormValue form={form} name="memo">
+            {(memo, setMemo) => (
+              <TextField
+                label="备注"
+                multiline
+                value={memo}
+                onChangeText={setMemo}
+                maxLength={MEMO_MAX_LENGTH}
+                editable={!saving}
               />
             )}
           </FormValue>
-        ))}
-        <FormValue form={form} name="memo">
-          {(memo, setMemo) => (
-            <TextField
-              label="备注"
-              multiline
-              value={memo}
-              onChangeText={setMemo}
-              maxLength={MEMO_MAX_LENGTH}
-              editable={!saving}
-            />
-          )}
-        </FormValue>
-      </>
-    );
-  }
+        </>
+      )}
+    </LoadGate>
+  );
 
   return (
     <Sheet
@@ -114,7 +109,7 @@ export function NoticeConfirmSheet({ kehuId, noticeId, draft, onClose, onSaved }
       form={form}
       reopenAs={{ name: NOTICE_SHEET, target: noticeId }}
       error={error}
-      footer={<Button title="确认" onPress={() => void submit()} loading={saving} disabled={!data} />}
+      footer={<Button title="确认" onPress={() => void submit()} loading={saving} disabled={!options.data} />}
     >
       {body}
     </Sheet>
