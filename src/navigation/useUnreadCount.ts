@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useDataVersion } from '../data/dataVersion';
+import { MESSAGES_PATH, PENDING_AUDITS_PATH } from '../screens/messages/messagesApi';
 import { api } from '../service/api';
 
 export const UNREAD_POLL_MS = 60_000;
@@ -26,8 +27,8 @@ export function useUnreadCount(): number {
     const period = periodRef.current;
     const fetchCount = () => {
       Promise.all([
-        api.GET('/api/v1/bills/pending-audits', { params: { query: COUNT_QUERY } }),
-        api.GET('/api/v1/messages', { params: { query: COUNT_QUERY } }),
+        api.GET(PENDING_AUDITS_PATH, { params: { query: COUNT_QUERY } }),
+        api.GET(MESSAGES_PATH, { params: { query: COUNT_QUERY } }),
       ]).then(
         ([audits, messages]) => {
           if (periodRef.current !== period) return;
