@@ -12,8 +12,8 @@ import { LeaveGuard } from './LeaveGuard';
 import { PanelHeader } from './PanelHeader';
 import { Page } from './Page';
 import { ScrollRevealContext } from './ScrollRevealContext';
-import { useKeyboardHeight } from './useKeyboardHeight';
 import type { FormChanges } from './useFormState';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { useScrollReveal } from './useScrollReveal';
 import { Watermark } from './Watermark';
@@ -49,7 +49,7 @@ const FOOTER_GAP = layout.gap * 1.5;
 export function FormFrame({ title, onClose, form, error, footer, children, wide = false, watermark = false }: FormFrameProps) {
   const { isCompact, space } = useBreakpoint();
   const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
+  const keyboard = useKeyboardOverlap();
   const { scrollRef, reveal } = useScrollReveal();
   const { requestClose, discarded } = useLeaveConfirm(form, onClose);
   // Only a screen of a stack can be removed by the navigation; a frame drawn elsewhere has its own controls alone.
@@ -61,7 +61,12 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   if (isCompact) {
     return (
       // The frame, not the page, makes room for the keyboard, so the footer stays above it.
-      <View testID="form-frame" style={[styles.compact, { paddingBottom: keyboardHeight }]}>
+      <View
+        testID="form-frame"
+        ref={keyboard.ref}
+        onLayout={keyboard.onLayout}
+        style={[styles.compact, { paddingBottom: keyboard.overlap }]}
+      >
         {guard}
         <View style={styles.fill}>
           <Page title={title} onBack={requestClose} avoidKeyboard={false}>
@@ -71,10 +76,11 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
         <FormErrorLine error={error} />
         {footer ? (
           <View
+            testID="form-footer"
             style={[
               styles.footer,
               styles.footerStacked,
-              { padding: space.pagePadding, paddingBottom: space.pagePadding + (keyboardHeight ? 0 : insets.bottom) },
+              { padding: space.pagePadding, paddingBottom: space.pagePadding + (keyboard.overlap ? 0 : insets.bottom) },
             ]}
           >
             {footer}
@@ -86,14 +92,24 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   }
 
   return (
-    <View style={[styles.overlay, { paddingBottom: keyboardHeight }]}>
+    <View
+      testID="form-overlay"
+      ref={keyboard.ref}
+      onLayout={keyboard.onLayout}
+      style={[styles.overlay, { paddingBottom: keyboard.overlap }]}
+    >
       {guard}
       <Backdrop testID="form-backdrop" style={styles.backdrop} onPress={requestClose} />
       <View
         testID="form-drawer"
         style={[
           styles.drawer,
-          { width: wide ? layout.formMaxWidth : layout.drawerWidth, paddingTop: insets.top, paddingBottom: insets.bottom },
+          // Over the keyboard the navigation bar below is covered already.
+          {
+            width: wide ? layout.formMaxWidth : layout.drawerWidth,
+            paddingTop: insets.top,
+            paddingBottom: keyboard.overlap ? 0 : insets.bottom,
+          },
         ]}
       >
         <PanelHeader title={title} onClose={requestClose} />

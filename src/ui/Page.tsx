@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBreakpoint } from '../theme/breakpoints';
 import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 import { ScrollRevealContext } from './ScrollRevealContext';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useScrollReveal } from './useScrollReveal';
 
 export type PageProps = {
@@ -17,7 +17,7 @@ export type PageProps = {
   /** Without it there is no back button. */
   onBack?: () => void;
   headerRight?: ReactNode;
-  /** The page shrinks by the keyboard's height while it is open (default). */
+  /** The page shrinks by as much as the open keyboard covers of it (default). */
   avoidKeyboard?: boolean;
 };
 
@@ -25,11 +25,16 @@ export type PageProps = {
 export function Page({ title, children, scroll = true, onBack, headerRight, avoidKeyboard = true }: PageProps) {
   const insets = useSafeAreaInsets();
   const { isCompact, space } = useBreakpoint();
-  const keyboardHeight = useKeyboardHeight();
+  const keyboard = useKeyboardOverlap();
   const { scrollRef, reveal } = useScrollReveal();
 
   return (
-    <View testID="page" style={[styles.page, { paddingTop: insets.top, paddingBottom: avoidKeyboard ? keyboardHeight : 0 }]}>
+    <View
+      testID="page"
+      ref={keyboard.ref}
+      onLayout={keyboard.onLayout}
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: avoidKeyboard ? keyboard.overlap : 0 }]}
+    >
       <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
         {onBack ? (
           <Pressable

@@ -12,7 +12,7 @@ import { ScrollRevealContext } from './ScrollRevealContext';
 import { sheetVariant } from './sheetVariant';
 import type { SheetId } from './unsavedForms';
 import type { FormChanges } from './useFormState';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { useScrollReveal } from './useScrollReveal';
 import { useWindowInsets } from './WindowInsetsContext';
@@ -66,7 +66,10 @@ export function SheetPanel({
 }: SheetPanelProps) {
   const { breakpoint, space } = useBreakpoint();
   const insets = useWindowInsets();
-  const keyboardHeight = useKeyboardHeight();
+  // The layer fills the modal's own window.
+  const keyboard = useKeyboardOverlap(true);
+  // Over the keyboard the navigation bar below is covered already.
+  const bottomInset = keyboard.overlap ? 0 : insets.bottom;
   const variant = sheetVariant(breakpoint, tablet, centered);
   const { scrollRef, reveal } = useScrollReveal();
   const { requestClose, discarded } = useLeaveConfirm(form, onClose);
@@ -75,14 +78,18 @@ export function SheetPanel({
 
   const panelStyle = [
     styles.panel,
-    variant === 'bottom' && [styles.bottom, { paddingBottom: insets.bottom }],
+    variant === 'bottom' && [styles.bottom, { paddingBottom: bottomInset }],
     variant === 'dialog' && styles.dialog,
-    variant === 'drawer' && [styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }],
+    variant === 'drawer' && [styles.drawer, { paddingTop: insets.top, paddingBottom: bottomInset }],
     !scroll && variant !== 'drawer' && styles.fixedHeight,
   ];
 
   const layer = (
-    <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
+    <View
+      testID="sheet-layer"
+      onLayout={keyboard.onLayout}
+      style={[styles.layer, layerStyles[variant], { paddingBottom: keyboard.overlap }]}
+    >
       {form ? <LeaveGuard form={form} title={title} discarded={discarded} sheet={reopenAs} /> : null}
       <Backdrop style={styles.backdrop} onPress={requestClose} />
       <View style={panelStyle} testID="sheet-panel">
