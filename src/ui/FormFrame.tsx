@@ -49,7 +49,7 @@ const FOOTER_GAP = layout.gap * 1.5;
 export function FormFrame({ title, onClose, form, error, footer, children, wide = false, watermark = false }: FormFrameProps) {
   const { isCompact, space } = useBreakpoint();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardOverlap();
+  const { frameRef, onFrameLayout, keyboardOverlap } = useKeyboardOverlap();
   const { scrollRef, reveal } = useScrollReveal();
   const { requestClose, discarded } = useLeaveConfirm(form, onClose);
   // Only a screen of a stack can be removed by the navigation; a frame drawn elsewhere has its own controls alone.
@@ -63,9 +63,9 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
       // The frame, not the page, makes room for the keyboard, so the footer stays above it.
       <View
         testID="form-frame"
-        ref={keyboard.ref}
-        onLayout={keyboard.onLayout}
-        style={[styles.compact, { paddingBottom: keyboard.overlap }]}
+        ref={frameRef}
+        onLayout={onFrameLayout}
+        style={[styles.compact, { paddingBottom: keyboardOverlap }]}
       >
         {guard}
         <View style={styles.fill}>
@@ -80,7 +80,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
             style={[
               styles.footer,
               styles.footerStacked,
-              { padding: space.pagePadding, paddingBottom: space.pagePadding + (keyboard.overlap ? 0 : insets.bottom) },
+              { padding: space.pagePadding, paddingBottom: space.pagePadding + (keyboardOverlap ? 0 : insets.bottom) },
             ]}
           >
             {footer}
@@ -94,9 +94,9 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   return (
     <View
       testID="form-overlay"
-      ref={keyboard.ref}
-      onLayout={keyboard.onLayout}
-      style={[styles.overlay, { paddingBottom: keyboard.overlap }]}
+      ref={frameRef}
+      onLayout={onFrameLayout}
+      style={[styles.overlay, { paddingBottom: keyboardOverlap }]}
     >
       {guard}
       <Backdrop testID="form-backdrop" style={styles.backdrop} onPress={requestClose} />
@@ -108,7 +108,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
           {
             width: wide ? layout.formMaxWidth : layout.drawerWidth,
             paddingTop: insets.top,
-            paddingBottom: keyboard.overlap ? 0 : insets.bottom,
+            paddingBottom: keyboardOverlap ? 0 : insets.bottom,
           },
         ]}
       >

@@ -25,15 +25,15 @@ export type PageProps = {
 export function Page({ title, children, scroll = true, onBack, headerRight, avoidKeyboard = true }: PageProps) {
   const insets = useSafeAreaInsets();
   const { isCompact, space } = useBreakpoint();
-  const keyboard = useKeyboardOverlap();
+  const { frameRef, onFrameLayout, keyboardOverlap } = useKeyboardOverlap();
   const { scrollRef, reveal } = useScrollReveal();
 
   return (
     <View
       testID="page"
-      ref={keyboard.ref}
-      onLayout={keyboard.onLayout}
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: avoidKeyboard ? keyboard.overlap : 0 }]}
+      ref={frameRef}
+      onLayout={onFrameLayout}
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: avoidKeyboard ? keyboardOverlap : 0 }]}
     >
       <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
         {onBack ? (

@@ -67,9 +67,9 @@ export function SheetPanel({
   const { breakpoint, space } = useBreakpoint();
   const insets = useWindowInsets();
   // The layer fills the modal's own window.
-  const keyboard = useKeyboardOverlap(true);
+  const { onFrameLayout, keyboardOverlap } = useKeyboardOverlap(true);
   // Over the keyboard the navigation bar below is covered already.
-  const bottomInset = keyboard.overlap ? 0 : insets.bottom;
+  const bottomInset = keyboardOverlap ? 0 : insets.bottom;
   const variant = sheetVariant(breakpoint, tablet, centered);
   const { scrollRef, reveal } = useScrollReveal();
   const { requestClose, discarded } = useLeaveConfirm(form, onClose);
@@ -87,8 +87,8 @@ export function SheetPanel({
   const layer = (
     <View
       testID="sheet-layer"
-      onLayout={keyboard.onLayout}
-      style={[styles.layer, layerStyles[variant], { paddingBottom: keyboard.overlap }]}
+      onLayout={onFrameLayout}
+      style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardOverlap }]}
     >
       {form ? <LeaveGuard form={form} title={title} discarded={discarded} sheet={reopenAs} /> : null}
       <Backdrop style={styles.backdrop} onPress={requestClose} />

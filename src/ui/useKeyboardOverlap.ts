@@ -7,18 +7,18 @@ import { Keyboard, type LayoutChangeEvent, type View } from 'react-native';
  * edge to edge, and a frame need not reach the screen's bottom (a phone's page ends above the tab
  * bar), so the frame's bottom edge is compared with the keyboard's top, both in window coordinates.
  *
- * Give the frame `ref` and `onLayout`. With `ownWindow` the frame fills a window of its own (a
+ * Give the frame `frameRef` and `onFrameLayout`. With `ownWindow` the frame fills a window of its own (a
  * `Modal`'s layer): its layout is already in that window's coordinates, while measuring it in the
  * window would add the offset of wherever the modal is declared.
  */
 export function useKeyboardOverlap(ownWindow = false) {
-  const ref = useRef<View>(null);
+  const frameRef = useRef<View>(null);
   // A frame that opens while the keyboard is up (a sheet from a focused form) starts padded.
   const [keyboardTop, setKeyboardTop] = useState(() => Keyboard.metrics()?.screenY ?? null);
   const [frameBottom, setFrameBottom] = useState<number | null>(null);
 
   const measure = useCallback(() => {
-    ref.current?.measureInWindow((_x, y, _width, height) => setFrameBottom(y + height));
+    frameRef.current?.measureInWindow((_x, y, _width, height) => setFrameBottom(y + height));
   }, []);
 
   useEffect(() => {
@@ -33,7 +33,7 @@ export function useKeyboardOverlap(ownWindow = false) {
     };
   }, [measure, ownWindow]);
 
-  const onLayout = useCallback(
+  const onFrameLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { y, height } = event.nativeEvent.layout;
       if (ownWindow) setFrameBottom(y + height);
@@ -42,6 +42,6 @@ export function useKeyboardOverlap(ownWindow = false) {
     [measure, ownWindow],
   );
 
-  const overlap = keyboardTop === null || frameBottom === null ? 0 : Math.max(0, frameBottom - keyboardTop);
-  return { ref, onLayout, overlap };
+  const keyboardOverlap = keyboardTop === null || frameBottom === null ? 0 : Math.max(0, frameBottom - keyboardTop);
+  return { frameRef, onFrameLayout, keyboardOverlap };
 }
