@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
+import { chromeFontScale, colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 import { ScrollRevealContext } from './ScrollRevealContext';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useScrollReveal } from './useScrollReveal';
@@ -46,7 +46,7 @@ export function Page({ title, children, scroll = true, onBack, headerRight, avoi
             <Ionicons name="chevron-back" size={iconSize} color={colors.text} />
           </Pressable>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={chromeFontScale} accessibilityRole="header">
           {title}
         </Text>
         {headerRight}
