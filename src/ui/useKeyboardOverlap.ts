@@ -13,8 +13,9 @@ import { Keyboard, type LayoutChangeEvent, type View } from 'react-native';
  */
 export function useKeyboardOverlap(ownWindow = false) {
   const frameRef = useRef<View>(null);
-  // A frame that opens while the keyboard is up (a sheet from a focused form) starts padded.
-  const [keyboardTop, setKeyboardTop] = useState(() => Keyboard.metrics()?.screenY ?? null);
+  // A frame that opens while the keyboard is up (a sheet from a focused form) starts padded. The
+  // browser's Keyboard has no metrics, and no events: there the padding stays 0.
+  const [keyboardTop, setKeyboardTop] = useState(() => Keyboard.metrics?.()?.screenY ?? null);
   const [frameBottom, setFrameBottom] = useState<number | null>(null);
 
   const measure = useCallback(() => {
@@ -37,9 +38,10 @@ export function useKeyboardOverlap(ownWindow = false) {
     (event: LayoutChangeEvent) => {
       const { y, height } = event.nativeEvent.layout;
       if (ownWindow) setFrameBottom(y + height);
-      else measure();
+      // Measured only while it matters; the keyboard's opening measures anew.
+      else if (keyboardTop !== null) measure();
     },
-    [measure, ownWindow],
+    [measure, ownWindow, keyboardTop],
   );
 
   const keyboardOverlap = keyboardTop === null || frameBottom === null ? 0 : Math.max(0, frameBottom - keyboardTop);
