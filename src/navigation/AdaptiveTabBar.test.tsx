@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { iconSize } from '../theme/theme';
+import { drawnLineHeight, fixedHeightAround } from '../test/drawnText';
 import { jsonResponse, restoreFetch, stubFetch } from '../test/fetchStub';
 import { AdaptiveTabBar } from './AdaptiveTabBar';
 
@@ -138,5 +140,38 @@ describe('pressing a tab', () => {
     await act(async () => {});
     expect(navRef.getCurrentRoute()?.name).toBe('Home');
     expect(stackIndex()).toBe(1);
+  });
+});
+
+describe.each([1, 1.3, 2])('at %s× system text, the fixed-size items hold their text', (fontScale) => {
+  // The label sits above the icon, 4 apart.
+  const labelRoom = (height: number) => height - iconSize - 4;
+
+  beforeEach(() => {
+    stubFetch((request) => jsonResponse(request.url.includes('pending-audits') ? { total: 120 } : { unreadCount: 3 }));
+  });
+
+  test('phone: the 56 high tab items their labels, the 18 high badge "99+"', async () => {
+    Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale } });
+    renderTabs();
+    const badge = await screen.findByText('99+');
+    expect(drawnLineHeight(badge)).toBeLessThanOrEqual(fixedHeightAround(badge));
+    for (const label of ['首页', '客户', '消息']) {
+      const text = screen.getByText(label);
+      expect(drawnLineHeight(text)).toBeLessThanOrEqual(labelRoom(fixedHeightAround(text)));
+    }
+  });
+
+  test('tablet: the rail’s items, narrow and widened, their labels', async () => {
+    Dimensions.set({ window: { width: 1200, height: 900, scale: 2, fontScale } });
+    renderTabs();
+    await screen.findByText('99+');
+    const narrow = screen.getByText('客户');
+    expect(drawnLineHeight(narrow)).toBeLessThanOrEqual(labelRoom(fixedHeightAround(narrow)));
+    fireEvent.press(screen.getByRole('button', { name: '展开导航' }));
+    for (const label of ['客户', '收起导航']) {
+      const text = screen.getByText(label);
+      expect(drawnLineHeight(text)).toBeLessThanOrEqual(fixedHeightAround(text));
+    }
   });
 });

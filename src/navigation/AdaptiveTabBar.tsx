@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { useBreakpoint } from '../theme/breakpoints';
 import { tabKeys } from '../ui/tabKeys';
-import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
+import { chromeFontScale, colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 import { nestedStackResetKey } from './nestedStackResetKey';
 import { useUnreadCount } from './useUnreadCount';
 
@@ -66,6 +66,7 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
         {/* The label comes first and is drawn after the icon, so that the visible "消息 7" reads in the order of its name. */}
         <Text
           numberOfLines={1}
+          maxFontSizeMultiplier={chromeFontScale}
           style={[wide ? styles.wideLabel : styles.label, { color }, focused && styles.currentLabel]}
         >
           {label}
@@ -74,7 +75,7 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
           {options.tabBarIcon?.({ focused, color, size: iconSize })}
           {itemBadge ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText} numberOfLines={1}>
+              <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={chromeFontScale}>
                 {itemBadge}
               </Text>
             </View>
@@ -117,7 +118,7 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
           style={wide ? styles.wideItem : styles.railItem}
         >
           {wide ? (
-            <Text numberOfLines={1} style={[styles.wideLabel, styles.toggleLabel]}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={chromeFontScale} style={[styles.wideLabel, styles.toggleLabel]}>
               {toggleLabel}
             </Text>
           ) : null}

@@ -20,9 +20,22 @@ function read(): Promise<StoredToken> {
   return reading;
 }
 
+// Android's image cache keys pictures by address alone and keeps them on disk; this mark, put in the
+// address where it never goes out, keeps one session's pictures from showing in another. It is made anew at
+// every login, logout and start, from nothing the token holds.
+const newSessionMark = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+let sessionMark = newSessionMark();
+
 export const tokenStore = {
   read,
   get: async (): Promise<string | null> => (await read()).token,
-  set: (token: string): Promise<void> => setSecureItem(TOKEN_KEY, token),
-  clear: (): Promise<void> => removeSecureItem(TOKEN_KEY),
+  set: (token: string): Promise<void> => {
+    sessionMark = newSessionMark();
+    return setSecureItem(TOKEN_KEY, token);
+  },
+  clear: (): Promise<void> => {
+    sessionMark = newSessionMark();
+    return removeSecureItem(TOKEN_KEY);
+  },
+  sessionMark: (): string => sessionMark,
 };

@@ -14,6 +14,8 @@ export type ProvidersOptions = {
   width?: number;
   /** Window height; defaults to a phone (844). */
   height?: number;
+  /** The system's text size; 1 unless given. */
+  fontScale?: number;
   /** Safe-area insets; zero on every side unless given. */
   insets?: Partial<EdgeInsets>;
   /** The signed-in session; `null` renders without one (as before login). */
@@ -41,8 +43,8 @@ export function fakeSession(overrides: Partial<Session> = {}): Session {
 }
 
 /** Sets the window (and screen) size the way the platform reports a resize; hooks re-render at once. */
-export function setWindowSize(width: number, height: number): void {
-  const size = { width, height, scale: 2, fontScale: 1 };
+export function setWindowSize(width: number, height: number, fontScale = 1): void {
+  const size = { width, height, scale: 2, fontScale };
   act(() => {
     Dimensions.set({ window: size, screen: size });
   });
@@ -55,7 +57,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
   const insets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0, ...options.insets };
   const metrics = { frame: { x: 0, y: 0, width, height }, insets };
 
-  setWindowSize(width, height);
+  setWindowSize(width, height, options.fontScale);
 
   function Providers({ children }: { children: ReactNode }) {
     let tree: ReactNode = children;

@@ -39,6 +39,12 @@ export const radius = {
 
 export const iconSize = 20;
 
+/**
+ * How far text in chrome of a fixed height (headers, tab items, badges, buttons) follows the
+ * system's text size: its boxes hold their text up to this scale and would cut it beyond.
+ */
+export const chromeFontScale = 1.3;
+
 export const loginTheme = {
   background: '#F6FAFF',
   surface: 'rgba(255,255,255,0.92)',

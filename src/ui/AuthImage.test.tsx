@@ -23,7 +23,7 @@ describe('AuthImage on Android', () => {
     renderWithProviders(<AuthImage path={PATH} />);
     const image = await screen.findByTestId('auth-image');
     expect(image.props.source).toEqual({
-      uri: `${API_BASE_URL}${PATH}`,
+      uri: `${API_BASE_URL}${PATH}#s=${tokenStore.sessionMark()}`,
       headers: { ...APP_VERSION_HEADERS, Authorization: 'Bearer secret-token' },
     });
     expect(image.props.resizeMode).toBe('cover');
@@ -89,5 +89,42 @@ describe('AuthImage on Android', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('AuthImage in the image cache, which keys pictures by address alone', () => {
+  const shownAddress = async () => {
+    const address: string = (await screen.findByTestId('auth-image')).props.source.uri;
+    screen.unmount();
+    return address;
+  };
+  const showOnce = async () => {
+    renderWithProviders(<AuthImage path={PATH} />);
+    return shownAddress();
+  };
+
+  test('the same session asks for the same address; what goes out is the path, the session only in the fragment', async () => {
+    const first = await showOnce();
+    expect(await showOnce()).toBe(first);
+    const address = new URL(first);
+    expect(`${address.origin}${address.pathname}`).toBe(`${API_BASE_URL}${PATH}`);
+    expect(address.hash).toMatch(/^#s=[0-9a-z]+$/);
+    expect(first).not.toContain('secret-token');
+  });
+
+  test.each([
+    ['a logout and a login as someone else', async () => {
+      await tokenStore.clear();
+      await tokenStore.set('other-token');
+    }],
+    ['a login in another clinic over the session', () => tokenStore.set('clinic-b-token')],
+    ['a logout', () => tokenStore.clear()],
+  ])('after %s the same path is another address', async (_name, change) => {
+    const before = await showOnce();
+    await change();
+    const after = await showOnce();
+    expect(after).not.toBe(before);
+    expect(after.split('#')[0]).toBe(before.split('#')[0]);
+    expect(after).not.toMatch(/token/);
   });
 });

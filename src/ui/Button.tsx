@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
+import { chromeFontScale, colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
 import { Spinner } from './Spinner';
 
 export type ButtonProps = {
@@ -49,7 +49,11 @@ export function Button({
   const refused = disabled || loading;
 
   const text = (words: string) => (
-    <Text style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]} numberOfLines={1}>
+    <Text
+      style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]}
+      numberOfLines={1}
+      maxFontSizeMultiplier={chromeFontScale}
+    >
       {words}
     </Text>
   );

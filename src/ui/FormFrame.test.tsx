@@ -1,8 +1,9 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Alert, DeviceEventEmitter, Text, type AlertButton } from 'react-native';
+import { Alert, DeviceEventEmitter, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { colors } from '../theme/theme';
+import { hideKeyboard, layOut, placeInWindow, showKeyboard } from '../test/keyboard';
 import { act, fireEvent, renderWithProviders, screen, within } from '../test/renderWithProviders';
 import { Button } from './Button';
 import type { FormError } from './formError';
@@ -48,19 +49,6 @@ describe('FormFrame on a phone', () => {
     expect(watermarkTexts()).toHaveLength(0);
   });
 
-  test('the frame, not the page, shrinks by the keyboard height', () => {
-    renderFrame(390);
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 544, width: 390 } });
-    });
-    expect(screen.getByTestId('page')).toHaveStyle({ paddingBottom: 0 });
-    expect(screen.getByTestId('form-frame')).toHaveStyle({ paddingBottom: 300 });
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', null);
-    });
-    expect(screen.getByTestId('form-frame')).toHaveStyle({ paddingBottom: 0 });
-  });
-
   test('with watermark, the watermark lies over the frame', () => {
     renderFrame(390, { watermark: true });
     expect(watermarkTexts().length).toBeGreaterThan(0);
@@ -82,6 +70,46 @@ describe('FormFrame on a tablet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(drawerClose());
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('FormFrame over the keyboard', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  afterEach(() => {
+    hideKeyboard();
+    jest.restoreAllMocks();
+  });
+
+  // The frame as the stacks place it: on a 640 high phone above the 56 tab bar and a 24 gesture bar, on a
+  // 900 high tablet over the whole screen. The keyboard's height leaves out the navigation bar below it.
+  test.each([
+    ['phone', 390, 640, 'form-frame', 640 - 56 - 24, 640 - 24 - 300, 300, 244],
+    ['tablet', 1200, 900, 'form-overlay', 900, 900 - 24 - 340, 340, 364],
+  ])('%s: the frame pads by the part the keyboard covers, the page inside by nothing', (_name, width, height, frame, frameBottom, keyboardTop, keyboardHeight, padding) => {
+    placeInWindow({ [frame]: { y: 0, height: frameBottom } });
+    renderFrame(width);
+    layOut(screen.getByTestId(frame), { y: 0, height: frameBottom });
+    showKeyboard(keyboardTop, keyboardHeight, width);
+    expect(styleOf(frame).paddingBottom).toBe(padding);
+    if (width < 600) expect(styleOf('page').paddingBottom).toBe(0);
+    hideKeyboard();
+    expect(styleOf(frame).paddingBottom).toBe(0);
+  });
+
+  test.each([
+    ['phone, the footer', 390, 'form-frame', () => styleOf('form-footer').paddingBottom - 16],
+    ['tablet, the drawer', 1200, 'form-overlay', () => styleOf('form-drawer').paddingBottom],
+  ])('%s keeps the bottom inset free until the keyboard covers it', (_name, width, frame, bottomInset) => {
+    placeInWindow({ [frame]: { y: 0, height: 900 } });
+    renderWithProviders(<FormFrame title="新增跟进" onClose={() => {}} footer={<Button title="保存" onPress={() => {}} />} />, {
+      width,
+      height: 900,
+      insets: { bottom: 24 },
+    });
+    layOut(screen.getByTestId(frame), { y: 0, height: 900 });
+    expect(bottomInset()).toBe(24);
+    showKeyboard(900 - 24 - 340, 340, width);
+    expect(bottomInset()).toBe(0);
   });
 });
 

@@ -9,8 +9,8 @@ import { Backdrop } from './Backdrop';
 import type { FormError } from './formError';
 import { Page } from './Page';
 import { PanelBody } from './PanelBody';
-import { useKeyboardHeight } from './useKeyboardHeight';
 import type { FormChanges } from './useFormState';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { Watermark } from './Watermark';
 
@@ -45,7 +45,7 @@ const FOOTER_GAP = layout.gap * 1.5;
 export function FormFrame({ title, onClose, form, error, footer, children, wide = false, watermark = false }: FormFrameProps) {
   const { isCompact, space } = useBreakpoint();
   const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
+  const { frameRef, onFrameLayout, keyboardOverlap } = useKeyboardOverlap();
   const leave = useLeaveConfirm(form, onClose);
   // Only a screen of a stack can be removed by the navigation; a frame drawn elsewhere has its own controls alone.
   const routeKey = useContext(NavigationRouteContext)?.key;
@@ -54,7 +54,12 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   if (isCompact) {
     return (
       // The frame, not the page, makes room for the keyboard, so the footer stays above it.
-      <View testID="form-frame" style={[styles.compact, { paddingBottom: keyboardHeight }]}>
+      <View
+        testID="form-frame"
+        ref={frameRef}
+        onLayout={onFrameLayout}
+        style={[styles.compact, { paddingBottom: keyboardOverlap }]}
+      >
         <PanelBody
           {...body}
           page={(content) => (
@@ -64,7 +69,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
               </Page>
             </View>
           )}
-          footerStyle={[styles.footerStacked, { paddingBottom: space.pagePadding + (keyboardHeight ? 0 : insets.bottom) }]}
+          footerStyle={[styles.footerStacked, { paddingBottom: space.pagePadding + (keyboardOverlap ? 0 : insets.bottom) }]}
         />
         {watermark ? <Watermark /> : null}
       </View>
@@ -72,13 +77,23 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   }
 
   return (
-    <View style={[styles.overlay, { paddingBottom: keyboardHeight }]}>
+    <View
+      testID="form-overlay"
+      ref={frameRef}
+      onLayout={onFrameLayout}
+      style={[styles.overlay, { paddingBottom: keyboardOverlap }]}
+    >
       <Backdrop testID="form-backdrop" style={styles.backdrop} onPress={leave.requestClose} />
       <View
         testID="form-drawer"
         style={[
           styles.drawer,
-          { width: wide ? layout.formMaxWidth : layout.drawerWidth, paddingTop: insets.top, paddingBottom: insets.bottom },
+          // Over the keyboard the navigation bar below is covered already.
+          {
+            width: wide ? layout.formMaxWidth : layout.drawerWidth,
+            paddingTop: insets.top,
+            paddingBottom: keyboardOverlap ? 0 : insets.bottom,
+          },
         ]}
       >
         <PanelBody {...body} scroll="fill" footerStyle={styles.footerRow} />

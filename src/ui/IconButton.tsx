@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
+import { chromeFontScale, colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,11 +40,17 @@ export function IconButton({ label, icon, color = colors.text, text, badge = 0, 
         <Ionicons name={icon} size={iconSize} color={color} />
         {badge !== 0 ? (
           <View style={styles.badge} testID="icon-button-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={chromeFontScale}>
+              {badge}
+            </Text>
           </View>
         ) : null}
       </View>
-      {text ? <Text style={[styles.text, { color }]}>{text}</Text> : null}
+      {text ? (
+        <Text style={[styles.text, { color }]} maxFontSizeMultiplier={chromeFontScale}>
+          {text}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
+import { chromeFontScale, colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 import { ScrollRevealContext } from './ScrollRevealContext';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useScrollReveal } from './useScrollReveal';
 
 export type PageProps = {
@@ -17,7 +17,7 @@ export type PageProps = {
   /** Without it there is no back button. */
   onBack?: () => void;
   headerRight?: ReactNode;
-  /** The page shrinks by the keyboard's height while it is open (default). */
+  /** The page shrinks by as much as the open keyboard covers of it (default). */
   avoidKeyboard?: boolean;
 };
 
@@ -25,11 +25,16 @@ export type PageProps = {
 export function Page({ title, children, scroll = true, onBack, headerRight, avoidKeyboard = true }: PageProps) {
   const insets = useSafeAreaInsets();
   const { isCompact, space } = useBreakpoint();
-  const keyboardHeight = useKeyboardHeight();
+  const { frameRef, onFrameLayout, keyboardOverlap } = useKeyboardOverlap();
   const { scrollRef, reveal } = useScrollReveal();
 
   return (
-    <View testID="page" style={[styles.page, { paddingTop: insets.top, paddingBottom: avoidKeyboard ? keyboardHeight : 0 }]}>
+    <View
+      testID="page"
+      ref={frameRef}
+      onLayout={onFrameLayout}
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: avoidKeyboard ? keyboardOverlap : 0 }]}
+    >
       <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
         {onBack ? (
           <Pressable
@@ -41,7 +46,7 @@ export function Page({ title, children, scroll = true, onBack, headerRight, avoi
             <Ionicons name="chevron-back" size={iconSize} color={colors.text} />
           </Pressable>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={chromeFontScale} accessibilityRole="header">
           {title}
         </Text>
         {headerRight}

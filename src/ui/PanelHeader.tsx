@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBreakpoint } from '../theme/breakpoints';
-import { colors, fontSize, fontWeight, layout } from '../theme/theme';
+import { chromeFontScale, colors, fontSize, fontWeight, layout } from '../theme/theme';
 import { IconButton } from './IconButton';
 
 export type PanelHeaderProps = {
@@ -15,7 +15,7 @@ export function PanelHeader({ title, onClose }: PanelHeaderProps) {
   const { space } = useBreakpoint();
   return (
     <View style={[styles.header, { paddingHorizontal: space.pagePadding }]}>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={chromeFontScale} accessibilityRole="header">
         {title}
       </Text>
       <IconButton label="关闭" icon="close" color={colors.textSecondary} onPress={onClose} />

@@ -2,6 +2,7 @@ import { useState, type Context } from 'react';
 import { Alert, FlatList, Modal, ScrollView, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { colors } from '../theme/theme';
+import { hideKeyboard, layOut, placeInWindow, showKeyboard } from '../test/keyboard';
 import { act, fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
 import { FormValue } from './FormValue';
 import { Sheet, type SheetProps } from './Sheet';
@@ -70,6 +71,43 @@ describe('Sheet form per width', () => {
       insets: { top: 24, bottom: 16 },
     });
     expect(panelStyle()).toMatchObject({ paddingTop: 24, paddingBottom: 16 });
+  });
+});
+
+describe('Sheet over the keyboard', () => {
+  const layerPadding = () => StyleSheet.flatten(screen.getByTestId('sheet-layer').props.style).paddingBottom;
+  afterEach(() => {
+    hideKeyboard();
+    jest.restoreAllMocks();
+  });
+
+  // The modal's layer fills a window of its own down to the screen's bottom, whatever the tab bar
+  // below; the keyboard's height leaves out the 24 navigation bar, which the panel keeps free till then.
+  test.each([
+    ['phone, bottom sheet', 390, 640, {}, 640 - 24 - 300, 300, 24],
+    ['tablet, dialog', 700, 1000, {}, 1000 - 24 - 340, 340, undefined],
+    ['tablet, drawer', 1200, 900, { layout: 'drawer' }, 900 - 24 - 340, 340, 24],
+  ] as [string, number, number, Partial<SheetProps>, number, number, number | undefined][])(
+    '%s: pads by the keyboard and the navigation bar it covers',
+    (_name, width, height, props, keyboardTop, keyboardHeight, panelInset) => {
+      // Where the modal is declared must not count: the layer is not measured in the app's window.
+      placeInWindow({ 'sheet-layer': { y: 300, height } });
+      renderWithProviders(<Sheet visible title="备注" onClose={() => {}} {...props} />, { width, height, insets: { bottom: 24 } });
+      layOut(screen.getByTestId('sheet-layer'), { y: 0, height });
+      expect(panelStyle().paddingBottom).toBe(panelInset);
+      showKeyboard(keyboardTop, keyboardHeight, width);
+      expect(layerPadding()).toBe(keyboardHeight + 24);
+      expect(panelStyle().paddingBottom).toBe(panelInset && 0);
+      hideKeyboard();
+      expect(layerPadding()).toBe(0);
+    },
+  );
+
+  test('a sheet opened while the keyboard is up starts clear of it', () => {
+    showKeyboard(640 - 24 - 300, 300);
+    renderWithProviders(<Sheet visible title="备注" onClose={() => {}} />, { height: 640 });
+    layOut(screen.getByTestId('sheet-layer'), { y: 0, height: 640 });
+    expect(layerPadding()).toBe(324);
   });
 });
 

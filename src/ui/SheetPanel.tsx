@@ -9,7 +9,7 @@ import { PanelBody } from './PanelBody';
 import { sheetScrolls, sheetVariant, type SheetLayout } from './sheetVariant';
 import type { SheetId } from './unsavedForms';
 import type { FormChanges } from './useFormState';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { useWindowInsets } from './WindowInsetsContext';
 
@@ -47,21 +47,28 @@ const ScrollContext = (ScrollView as unknown as { Context?: Context<unknown> }).
 export function SheetPanel({ title, onClose, children, footer, layout: place = 'sheet', form, error, reopenAs }: SheetPanelProps) {
   const { breakpoint } = useBreakpoint();
   const insets = useWindowInsets();
-  const keyboardHeight = useKeyboardHeight();
+  // The layer fills the modal's own window.
+  const { onFrameLayout, keyboardOverlap } = useKeyboardOverlap(true);
+  // Over the keyboard the navigation bar below is covered already.
+  const bottomInset = keyboardOverlap ? 0 : insets.bottom;
   const variant = sheetVariant(breakpoint, place);
   const scroll = sheetScrolls(place);
   const leave = useLeaveConfirm(form, onClose);
 
   const panelStyle = [
     styles.panel,
-    variant === 'bottom' && [styles.bottom, { paddingBottom: insets.bottom }],
+    variant === 'bottom' && [styles.bottom, { paddingBottom: bottomInset }],
     variant === 'dialog' && styles.dialog,
-    variant === 'drawer' && [styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }],
+    variant === 'drawer' && [styles.drawer, { paddingTop: insets.top, paddingBottom: bottomInset }],
     !scroll && variant !== 'drawer' && styles.fixedHeight,
   ];
 
   const layer = (
-    <View style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardHeight }]}>
+    <View
+      testID="sheet-layer"
+      onLayout={onFrameLayout}
+      style={[styles.layer, layerStyles[variant], { paddingBottom: keyboardOverlap }]}
+    >
       <Backdrop style={styles.backdrop} onPress={leave.requestClose} />
       <View style={panelStyle} testID="sheet-panel">
         <PanelBody

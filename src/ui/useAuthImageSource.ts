@@ -33,7 +33,9 @@ export function useAuthImageSource(path: string): AuthImageSource {
       if (!current) return;
       const headers: Record<string, string> = { ...APP_VERSION_HEADERS };
       if (token) headers.Authorization = `Bearer ${token}`;
-      setState((s) => (s.path === path ? { ...s, source: { uri: `${API_BASE_URL}${path}`, headers } } : s));
+      // The fragment names the session to the image cache only: it is never sent.
+      const uri = `${API_BASE_URL}${path}#s=${tokenStore.sessionMark()}`;
+      setState((s) => (s.path === path ? { ...s, source: { uri, headers } } : s));
     });
     // The image view's own requests have no time limit: a picture not in by then counts as failed.
     const timer = setTimeout(() => {
