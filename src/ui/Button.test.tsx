@@ -37,7 +37,7 @@ describe('Button presses and opacity', () => {
     renderWithProviders(<Button title="新增" circle icon={<Text>+</Text>} onPress={() => {}} />);
     expect(screen.getByText('+')).toBeOnTheScreen();
     expect(screen.queryByText('新增')).toBeNull();
-    expect(buttonStyle('新增')).toMatchObject({ width: 36, height: 36, borderRadius: 18 });
+    expect(buttonStyle('新增')).toMatchObject({ width: 44, height: 44, borderRadius: 22 });
   });
 });
 
@@ -54,7 +54,7 @@ describe('Button width by class', () => {
   test('small keeps its own size in every class', () => {
     renderWithProviders(<Button title="完成" small onPress={() => {}} />, { width: 390 });
     const style = buttonStyle('完成');
-    expect(style).toMatchObject({ height: 36, paddingHorizontal: 20 });
+    expect(style).toMatchObject({ minHeight: 44, paddingHorizontal: 20 });
     expect(style.alignSelf).toBeUndefined();
   });
 });

@@ -26,11 +26,8 @@ export type ButtonProps = {
   testID?: string;
 };
 
-const CIRCLE_SIZE = 36;
-const SMALL_HEIGHT = 36;
-const CIRCLE_SLOP = 4;
-// A small button is 36 high; its touch area still reaches the 44 minimum.
-const SMALL_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
+// Small and circle buttons are as large as a touch target and no larger.
+const CIRCLE_SIZE = layout.minTouchSize;
 
 export function Button({
   title,
@@ -83,7 +80,6 @@ export function Button({
       testID={testID}
       onPress={onPress}
       disabled={refused}
-      hitSlop={circle ? CIRCLE_SLOP : small ? SMALL_SLOP : undefined}
       accessibilityRole="button"
       accessibilityLabel={waitingFor ? `${title}，${waitingFor}` : title}
       aria-disabled={refused} aria-busy={loading}
@@ -104,7 +100,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.primary },
   secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   circle: { width: CIRCLE_SIZE, height: CIRCLE_SIZE, borderRadius: CIRCLE_SIZE / 2, paddingHorizontal: 0 },
-  small: { height: SMALL_HEIGHT, paddingHorizontal: layout.gap * 2.5 },
+  small: { minHeight: layout.minTouchSize, minWidth: layout.minTouchSize, paddingHorizontal: layout.gap * 2.5 },
   regular: { minHeight: layout.minTouchSize, paddingHorizontal: layout.gap * 3 },
   stretch: { alignSelf: 'stretch' },
   trailing: { alignSelf: 'flex-end', minWidth: layout.tabletButtonMinWidth },

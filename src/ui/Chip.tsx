@@ -17,10 +17,7 @@ export type ChipProps = {
   count?: number;
 };
 
-const CHIP_HEIGHT = 32;
 const REMOVE_ICON_SIZE = 14;
-// The touch area reaches past the 32-high chip to the 44 minimum.
-const CHIP_SLOP = (layout.minTouchSize - CHIP_HEIGHT) / 2;
 
 export function Chip({ label, selected = false, onPress, onRemove, role = 'button', count }: ChipProps) {
   const tab = role === 'tab';
@@ -30,7 +27,6 @@ export function Chip({ label, selected = false, onPress, onRemove, role = 'butto
   return (
     <Pressable
       onPress={onRemove ?? onPress}
-      hitSlop={CHIP_SLOP}
       accessibilityRole={tab ? 'tab' : 'button'}
       accessibilityLabel={onRemove ? `移除条件 ${label}` : `${label}${countText}`}
       {...state}
@@ -50,8 +46,9 @@ export function Chip({ label, selected = false, onPress, onRemove, role = 'butto
 
 const styles = StyleSheet.create({
   chip: {
-    minHeight: CHIP_HEIGHT,
-    minWidth: CHIP_HEIGHT,
+    // What a finger hits is what is drawn: a chip is a whole touch target.
+    minHeight: layout.minTouchSize,
+    minWidth: layout.minTouchSize,
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',

@@ -52,7 +52,7 @@ export const Radio = memo(function Radio<V extends number | string>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: layout.gap * 3 },
-  item: { minHeight: layout.minTouchSize, flexDirection: 'row', alignItems: 'center', gap: layout.gap },
+  item: { minHeight: layout.minTouchSize, minWidth: layout.minTouchSize, flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   pressed: { opacity: 0.7 },
   text: { fontSize: fontSize.body, color: colors.text },
 });

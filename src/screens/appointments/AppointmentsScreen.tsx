@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBreakpoint } from '../../theme/breakpoints';
 import { layout } from '../../theme/theme';
 import { Chip } from '../../ui/Chip';
+import { chipRowStyles } from '../../ui/chipRowStyles';
 import { Page } from '../../ui/Page';
 import { AppointmentList } from '../care/appointments/AppointmentList';
 import { useAppointmentOptions } from '../care/appointments/useAppointmentOptions';
@@ -48,12 +49,13 @@ export function AppointmentsScreen({ today = () => new Date() }: AppointmentsScr
   };
 
   const chips = (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    // Wraps rather than scrolls sideways, so that 筛选 is always on the screen whole.
+    <View style={[chipRowStyles.row, styles.chips]}>
       {QUICK_RANGES.map((r) => (
         <Chip key={r.key} label={r.text} selected={r.key === range} onPress={() => setRange(r.key)} />
       ))}
       <Chip label={count ? `筛选 ${count}` : '筛选'} selected={count > 0} onPress={openSheet} />
-    </ScrollView>
+    </View>
   );
 
   return (
@@ -87,5 +89,5 @@ export function AppointmentsScreen({ today = () => new Date() }: AppointmentsScr
 
 const styles = StyleSheet.create({
   modes: { marginLeft: 'auto', flexDirection: 'row', gap: layout.gap },
-  chips: { flexDirection: 'row', gap: layout.gap, paddingVertical: layout.gap / 2 },
+  chips: { paddingVertical: layout.gap / 2 },
 });

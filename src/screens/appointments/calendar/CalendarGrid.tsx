@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { toDateText } from '../../../ui/native/dateText';
 import type { CalendarMode } from './calendarDates';
@@ -23,10 +24,11 @@ const CELL_HEIGHT: Record<CalendarMode, number> = { week: 44, month: 72 };
 
 /** The weekday head and one row per shown week. */
 export const CalendarGrid = memo(function CalendarGrid({ mode, days, counts, selected, today, month, onSelect }: CalendarGridProps) {
+  const { space } = useBreakpoint();
   const weeks: Date[][] = [];
   for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
   return (
-    <View style={styles.grid}>
+    <View style={[styles.grid, { paddingHorizontal: space.pagePadding }]}>
       <View style={styles.row}>
         {WEEKDAYS.map((label) => (
           <Text key={label} style={styles.weekday}>
@@ -60,7 +62,7 @@ export const CalendarGrid = memo(function CalendarGrid({ mode, days, counts, sel
 });
 
 const styles = StyleSheet.create({
-  grid: { gap: layout.gap / 2, padding: layout.gap },
+  grid: { gap: layout.gap / 2, paddingVertical: layout.gap },
   row: { flexDirection: 'row', gap: layout.gap / 2 },
   weekday: { flex: 1, textAlign: 'center', fontSize: fontSize.caption, color: colors.textSecondary },
 });

@@ -1,9 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import { colors, fontSize, fontWeight, iconSize, layout } from '../../../theme/theme';
 import { Chip } from '../../../ui/Chip';
 import { IconButton } from '../../../ui/IconButton';
 import type { CalendarMode } from './calendarDates';
+
+// The chevron stands centred in its 44-wide button.
+const CHEVRON_INSET = (layout.minTouchSize - iconSize) / 2;
 
 export type CalendarToolbarProps = {
   mode: CalendarMode;
@@ -17,8 +21,10 @@ export type CalendarToolbarProps = {
 
 export function CalendarToolbar({ mode, title, filterCount, onStep, onToday, onFilter }: CalendarToolbarProps) {
   const week = mode === 'week';
+  const { space } = useBreakpoint();
+  // The chips end where the header's end, at the page padding; the chevron's icon starts where the title does.
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingLeft: space.pagePadding - CHEVRON_INSET, paddingRight: space.pagePadding }]}>
       <IconButton label={week ? '上一周' : '上个月'} icon="chevron-back" onPress={() => onStep(-1)} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -32,7 +38,7 @@ export function CalendarToolbar({ mode, title, filterCount, onStep, onToday, onF
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: layout.gap, paddingHorizontal: layout.gap },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   title: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   spacer: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDataVersion } from '../../../data/dataVersion';
 import { useLoad } from '../../../data/useLoad';
 import { useBreakpoint } from '../../../theme/breakpoints';
-import { colors, layout } from '../../../theme/theme';
+import { colors } from '../../../theme/theme';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { toDateText } from '../../../ui/native/dateText';
 import { Spinner } from '../../../ui/Spinner';
@@ -26,7 +26,7 @@ const DAY_LIST_WIDTH = 420;
 
 /** How many customers each day has, a week on a phone and a month on a tablet, and the chosen day's list. */
 export function CalendarView({ place, onOpenCustomer }: CalendarViewProps) {
-  const { breakpoint } = useBreakpoint();
+  const { breakpoint, space } = useBreakpoint();
   const mode = breakpoint === 'compact' ? 'week' : 'month';
   const [today] = useState(() => startOfDay(new Date()));
   const { anchor, selected, applied } = place;
@@ -64,7 +64,7 @@ export function CalendarView({ place, onOpenCustomer }: CalendarViewProps) {
       />
       {counts.loading && !shownCounts ? <Spinner /> : null}
       {counts.error ? (
-        <View style={styles.error}>
+        <View style={{ paddingHorizontal: space.pagePadding }}>
           <ErrorRetry error={counts.error} loading={counts.loading} onRetry={counts.reload} inline />
         </View>
       ) : null}
@@ -72,23 +72,31 @@ export function CalendarView({ place, onOpenCustomer }: CalendarViewProps) {
   );
   const list = <DayList date={selectedText} filter={applied} onOpenCustomer={onOpenCustomer} />;
 
+  const toolbar = (
+    <CalendarToolbar
+      mode={mode}
+      title={calendarTitle(mode, anchor, range.start)}
+      filterCount={Object.keys(applied).length}
+      onStep={(by) => place.step(mode, by)}
+      onToday={place.goToday}
+      onFilter={() => setSheetOpen(true)}
+    />
+  );
+
   return (
     <View style={styles.view}>
-      <CalendarToolbar
-        mode={mode}
-        title={calendarTitle(mode, anchor, range.start)}
-        filterCount={Object.keys(applied).length}
-        onStep={(by) => place.step(mode, by)}
-        onToday={place.goToday}
-        onFilter={() => setSheetOpen(true)}
-      />
       {breakpoint === 'expanded' ? (
+        // The toolbar heads the month it turns, not the day list beside it.
         <View style={styles.sideBySide}>
-          <ScrollView style={styles.gridPane}>{grid}</ScrollView>
+          <View style={styles.gridPane}>
+            {toolbar}
+            <ScrollView>{grid}</ScrollView>
+          </View>
           <View style={styles.listPane}>{list}</View>
         </View>
       ) : (
         <>
+          {toolbar}
           {grid}
           {list}
         </>
@@ -110,5 +118,4 @@ const styles = StyleSheet.create({
   sideBySide: { flex: 1, flexDirection: 'row' },
   gridPane: { flex: 1 },
   listPane: { width: DAY_LIST_WIDTH, borderLeftWidth: 1, borderLeftColor: colors.border },
-  error: { paddingHorizontal: layout.gap * 2 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, FlatList } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
 import { usePaged } from '../../../data/usePaged';
+import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { pagedListProps } from '../../../ui/pagedListProps';
@@ -18,6 +19,7 @@ export type DayListProps = {
 
 /** The selected day's customers, a page at a time. */
 export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
+  const { space } = useBreakpoint();
   const appointmentVersion = useDataVersion('appointment');
   const visitVersion = useDataVersion('visit');
   const paged = usePaged<Arrival, ArrivalPage>(
@@ -37,7 +39,7 @@ export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
       keyExtractor={(arrival, index) => `${arrival.kehuId ?? 'k'}-${arrival.序号 ?? index}-${index}`}
       renderItem={({ item }) => <EventCard arrival={item} onOpenCustomer={onOpenCustomer} />}
       ListHeaderComponent={<Text style={styles.head}>{head}</Text>}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { padding: space.pagePadding }]}
       {...pagedListProps(paged, '当天没有来诊')}
     />
   );
@@ -45,6 +47,6 @@ export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { padding: layout.gap * 2, gap: layout.gap },
+  content: { gap: layout.gap },
   head: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
 });

@@ -60,7 +60,7 @@ export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: Recei
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.card, backgroundColor: colors.card, gap: layout.gap },
-  open: { gap: layout.gap / 2 },
+  open: { minHeight: layout.minTouchSize, gap: layout.gap / 2 },
   pressed: { opacity: 0.7 },
   head: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   name: { flex: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },

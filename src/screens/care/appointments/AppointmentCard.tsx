@@ -4,6 +4,7 @@ import { fmtDateTime } from '../../../data/format';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import { textTargetStyles } from '../../../ui/textTargetStyles';
 import type { AppointmentItem } from './appointmentsApi';
 import type { AppointmentAction } from './useAppointmentAction';
 
@@ -42,9 +43,9 @@ export function AppointmentCard({ item, scoped, compact, busy, onOpenCustomer, o
             accessibilityRole="link"
             disabled={!onOpenCustomer}
             onPress={() => onOpenCustomer?.(item.kehuId, item.姓名)}
-            hitSlop={layout.gap}
+            style={textTargetStyles.target}
           >
-            <Text style={styles.name}>{item.姓名}</Text>
+            <Text style={[styles.name, textTargetStyles.text]}>{item.姓名}</Text>
           </Pressable>
           {item.来源 ? <Text style={styles.secondary}>{`  ${item.来源}`}</Text> : null}
         </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { consultant, genderAge } from '../../../data/customerSummary';
 import { fmtMoney } from '../../../data/format';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
+import { textTargetStyles } from '../../../ui/textTargetStyles';
 import { joinDot } from '../list/rowTexts';
 import { CustomerAvatar } from './CustomerAvatar';
 import type { CustomerProfile } from './customerDetailApi';
@@ -42,9 +43,9 @@ export function CustomerHead({ id, profile, copied, onCopyNumber, trailing }: Cu
             onPress={onCopyNumber}
             accessibilityRole="button"
             accessibilityLabel={`复制客户编号：${profile.编号}`}
-            style={({ pressed }) => [styles.numberLine, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.numberLine, textTargetStyles.target, pressed && styles.pressed]}
           >
-            <Text style={styles.number}>
+            <Text style={[styles.number, textTargetStyles.text]}>
               {`编号：${profile.编号}`}
               {copied ? '（已复制）' : ''}
             </Text>

@@ -24,7 +24,6 @@ export function HeadActions({ canEdit, canDelete, deleting, onEdit, onDelete }: 
           accessibilityRole="button"
           accessibilityLabel="修改客户"
           aria-disabled={deleting}
-          hitSlop={layout.gap / 2}
           style={({ pressed }) => [styles.action, (pressed || deleting) && styles.dimmed]}
         >
           <Text style={[styles.text, styles.edit]}>修改</Text>
@@ -38,7 +37,6 @@ export function HeadActions({ canEdit, canDelete, deleting, onEdit, onDelete }: 
           accessibilityLabel="删除客户"
           aria-disabled={deleting}
           aria-busy={deleting}
-          hitSlop={layout.gap / 2}
           style={({ pressed }) => [styles.action, pressed && styles.dimmed]}
         >
           {deleting ? (
@@ -55,8 +53,8 @@ export function HeadActions({ canEdit, canDelete, deleting, onEdit, onDelete }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   action: {
-    minHeight: layout.minTouchSize - layout.gap,
-    minWidth: layout.minTouchSize - layout.gap,
+    minHeight: layout.minTouchSize,
+    minWidth: layout.minTouchSize,
     paddingHorizontal: layout.gap / 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -25,7 +25,6 @@ export function ChipBar({ chips, narrow, onRemove, onClear }: ChipBarProps) {
   const clear = (
     <Pressable
       onPress={onClear}
-      hitSlop={layout.gap}
       accessibilityRole="button"
       accessibilityLabel="清空"
       style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
@@ -63,7 +62,7 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   wrapped: { maxWidth: '100%' },
   line: { flexGrow: 0, flexShrink: 1 },
-  clear: { minHeight: layout.minTouchSize - layout.gap * 1.5, justifyContent: 'center' },
+  clear: { minHeight: layout.minTouchSize, minWidth: layout.minTouchSize, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   clearText: { fontSize: fontSize.label, color: colors.primary },
 });
