@@ -75,7 +75,7 @@ export function PanelBody({ title, leave, form, error, footer, footerStyle, chil
       {page ? null : <PanelHeader title={title} onClose={leave.requestClose} />}
       {body}
       <FormErrorLine error={error} />
-      {footer ? <View style={[styles.footer, { padding: space.pagePadding }, footerStyle]}>{footer}</View> : null}
+      {footer ? <View testID="form-footer" style={[styles.footer, { padding: space.pagePadding }, footerStyle]}>{footer}</View> : null}
     </>
   );
 }

@@ -84,12 +84,15 @@ export const CheckoutFields = memo(function CheckoutFields({ data, entries, sing
       ) : null}
 
       {single ? (
-        <View style={styles.debt}>
-          <View style={styles.debtField}>
-            <EntryField form={entries} name="debt" label="欠款" onEdit={onEdit} />
+        // In the grid's columns, the button level with the input rather than its label.
+        <FieldGrid>
+          <EntryField form={entries} name="debt" label="欠款" onEdit={onEdit} />
+          <View style={styles.besideInput}>
+            <View style={styles.inputHigh}>
+              <DebtFill data={data} entries={entries} onEdit={onEdit} />
+            </View>
           </View>
-          <DebtFill data={data} entries={entries} onEdit={onEdit} />
-        </View>
+        </FieldGrid>
       ) : null}
 
       <EntryField form={entries} name="note" label="备注" keyboardType="default" maxLength={100} />
@@ -102,6 +105,6 @@ const styles = StyleSheet.create({
   deposit: { flexDirection: 'row', alignItems: 'flex-end', gap: layout.gap * 1.5 },
   depositText: { flex: 1, gap: layout.gap / 2, paddingBottom: layout.gap },
   depositField: { flex: 1 },
-  debt: { flexDirection: 'row', alignItems: 'flex-end', gap: layout.gap * 1.5 },
-  debtField: { flex: 1 },
+  besideInput: { flex: 1, justifyContent: 'flex-end' },
+  inputHigh: { height: layout.inputHeight, justifyContent: 'center', alignItems: 'flex-start' },
 });
