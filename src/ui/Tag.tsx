@@ -16,6 +16,8 @@ export function Tag({ text, tone = 'accent' }: TagProps) {
 const styles = StyleSheet.create({
   tag: {
     alignSelf: 'center',
+    // A tag is a word or two: it never breaks; what stands beside it wraps instead.
+    flexShrink: 0,
     paddingHorizontal: layout.gap * 0.75,
     paddingVertical: layout.gap / 4,
     borderRadius: radius.tag,

@@ -12,7 +12,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   prefix?: string;
 };
 
-const PREFIX_WIDTH = layout.gap * 2;
+const PREFIX_WIDTH = layout.gap * 1.5;
 
 /** A labelled text input; every input setting passes through. */
 export const TextField = memo(function TextField({ label, required, multiline, prefix, ...input }: TextFieldProps) {
