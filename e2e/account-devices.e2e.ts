@@ -50,3 +50,24 @@ test('a list that fails to load says why and loads again', async ({ page, demo }
   await expect(sheet.getByText(/（当前设备）$/)).toBeVisible();
   await expect(sheet.getByRole('alert')).toHaveCount(0);
 });
+
+for (const { name, size } of LAYOUTS) {
+  test(`this device heads the list and says that unbinding it logs it out, on a ${name}`, async ({ page, request }) => {
+    // Another device logged in after the browser, which the service may list first.
+    await openMine(page, size);
+    await apiToken(request);
+    await page.getByRole('button', { name: '登录设备管理' }).click();
+    const sheet = sheetOf(page, '登录设备管理');
+    const current = sheet.getByText(/（当前设备）$/);
+    await expect(current).toHaveCount(1);
+    const note = sheet.getByText('解绑本机后将立即退出登录，需重新登录', { exact: true });
+    await expect(note).toHaveCount(1);
+    await expect(sheet.getByText('Playwright', { exact: true })).toBeVisible();
+    const y = async (text: ReturnType<typeof sheet.getByText>) => (await text.boundingBox())?.y ?? Number.NaN;
+    const first = await y(current);
+    for (const other of ['Playwright', 'HUAWEI MatePad 11']) expect(first).toBeLessThan(await y(sheet.getByText(other, { exact: true })));
+    // The note stands in this device's entry, above the next one.
+    expect(await y(note)).toBeLessThan(await y(sheet.getByText('Playwright', { exact: true })));
+    await page.screenshot({ path: `test-results/account-devices-first-${size.width}.png` });
+  });
+}

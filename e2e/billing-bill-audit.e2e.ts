@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { billCard, openBillBeside, openBillTab } from './bills';
-import { apiToken, countApiRequests, PHONE, WIDE_TABLET } from './demo';
+import { apiToken, countApiRequests, LAYOUTS, PHONE, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 // axe-core is injected as a script of the test's own, which the page's policy (scripts of its own origin only) refuses.
@@ -117,3 +117,29 @@ test('phone: an audit meeting 500 without a body, an HTML page and no reply keep
   await footerButton(page, '驳回').click();
   await expect(billCard(page, bill.单号)).toContainText('审核驳回');
 });
+
+for (const { name, size } of LAYOUTS) {
+  test(`${name}: the auditor reads the deal, the list price and the 折 side by side`, async ({ page, request }) => {
+    // 500 of 水光针's 1280: 3.90625 折.
+    const bill = await openBillBeside(request, 500);
+    await openBillTab(page, size);
+    await billCard(page, bill.单号).click();
+    await expect(footerButton(page, '通过')).toBeVisible();
+    const figures = ['成交 ¥500', '原价 ¥1280', '3.9 折'].map((text) => page.getByText(text, { exact: true }));
+    const boxes = await Promise.all(figures.map(async (figure) => {
+      await expect(figure).toBeVisible();
+      return figure.boundingBox();
+    }));
+    await page.screenshot({ path: `test-results/bill-audit-${size.width}.png` });
+    const [deal, original, rate] = boxes.map((box) => {
+      if (!box) throw new Error('a figure is missing');
+      return box;
+    });
+    // One line, in that order, the list price as large as body text at least.
+    for (const box of [original, rate]) expect(Math.abs(box.y + box.height / 2 - (deal.y + deal.height / 2))).toBeLessThan(4);
+    expect(deal.x + deal.width).toBeLessThanOrEqual(original.x);
+    expect(original.x + original.width).toBeLessThanOrEqual(rate.x);
+    const px = (text: string) => page.getByText(text, { exact: true }).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(await px('原价 ¥1280')).toBeGreaterThanOrEqual(14);
+  });
+}

@@ -157,3 +157,44 @@ test('phone: a deposit bill refuses an over-precise amount, then opens and says 
   expect(await told).toContain('请到收银台“定金单”收款');
   await expect(newBill(page, '定金开单')).toBeVisible();
 });
+
+for (const { name, size } of LAYOUTS) {
+  test(`${name}: however many lines, the sums stand beside 保存 in sight, and the no-visit mark with them`, async ({ page, request }) => {
+    const token = await apiToken(request);
+    const form = (await apiCall(request, token, 'GET', `/api/v1/customers/${FIRST_BILLS.id}/bill-form`)) as { 需要未到诊开单?: boolean };
+    await openBillTab(page, size);
+    await newBill(page, '开单').click();
+    const wide = size.width >= 900;
+    const items = wide ? page.locator('body') : sheetOf(page, '添加项目或套餐');
+    if (!wide) await page.getByRole('button', { name: '+ 项目' }).click();
+    for (const row of ['水光针', '玻尿酸']) await pickerRow(items, row).click();
+    await items.getByRole('button', { name: '套餐', exact: true }).click();
+    await pickerRow(items, '光电尝鲜套餐').click();
+    if (!wide) await closeSheet(items);
+    await page.getByLabel('水光针 成交价').fill('1000');
+
+    const save = page.getByRole('button', { name: '保存', exact: true });
+    const footer = page.getByTestId('form-footer').filter({ has: save });
+    const deal = footer.getByText(/^成交合计 ¥/);
+    await expect(footer.getByText(/^原价合计 ¥/)).toBeVisible();
+    await expect(footer.getByText(/ 折$/)).toBeVisible();
+    await expect(footer.getByText('未到诊开单', { exact: true })).toHaveCount(form.需要未到诊开单 ? 1 : 0);
+    await page.screenshot({ path: `test-results/bill-form-footer-${size.width}.png` });
+
+    // In the viewport, not covered by anything, level with or just above the button.
+    const [sums, button] = await Promise.all([deal.boundingBox(), save.boundingBox()]);
+    if (!sums || !button) throw new Error('no sums or no 保存');
+    expect(sums.y).toBeGreaterThanOrEqual(0);
+    expect(sums.y + sums.height).toBeLessThanOrEqual(size.height);
+    // Beside it in a row, or just above it where the footer stacks (a phone, or a form inside a pane).
+    expect(button.y - (sums.y + sums.height)).toBeLessThan(40);
+    const onTop = await deal.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    // Lines the fields hold below the fold do not move the sums.
+    await expect(page.getByText('成交合计', { exact: false })).toHaveCount(1);
+  });
+}

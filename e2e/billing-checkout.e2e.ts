@@ -155,3 +155,31 @@ test('a checkout whose form fails to load says so and refuses to confirm', async
   await expect(page.getByRole('button', { name: '确认收款' })).toBeDisabled();
   await expectNoSeriousViolations(page, 'checkout load failure');
 });
+
+for (const { name, size } of LAYOUTS) {
+  test(`the debt stands in the grid of the amounts, its button level with its input; amounts read ¥ and 0.00 (${name})`, async ({ page, request }) => {
+    await openCheckout(page, request, size);
+    const input = (label: string) => page.getByLabel(label, { exact: true });
+    await input('欠款').scrollIntoViewIfNeeded();
+    const [cash, wechat, debt, fill] = await Promise.all([
+      input('现金').boundingBox(),
+      input('微信').boundingBox(),
+      input('欠款').boundingBox(),
+      page.getByRole('button', { name: '剩余记欠款' }).boundingBox(),
+    ]);
+    if (!cash || !wechat || !debt || !fill) throw new Error('a checkout field is missing');
+    // The left column of the grid above: same left edge, same width.
+    expect(Math.abs(debt.x - cash.x)).toBeLessThan(1);
+    expect(Math.abs(debt.width - cash.width)).toBeLessThan(1);
+    // The button in the right column, centred on the input's height, not on the label's.
+    expect(fill.x).toBeGreaterThanOrEqual(wechat.x - 1);
+    expect(fill.x + fill.width).toBeLessThanOrEqual(wechat.x + wechat.width + 1);
+    expect(Math.abs(fill.y + fill.height / 2 - (debt.y + debt.height / 2))).toBeLessThan(1);
+    await page.screenshot({ path: `test-results/checkout-debt-${size.width}.png` });
+
+    for (const label of ['现金', '微信', '欠款']) await expect(input(label)).toHaveAttribute('placeholder', '0.00');
+    await expect(input('备注')).not.toHaveAttribute('placeholder', '0.00');
+    const form = page.getByTestId(size.width < 600 ? 'form-frame' : 'form-drawer');
+    await expect(form.getByText('¥', { exact: true })).toHaveCount(await form.getByPlaceholder('0.00').count());
+  });
+}

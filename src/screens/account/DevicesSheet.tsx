@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtDateTime } from '../../data/format';
-import { colors, fontSize, fontWeight, layout } from '../../theme/theme';
+import { colors, fontSize, fontWeight, layout, radius } from '../../theme/theme';
 import { Button } from '../../ui/Button';
 import { Sheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
@@ -21,6 +21,12 @@ export type DevicesSheetProps = {
 
 export const isThisDevice = (device: BoundDevice, thisDeviceId: string): boolean => thisDeviceId !== '' && device['设备标识'] === thisDeviceId;
 
+/** This device first, the others in the service's order. */
+export const thisDeviceFirst = (devices: readonly BoundDevice[], thisDeviceId: string): BoundDevice[] => [
+  ...devices.filter((device) => isThisDevice(device, thisDeviceId)),
+  ...devices.filter((device) => !isThisDevice(device, thisDeviceId)),
+];
+
 /** The devices the account is logged in from, each with its unbinding. */
 export function DevicesSheet({ visible, busy, error, devices, thisDeviceId, onUnbind, onReload, onClose }: DevicesSheetProps) {
   let body;
@@ -28,18 +34,22 @@ export function DevicesSheet({ visible, busy, error, devices, thisDeviceId, onUn
   // After a failed load the list is unknown, not empty: the error line alone says so.
   else if (devices.length === 0) body = error ? null : <Text style={styles.empty}>没有绑定设备</Text>;
   else {
-    body = devices.map((device) => (
-      <View key={device.id} style={styles.entry}>
-        <View style={styles.texts}>
-          <Text style={styles.name}>
-            {device['设备型号'] || device['平台']}
-            {isThisDevice(device, thisDeviceId) ? '（当前设备）' : ''}
-          </Text>
-          <Text style={styles.time}>最近登录：{fmtDateTime(device['最后登录时间'])}</Text>
+    body = thisDeviceFirst(devices, thisDeviceId).map((device) => {
+      const current = isThisDevice(device, thisDeviceId);
+      return (
+        <View key={device.id} style={[styles.entry, current && styles.current]}>
+          <View style={styles.texts}>
+            <Text style={[styles.name, current && styles.currentName]}>
+              {device['设备型号'] || device['平台']}
+              {current ? '（当前设备）' : ''}
+            </Text>
+            <Text style={styles.time}>最近登录：{fmtDateTime(device['最后登录时间'])}</Text>
+            {current ? <Text style={styles.warning}>解绑本机后将立即退出登录，需重新登录</Text> : null}
+          </View>
+          <Button title="解绑设备" variant="secondary" small disabled={busy} onPress={() => onUnbind(device)} />
         </View>
-        <Button title="解绑设备" variant="secondary" small disabled={busy} onPress={() => onUnbind(device)} />
-      </View>
-    ));
+      );
+    });
   }
   return (
     <Sheet
@@ -56,7 +66,19 @@ export function DevicesSheet({ visible, busy, error, devices, thisDeviceId, onUn
 
 const styles = StyleSheet.create({
   empty: { fontSize: fontSize.body, color: colors.textSecondary, textAlign: 'center', paddingVertical: layout.gap * 2 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: layout.gap, paddingBottom: layout.gap * 1.5, borderBottomWidth: 1, borderBottomColor: colors.border },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: layout.gap,
+    paddingVertical: layout.gap * 1.5,
+    paddingHorizontal: layout.gap * 1.5,
+    borderRadius: radius.input,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  current: { backgroundColor: colors.primarySoft, borderBottomWidth: 0 },
+  currentName: { color: colors.primary },
+  warning: { fontSize: fontSize.caption, color: colors.accent },
   texts: { flex: 1, gap: layout.gap / 2 },
   name: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
   time: { fontSize: fontSize.caption, color: colors.textSecondary },

@@ -249,6 +249,40 @@ describe('the devices sheet', () => {
     expect(screen.getAllByRole('button', { name: '解绑设备' })).toHaveLength(2);
   });
 
+  test.each<[string, string[], string[]]>([
+    ['this device comes first, the others keep the service\'s order', ['other-id', 'test-android-id', 'third-id'], ['TestBrand Pad 12（当前设备）', 'android', 'HUAWEI MatePad 11']],
+    ['already first, it stays first', ['test-android-id', 'other-id', 'third-id'], ['TestBrand Pad 12（当前设备）', 'android', 'HUAWEI MatePad 11']],
+    ['last, it moves to the top', ['other-id', 'third-id', 'test-android-id'], ['TestBrand Pad 12（当前设备）', 'android', 'HUAWEI MatePad 11']],
+    ['not in the list: nothing moves and nothing is marked', ['other-id', 'third-id', 'gone-id'], ['android', 'HUAWEI MatePad 11', 'TestBrand Pad 12']],
+  ])('%s; only this device says unbinding logs it out', async (_case, ids, names) => {
+    const models = { 'test-android-id': 'TestBrand Pad 12', 'other-id': '', 'third-id': 'HUAWEI MatePad 11', 'gone-id': 'TestBrand Pad 12' };
+    const list = ids.map((id, index) => ({
+      id: index + 1,
+      设备型号: models[id as keyof typeof models],
+      平台: 'android',
+      设备标识: id,
+      最后登录时间: '2026-03-04T09:08:07',
+    }));
+    openMine({ [DEVICES]: { body: list } });
+    press('登录设备管理');
+    await screen.findByText('android');
+    expect(sheet().getAllByText(/^(TestBrand|android|HUAWEI)/).map((text) => text.props.children.join(''))).toEqual(names);
+    const notes = sheet().queryAllByText('解绑本机后将立即退出登录，需重新登录');
+    expect(notes).toHaveLength(ids.includes('test-android-id') ? 1 : 0);
+  });
+
+  test('the first 解绑设备 is this device\'s: it ends the login', async () => {
+    const { service, logout } = openMine({
+      [DEVICES]: { body: [LIST[1], LIST[0]] },
+      'DELETE /api/v1/account/devices/5': { body: { success: true } },
+    });
+    press('登录设备管理');
+    fireEvent.press((await screen.findAllByRole('button', { name: '解绑设备' }))[0]);
+    await choose('解绑');
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    expect(service.callsTo('DELETE /api/v1/account/devices/5')).toHaveLength(1);
+  });
+
   test('an empty list says so', async () => {
     openMine({ [DEVICES]: { body: [] } });
     press('登录设备管理');

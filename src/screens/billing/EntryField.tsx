@@ -30,6 +30,8 @@ export type EntryFieldProps<R extends object, K extends keyof R> = EntryOf<R, K>
   accessibilityLabel?: string;
 };
 
+const AMOUNT_PLACEHOLDER = '0.00';
+
 /** One typed entry of a cashier form, drawn again only when its member changes; an amount unless told otherwise. */
 export function EntryField<R extends object, K extends keyof R>({
   form,
@@ -40,6 +42,8 @@ export function EntryField<R extends object, K extends keyof R>({
   keyboardType = 'decimal-pad',
   ...input
 }: EntryFieldProps<R, K>) {
+  // The decimal keypad is an amount's: in yuan, with 0.00 until something is typed.
+  const amount = keyboardType === 'decimal-pad' ? { prefix: '¥', placeholder: AMOUNT_PLACEHOLDER } : undefined;
   return (
     <FormValue form={form} name={name}>
       {(member, set) => {
@@ -51,6 +55,7 @@ export function EntryField<R extends object, K extends keyof R>({
             label={label}
             value={text ?? ''}
             keyboardType={keyboardType}
+            {...amount}
             onChangeText={(next) => {
               set((current) => (id === undefined ? next : { ...(current as AmountsById | undefined), [id]: next }) as R[K]);
               onEdit?.();

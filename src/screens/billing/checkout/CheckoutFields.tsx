@@ -44,24 +44,24 @@ export const CheckoutFields = memo(function CheckoutFields({ data, entries, sing
       {data.定金.length > 0 ? (
         <FormSection title="定金核销">
           {data.定金.map((deposit) => (
-            <View key={deposit.id} style={styles.deposit}>
-              <View style={styles.depositText}>
-                <Text style={summaryStyles.line}>{deposit.单号}</Text>
-                <Text style={summaryStyles.small}>
-                  {[`可用 ${fmtMoney(deposit.可用金额)}`, fmtDate(deposit.收款时间), deposit.备注].filter(Boolean).join(GAP)}
-                </Text>
+            <FieldGrid key={deposit.id}>
+              <View style={styles.besideInput}>
+                <View style={styles.inputHigh}>
+                  <Text style={summaryStyles.line}>{deposit.单号}</Text>
+                  <Text style={summaryStyles.small}>
+                    {[`可用 ${fmtMoney(deposit.可用金额)}`, fmtDate(deposit.收款时间), deposit.备注].filter(Boolean).join(GAP)}
+                  </Text>
+                </View>
               </View>
-              <View style={styles.depositField}>
-                <EntryField
-                  form={entries}
-                  name="deposits"
-                  id={deposit.id}
-                  label="本次使用"
-                  accessibilityLabel={`定金 ${deposit.单号} 本次使用`}
-                  onEdit={onEdit}
-                />
-              </View>
-            </View>
+              <EntryField
+                form={entries}
+                name="deposits"
+                id={deposit.id}
+                label="本次使用"
+                accessibilityLabel={`定金 ${deposit.单号} 本次使用`}
+                onEdit={onEdit}
+              />
+            </FieldGrid>
           ))}
         </FormSection>
       ) : null}
@@ -84,12 +84,14 @@ export const CheckoutFields = memo(function CheckoutFields({ data, entries, sing
       ) : null}
 
       {single ? (
-        <View style={styles.debt}>
-          <View style={styles.debtField}>
-            <EntryField form={entries} name="debt" label="欠款" onEdit={onEdit} />
+        <FieldGrid>
+          <EntryField form={entries} name="debt" label="欠款" onEdit={onEdit} />
+          <View style={styles.besideInput}>
+            <View style={styles.inputHigh}>
+              <DebtFill data={data} entries={entries} onEdit={onEdit} />
+            </View>
           </View>
-          <DebtFill data={data} entries={entries} onEdit={onEdit} />
-        </View>
+        </FieldGrid>
       ) : null}
 
       <EntryField form={entries} name="note" label="备注" keyboardType="default" maxLength={100} />
@@ -99,9 +101,7 @@ export const CheckoutFields = memo(function CheckoutFields({ data, entries, sing
 });
 
 const styles = StyleSheet.create({
-  deposit: { flexDirection: 'row', alignItems: 'flex-end', gap: layout.gap * 1.5 },
-  depositText: { flex: 1, gap: layout.gap / 2, paddingBottom: layout.gap },
-  depositField: { flex: 1 },
-  debt: { flexDirection: 'row', alignItems: 'flex-end', gap: layout.gap * 1.5 },
-  debtField: { flex: 1 },
+  // Beside a field of the grid, level with its input rather than its label.
+  besideInput: { flex: 1, justifyContent: 'flex-end' },
+  inputHigh: { minHeight: layout.inputHeight, justifyContent: 'center', alignItems: 'flex-start', gap: layout.gap / 2 },
 });

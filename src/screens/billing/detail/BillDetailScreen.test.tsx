@@ -120,12 +120,26 @@ describe('the bill', () => {
     expect(screen.getByRole('link', { name: '查看客户林小雨' })).toBeTruthy();
     expect(screen.getByText('审核通过')).toHaveStyle({ color: colors.accent });
     expect(screen.getByText('2024-05-06 09:05 · 周琳 · 体验')).toBeTruthy();
-    expect(screen.getByText('\u3000原价 ¥1000')).toBeTruthy();
     expect(screen.queryByText(/已付|欠款/)).toBeNull();
     expect(screen.getByText('备注：周末来')).toBeTruthy();
     expect(screen.getByText('审核说明：同意')).toBeTruthy();
     expect(screen.getByText('水光针\u30002ml')).toBeTruthy();
     expect(screen.getByText('项目 · ¥980 × 1 次\u3000左脸')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<BillRecord>, string[], RegExp[]]>([
+    ['850 of 1000: the deal, the list price and 8.5 折 side by side', {}, ['成交 ¥850', '原价 ¥1000', '8.5 折'], []],
+    ['two thirds round to 6.7 折', { 成交总价: 2, 原总价: 3 }, ['成交 ¥2', '原价 ¥3', '6.7 折'], []],
+    ['nothing paid of 600 is 0.0 折', { 成交总价: 0, 原总价: 600 }, ['成交 ¥0', '原价 ¥600', '0.0 折'], []],
+    ['a cent below its list price', { 成交总价: 999.99, 原总价: 1000 }, ['原价 ¥1000', '10.0 折'], []],
+    ['above its list price: both, and no 折', { 成交总价: 1200, 原总价: 1000 }, ['成交 ¥1200', '原价 ¥1000'], [/折/]],
+    ['at its list price: the deal alone', { 成交总价: 1000, 原总价: 1000 }, ['成交 ¥1000'], [/原价/, /折/]],
+    ['no list price sent and a deal: no 折 from a missing number', { 原总价: undefined }, ['成交 ¥850', '原价 ¥0'], [/折/]],
+  ])('%s', async (_case, bill, shown, absent) => {
+    withBill(bill);
+    await open();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   test.each<[string, Partial<BillRecord>, RegExp | string]>([

@@ -16,7 +16,6 @@ import type { BillFormData } from './billFormApi';
 import type { BillFormValues } from './billFormValues';
 import { BillLineCard } from './BillLineCard';
 import { isFreeVisit, keyOf, withQuantity, type BillLine } from './billLines';
-import { BillTotals } from './BillTotals';
 
 export type BillFormFieldsProps = {
   form: FormState<BillFormValues>;
@@ -150,7 +149,6 @@ function BillLines({ form, wide, onOpenPicker }: Pick<BillFormFieldsProps, 'form
                     onRemove={onRemove}
                   />
                 ))}
-                <BillTotals lines={lines} />
               </>
             )}
           </FormValue>

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, layout } from '../../../theme/theme';
-import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
 import { FormErrorLine } from '../../../ui/FormErrorLine';
 import { FormFrame } from '../../../ui/FormFrame';
@@ -16,6 +15,7 @@ import { useLeaveConfirm } from '../../../ui/useLeaveConfirm';
 import { Watermark } from '../../../ui/Watermark';
 import type { BillFormData } from './billFormApi';
 import { BillFormFields } from './BillFormFields';
+import { BillFormFooter } from './BillFormFooter';
 import { initialValues, type BillFormValues } from './billFormValues';
 import { addLine, addPackage, isFreeVisit, type LineCandidate, type PackageEntry } from './billLines';
 import { GoodsPicker } from './GoodsPicker';
@@ -62,7 +62,9 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, draft, onCl
   const fields = (
     <BillFormFields form={form} data={data} deposit={deposit} wide={wide} onOpenPicker={setSheet} />
   );
-  const saveButton = <Button title="保存" loading={saving.busy} onPress={() => saving.save(deposit)} />;
+  const footer = (
+    <BillFormFooter form={form} deposit={deposit} notArrived={data.需要未到诊开单 === true} busy={saving.busy} onSave={() => saving.save(deposit)} />
+  );
   const itemPicker = <ItemPicker notice={notice} onAdd={onAdd} onPackage={onPackage} />;
   const goodsPicker = <GoodsPicker notice={notice} onAdd={onAdd} />;
 
@@ -90,7 +92,7 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, draft, onCl
                 {fields}
               </ScrollView>
               <FormErrorLine error={saving.error} />
-              <View style={[styles.footer, { padding: space.pagePadding }]}>{saveButton}</View>
+              <View testID="form-footer" style={[styles.footer, { padding: space.pagePadding }]}>{footer}</View>
             </View>
           </View>
         </Page>
@@ -101,7 +103,7 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, draft, onCl
 
   return (
     <>
-      <FormFrame title={fullTitle} onClose={onClose} form={form} error={saving.error} footer={saveButton} watermark>
+      <FormFrame title={fullTitle} onClose={onClose} form={form} error={saving.error} footer={footer} watermark>
         {fields}
       </FormFrame>
       <Sheet visible={sheet === '项目'} title="添加项目或套餐" onClose={() => setSheet(null)} layout="drawer-list">
@@ -120,5 +122,5 @@ const styles = StyleSheet.create({
   pickers: { flex: 1, gap: layout.gap * 1.5, borderRightWidth: 1, borderRightColor: colors.border },
   chips: { flexDirection: 'row', gap: layout.gap },
   column: { backgroundColor: colors.card },
-  footer: { borderTopWidth: 1, borderTopColor: colors.border, alignItems: 'flex-end' },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: layout.gap * 1.5, borderTopWidth: 1, borderTopColor: colors.border },
 });

@@ -383,6 +383,35 @@ describe('a deposit bill', () => {
   });
 });
 
+describe('the footer', () => {
+  test.each([390, 700, 1200])('at %d wide the sums and the rate stand beside 保存, out of the scrolling fields', async (width) => {
+    service();
+    await open({ width });
+    if (width < 900) await openSheet('+ 项目');
+    else await act(() => jest.advanceTimersByTimeAsync(400));
+    await pressAndSettle(/光子嫩肤/);
+    typeInto('光子嫩肤 成交价', '510');
+    const footer = within(screen.getByTestId('form-footer'));
+    expect(footer.getByRole('button', { name: '保存' })).toBeTruthy();
+    for (const text of ['原价合计 ¥600', '成交合计 ¥510', '8.5 折']) expect(footer.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(/合计/)).toHaveLength(2);
+  });
+
+  test.each<[string, boolean, boolean, string[], RegExp[]]>([
+    ['a bill without a visit today is marked so beside 保存', true, false, ['未到诊开单', '原价合计 ¥0'], []],
+    ['a bill after a visit is not', false, false, ['原价合计 ¥0'], [/未到诊开单/]],
+    ['a deposit bill has neither sums nor the mark', true, true, [], [/未到诊开单/, /合计/]],
+  ])('%s', async (_case, notArrived, deposit, shown, absent) => {
+    service({ [FORM_ROUTE]: { body: { ...FORM, 需要未到诊开单: notArrived } } });
+    await open({ deposit });
+    const footer = within(screen.getByTestId('form-footer'));
+    for (const text of shown) expect(footer.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(footer.queryByText(text)).toBeNull();
+    const hint = screen.queryByText('今天没有来诊登记，按“未到诊开单”保存。');
+    expect(hint !== null).toBe(notArrived && !deposit);
+  });
+});
+
 describe('layouts', () => {
   test.each([
     [1200, true],
