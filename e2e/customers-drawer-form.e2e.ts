@@ -32,7 +32,7 @@ const jobInput = (page: Page) => page.getByLabel('职业', { exact: true });
 const miniRow = (page: Page, name: string) => page.getByTestId('mini-column').getByRole('button').filter({ hasText: name });
 const fileHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-/** At 700 wide, her file in the drawer beside the mini list, and her form pushed over it there. */
+/** At 700 wide, her file in the drawer beside the mini list, and her form a layer over the screen. */
 async function editInDrawer(page: Page, customer: Customer): Promise<void> {
   await page.setViewportSize(TABLET);
   await page.goto('/');
@@ -50,37 +50,36 @@ test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-test('at 700 wide, another customer tapped beside a changed form asks first; "继续编辑" keeps the form, "放弃" opens her file', async ({
+test('at 700 wide, the form lies over the mini list too; leaving it changed asks first, "继续编辑" keeps it, "放弃" shows her file', async ({
   page,
   request,
 }) => {
-  const [her, next] = await firstTwo(request);
+  const [her] = await firstTwo(request);
   const dialogs = discardDialogs(page);
   await editInDrawer(page, her);
 
-  // Untouched, the form gives way at once.
-  await miniRow(page, next.name).click();
-  await expect(fileHeading(page, next.name)).toBeVisible();
+  // The layer covers the list: its rows are not there to tap while the form is open.
+  const backdrop = await page.getByTestId('form-backdrop').boundingBox();
+  const list = await page.getByTestId('mini-column').boundingBox();
+  expect(backdrop && list && backdrop.x <= list.x && backdrop.width >= list.width).toBe(true);
+  // Pressed over the list, the backdrop leaves an untouched form at once.
+  await page.getByTestId('form-backdrop').click({ position: { x: 60, y: 400 } });
   await expect(formHeading(page)).toHaveCount(0);
   expect(dialogs.seen).toHaveLength(0);
-
-  await miniRow(page, her.name).click();
   await expect(fileHeading(page, her.name)).toBeVisible();
+
   await page.getByRole('button', { name: '修改客户' }).click();
   await jobInput(page).fill(newJob(her));
-
-  await miniRow(page, next.name).click();
+  await page.getByTestId('form-backdrop').click({ position: { x: 60, y: 400 } });
   await dialogs.asked(1);
   await expect(jobInput(page)).toHaveValue(newJob(her));
-  await expect(miniRow(page, her.name)).toHaveAttribute('aria-pressed', 'true');
-  await expect(miniRow(page, next.name)).toHaveAttribute('aria-pressed', 'false');
 
   dialogs.answerWith('accept');
-  await miniRow(page, next.name).click();
+  await page.getByTestId('form-backdrop').click({ position: { x: 60, y: 400 } });
   await dialogs.asked(2);
-  await expect(fileHeading(page, next.name)).toBeVisible();
   await expect(formHeading(page)).toHaveCount(0);
-  await expect(miniRow(page, next.name)).toHaveAttribute('aria-pressed', 'true');
+  await expect(fileHeading(page, her.name)).toBeVisible();
+  await expect(miniRow(page, her.name)).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('turned from 700 to 1200 wide and back, the open form keeps what was typed, over her file; closing still asks', async ({

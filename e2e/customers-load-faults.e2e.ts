@@ -158,8 +158,8 @@ test('the customer form loads a record that failed again with "重试", and only
   await demo.control('faults', { method: 'GET', path: `${FILE}/edit`, status: 500, body: { message: '客户资料暂不可用' }, times: 1 });
   await page.getByRole('button', { name: '修改客户' }).click();
 
-  // Inside the tablet's file drawer the form takes the drawer's width: a page of its own.
-  const form = page.getByTestId('form-frame');
+  // Opened from the file beside the mini list, the form is a drawer over the whole screen.
+  const form = page.getByTestId('form-drawer');
   await expect(form.getByRole('alert')).toHaveText('客户资料暂不可用');
   await expect(form.getByRole('button', { name: '保存' })).toHaveAttribute('aria-disabled', 'true');
   await expect(form.getByLabel('姓名', { exact: true })).toHaveCount(0);

@@ -149,7 +149,7 @@ describe('the banner of a failed check', () => {
     const view = renderWithProviders(
       <AppUpdatePrompt requiredMessage={null}>
         <Page title="待办事项" headerRight={<Button title="刷新" small variant="secondary" onPress={onRefresh} />} />
-        <Sheet visible={width >= 840} title="筛选" layout="drawer" onClose={() => {}}>
+        <Sheet visible={width >= 840} title="筛选" layout="filter" onClose={() => {}}>
           <Text>内容</Text>
         </Sheet>
       </AppUpdatePrompt>,

@@ -8,8 +8,8 @@ import type { CustomerRecord } from '../screens/customers/form/customerRecord';
 import type { FormDraft } from '../ui/useFormState';
 
 /**
- * Routes that act for a customer, shared by the customers stack and the medium-width drawer
- * (`customerActionScreens` registers them in both), the bill routes among them.
+ * Routes that act for a customer, registered in the customers stack by `customerActionScreens`
+ * (the file beside the list opens them there too), the bill routes among them.
  * A form's `draft`: where the same form left off, in another layout or before the session ended;
  * `name`: the customer's, when the opener knows it.
  */

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { billScreens } from '../screens/billing/billScreens';
 import { BillFormScreen } from '../screens/billing/form/BillFormScreen';
@@ -14,23 +14,21 @@ import { LAYER_OPTIONS } from './layerOptions';
 // Screen and Group are the same for every navigator; this one only types the shared routes.
 const Action = createNativeStackNavigator<CustomerActionParams>();
 
-const PUSHED: NativeStackNavigationOptions = {};
-
 /**
- * The routes that act for a customer, registered alike in the customers stack and in the drawer.
- * With `modal`, the form and detail routes open as a faded transparent layer over the screen below.
+ * The routes that act for a customer, registered in the customers stack (the file beside the list
+ * sends them there too). With `modal`, every one of them, forms and details alike, opens as a
+ * faded transparent layer over the screen below.
  */
 export function customerActionScreens(modal: boolean) {
-  const layer = modal ? LAYER_OPTIONS : PUSHED;
   return (
-    <Action.Group>
-      <Action.Screen name="CustomerForm" component={CustomerFormScreen} options={layer} />
-      <Action.Screen name="FollowupDetail" component={FollowupDetailScreen} options={layer} />
-      <Action.Screen name="FollowupForm" component={FollowupFormScreen} options={layer} />
-      <Action.Screen name="BillForm" component={BillFormScreen} options={PUSHED} />
-      <Action.Screen name="VisitForm" component={VisitFormScreen} options={layer} />
-      <Action.Screen name="AppointmentForm" component={AppointmentFormScreen} options={layer} />
-      <Action.Screen name="RechargeForm" component={RechargeFormScreen} options={layer} />
+    <Action.Group screenOptions={modal ? LAYER_OPTIONS : undefined}>
+      <Action.Screen name="CustomerForm" component={CustomerFormScreen} />
+      <Action.Screen name="FollowupDetail" component={FollowupDetailScreen} />
+      <Action.Screen name="FollowupForm" component={FollowupFormScreen} />
+      <Action.Screen name="BillForm" component={BillFormScreen} />
+      <Action.Screen name="VisitForm" component={VisitFormScreen} />
+      <Action.Screen name="AppointmentForm" component={AppointmentFormScreen} />
+      <Action.Screen name="RechargeForm" component={RechargeFormScreen} />
       {billScreens(modal)}
     </Action.Group>
   );

@@ -84,7 +84,7 @@ describe('FormFrame over the keyboard', () => {
   // 900 high tablet over the whole screen. The keyboard's height leaves out the navigation bar below it.
   test.each([
     ['phone', 390, 640, 'form-frame', 640 - 56 - 24, 640 - 24 - 300, 300, 244],
-    ['tablet', 1200, 900, 'form-overlay', 900, 900 - 24 - 340, 340, 364],
+    ['tablet', 1200, 900, 'form-layer', 900, 900 - 24 - 340, 340, 364],
   ])('%s: the frame pads by the part the keyboard covers, the page inside by nothing', (_name, width, height, frame, frameBottom, keyboardTop, keyboardHeight, padding) => {
     placeInWindow({ [frame]: { y: 0, height: frameBottom } });
     renderFrame(width);
@@ -98,7 +98,7 @@ describe('FormFrame over the keyboard', () => {
 
   test.each([
     ['phone, the footer', 390, 'form-frame', () => styleOf('form-footer').paddingBottom - 16],
-    ['tablet, the drawer', 1200, 'form-overlay', () => styleOf('form-drawer').paddingBottom],
+    ['tablet, the drawer', 1200, 'form-layer', () => styleOf('form-drawer').paddingBottom],
   ])('%s keeps the bottom inset free until the keyboard covers it', (_name, width, frame, bottomInset) => {
     placeInWindow({ [frame]: { y: 0, height: 900 } });
     renderWithProviders(<FormFrame title="新增跟进" onClose={() => {}} footer={<Button title="保存" onPress={() => {}} />} />, {

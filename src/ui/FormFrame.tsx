@@ -7,8 +7,10 @@ import { useBreakpoint } from '../theme/breakpoints';
 import { colors, layout } from '../theme/theme';
 import { Backdrop } from './Backdrop';
 import type { FormError } from './formError';
+import { layerShape } from './layerShape';
 import { Page } from './Page';
 import { PanelBody } from './PanelBody';
+import { useDrawerStep } from './useDrawerStep';
 import type { FormChanges } from './useFormState';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useLeaveConfirm } from './useLeaveConfirm';
@@ -43,15 +45,17 @@ const FOOTER_GAP = layout.gap * 1.5;
 
 /** A form screen's frame: a full page on phones, a right-hand drawer over the opener on tablets. */
 export function FormFrame({ title, onClose, form, error, footer, children, wide = false, watermark = false }: FormFrameProps) {
-  const { isCompact, space } = useBreakpoint();
+  const { breakpoint, space } = useBreakpoint();
+  const page = layerShape('form', breakpoint) === 'page';
   const insets = useSafeAreaInsets();
   const { frameRef, onFrameLayout, keyboardOverlap } = useKeyboardOverlap();
   const leave = useLeaveConfirm(form, onClose);
   // Only a screen of a stack can be removed by the navigation; a frame drawn elsewhere has its own controls alone.
   const routeKey = useContext(NavigationRouteContext)?.key;
+  const step = useDrawerStep(!page);
   const body = { title, leave, form, error, footer, routeKey, children };
 
-  if (isCompact) {
+  if (page) {
     return (
       // The frame, not the page, makes room for the keyboard, so the footer stays above it.
       <View
@@ -77,11 +81,12 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
   }
 
   return (
+    // A drawer opened over this one takes its place, backdrop and all, until it steps back here.
     <View
-      testID="form-overlay"
+      testID="form-layer"
       ref={frameRef}
       onLayout={onFrameLayout}
-      style={[styles.overlay, { paddingBottom: keyboardOverlap }]}
+      style={[styles.overlay, { paddingBottom: keyboardOverlap }, step.covered && styles.hidden]}
     >
       <Backdrop testID="form-backdrop" style={styles.backdrop} onPress={leave.requestClose} />
       <View
@@ -96,7 +101,7 @@ export function FormFrame({ title, onClose, form, error, footer, children, wide 
           },
         ]}
       >
-        <PanelBody {...body} scroll="fill" footerStyle={styles.footerRow} />
+        <PanelBody {...body} scroll="fill" footerStyle={styles.footerRow} back={step.overDrawer} />
         {watermark ? <Watermark /> : null}
       </View>
     </View>
@@ -109,6 +114,7 @@ const styles = StyleSheet.create({
   footerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: FOOTER_GAP },
   footerRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: FOOTER_GAP },
   overlay: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.overlay },
+  hidden: { display: 'none' },
   backdrop: { ...StyleSheet.absoluteFill },
   // Clipping keeps the watermark, which reaches past the left edge, on the drawer only.
   drawer: { maxWidth: '100%', height: '100%', backgroundColor: colors.card, overflow: 'hidden' },

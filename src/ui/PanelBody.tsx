@@ -33,6 +33,8 @@ export type PanelBodyProps = {
   routeKey?: string;
   /** For the guard: the name its host may open the form's sheet again by. */
   sheet?: SheetId;
+  /** It lies over another panel: its header steps back to that one instead of closing. */
+  back?: boolean;
   /** Draws the title and scrolls the content itself (a full page), in place of the panel's header and scroll view. */
   page?: (content: ReactNode) => ReactNode;
 };
@@ -42,7 +44,7 @@ export type PanelBodyProps = {
  * guard of its form, the header, the content answering to its own error and scrolling in its own
  * area, the error line and the footer.
  */
-export function PanelBody({ title, leave, form, error, footer, footerStyle, children, scroll = 'fit', routeKey, sheet, page }: PanelBodyProps) {
+export function PanelBody({ title, leave, form, error, footer, footerStyle, children, scroll = 'fit', routeKey, sheet, back = false, page }: PanelBodyProps) {
   const { space } = useBreakpoint();
   const { scrollRef, reveal } = useScrollReveal();
   // The panel's fields answer to its own error and scroll in its own body, never in the screen's below.
@@ -72,7 +74,7 @@ export function PanelBody({ title, leave, form, error, footer, footerStyle, chil
   return (
     <>
       {form ? <LeaveGuard form={form} title={title} discarded={leave.discarded} routeKey={routeKey} sheet={sheet} /> : null}
-      {page ? null : <PanelHeader title={title} onClose={leave.requestClose} />}
+      {page ? null : <PanelHeader title={title} onClose={leave.requestClose} back={back} />}
       {body}
       <FormErrorLine error={error} />
       {footer ? (

@@ -6,7 +6,6 @@ import { hideKeyboard, layOut, placeInWindow, showKeyboard } from '../test/keybo
 import { act, fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
 import { FormValue } from './FormValue';
 import { Sheet, type SheetProps } from './Sheet';
-import { sheetVariant } from './sheetVariant';
 import { TextField } from './TextField';
 import { useFormState } from './useFormState';
 
@@ -14,34 +13,17 @@ function panelStyle() {
   return StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
 }
 
-describe('sheetVariant', () => {
-  test.each([
-    ['compact', 'sheet', 'bottom'],
-    ['compact', 'list', 'bottom'],
-    ['compact', 'drawer', 'bottom'],
-    ['compact', 'drawer-list', 'bottom'],
-    ['compact', 'dialog', 'dialog'],
-    ['medium', 'sheet', 'dialog'],
-    ['medium', 'list', 'dialog'],
-    ['medium', 'drawer', 'drawer'],
-    ['expanded', 'drawer-list', 'drawer'],
-    ['expanded', 'dialog', 'dialog'],
-  ] as const)('%s, layout %s: %s', (breakpoint, layout, expected) => {
-    expect(sheetVariant(breakpoint, layout)).toBe(expected);
-  });
-});
-
 describe('Sheet form per width', () => {
   const bottom = { borderTopLeftRadius: 12, maxHeight: '85%', width: '100%' };
   const dialog = { borderRadius: 12, maxWidth: 560, maxHeight: '85%' };
   const drawer = { width: 400, height: '100%' };
   test.each([
     ['phone', 390, {}, bottom],
-    ['phone, a dialog', 390, { layout: 'dialog' }, dialog],
-    ['phone, a drawer', 390, { layout: 'drawer' }, bottom],
+    ['phone, a choice', 390, { layout: 'choice' }, dialog],
+    ['phone, a filter', 390, { layout: 'filter' }, bottom],
     ['tablet', 700, {}, dialog],
-    ['tablet, a drawer', 1200, { layout: 'drawer' }, drawer],
-    ['tablet, a dialog', 1200, { layout: 'dialog' }, dialog],
+    ['tablet, a filter', 1200, { layout: 'filter' }, drawer],
+    ['tablet, a choice', 1200, { layout: 'choice' }, dialog],
   ] as [string, number, Partial<SheetProps>, object][])('%s', (_name, width, props, expected) => {
     renderWithProviders(
       <Sheet visible title="筛选" onClose={() => {}} {...props}>
@@ -56,8 +38,8 @@ describe('Sheet form per width', () => {
   test.each([
     ['a list: a bottom sheet exactly 85% high, without a scroll view', 390, 'list', { height: '85%' }, 0],
     ['a list on a tablet: a dialog exactly 85% high', 700, 'list', { height: '85%', maxWidth: 560 }, 0],
-    ['a drawer of a list: the whole height, without a scroll view', 1200, 'drawer-list', drawer, 0],
-    ['a drawer: the whole height, its body scrolls', 1200, 'drawer', drawer, 1],
+    ['a picker on a tablet: a drawer the whole height, without a scroll view', 1200, 'picker', drawer, 0],
+    ['a filter on a tablet: a drawer the whole height, its body scrolls', 1200, 'filter', drawer, 1],
     ['a sheet: as high as its content, its body scrolls', 390, 'sheet', bottom, 1],
   ] as const)('%s', (_name, width, layout, expected, scrollViews) => {
     renderWithProviders(<Sheet visible title="筛选" onClose={() => {}} layout={layout} />, { width });
@@ -66,7 +48,7 @@ describe('Sheet form per width', () => {
   });
 
   test('the drawer keeps the top and bottom insets free', () => {
-    renderWithProviders(<Sheet visible title="筛选" layout="drawer" onClose={() => {}} />, {
+    renderWithProviders(<Sheet visible title="筛选" layout="filter" onClose={() => {}} />, {
       width: 1000,
       insets: { top: 24, bottom: 16 },
     });
@@ -86,7 +68,7 @@ describe('Sheet over the keyboard', () => {
   test.each([
     ['phone, bottom sheet', 390, 640, {}, 640 - 24 - 300, 300, 24],
     ['tablet, dialog', 700, 1000, {}, 1000 - 24 - 340, 340, undefined],
-    ['tablet, drawer', 1200, 900, { layout: 'drawer' }, 900 - 24 - 340, 340, 24],
+    ['tablet, drawer', 1200, 900, { layout: 'filter' }, 900 - 24 - 340, 340, 24],
   ] as [string, number, number, Partial<SheetProps>, number, number, number | undefined][])(
     '%s: pads by the keyboard and the navigation bar it covers',
     (_name, width, height, props, keyboardTop, keyboardHeight, panelInset) => {

@@ -6,7 +6,7 @@ import { colors, layout, radius } from '../theme/theme';
 import { Backdrop } from './Backdrop';
 import type { FormError } from './formError';
 import { PanelBody } from './PanelBody';
-import { sheetScrolls, sheetVariant, type SheetLayout } from './sheetVariant';
+import { sheetScrolls, sheetShape, type SheetKind } from './layerShape';
 import type { SheetId } from './unsavedForms';
 import type { FormChanges } from './useFormState';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
@@ -19,8 +19,8 @@ export type SheetPanelProps = {
   onClose: () => void;
   children?: ReactNode;
   footer?: ReactNode;
-  /** Where it sits in each width class, and whether its body scrolls (default "sheet"; see `SheetLayout`). */
-  layout?: SheetLayout;
+  /** What it holds, which decides where it sits in each width class and whether its body scrolls (default "sheet"; see `LayerKind`). */
+  layout?: SheetKind;
   /**
    * For a form in a sheet, its values (a `FormState`): while they hold changes, the backdrop, the
    * close mark and the back action ask "放弃未保存的内容？" before `onClose`, and the browser warns
@@ -51,7 +51,7 @@ export function SheetPanel({ title, onClose, children, footer, layout: place = '
   const { onFrameLayout, keyboardOverlap } = useKeyboardOverlap(true);
   // Over the keyboard the navigation bar below is covered already.
   const bottomInset = keyboardOverlap ? 0 : insets.bottom;
-  const variant = sheetVariant(breakpoint, place);
+  const variant = sheetShape(place, breakpoint);
   const scroll = sheetScrolls(place);
   const leave = useLeaveConfirm(form, onClose);
 

@@ -32,7 +32,7 @@ describe.each([1, 1.3, 2])('at %s× system text, fixed-size chrome holds its tex
     holdsItsLine('选择项目与套餐');
   });
 
-  test.each([390, 1200])('width %i: regular and small buttons their words', (width) => {
+  test.each([390, 1200])('width %i: a regular button its words; a small one grows with them', (width) => {
     renderWithProviders(
       <>
         <Button title="保存跟进" onPress={() => {}} />
@@ -40,6 +40,8 @@ describe.each([1, 1.3, 2])('at %s× system text, fixed-size chrome holds its tex
       </>,
       { width, fontScale },
     );
-    ['保存跟进', '重试'].forEach(holdsItsLine);
+    holdsItsLine('保存跟进');
+    // The small button is only at least a touch high, so a larger text makes it taller rather than cut.
+    expect(() => fixedHeightAround(screen.getByText('重试'))).toThrow('no box of fixed height');
   });
 });

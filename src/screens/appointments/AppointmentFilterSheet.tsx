@@ -41,6 +41,7 @@ export function AppointmentFilterSheet({ visible, pending, options, onChange, on
     <Sheet
       visible={visible}
       title="筛选预约"
+      layout="filter"
       onClose={onClose}
       footer={
         <View style={styles.footer}>

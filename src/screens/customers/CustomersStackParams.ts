@@ -8,6 +8,7 @@ export type CustomersStackParams = CustomerActionParams & {
   CustomerFilter: undefined;
 };
 
-export type CustomerDrawerParams = CustomerActionParams & {
+/** The drawer beside the mini list holds her file alone; what it opens goes to the customers stack. */
+export type CustomerDrawerParams = {
   CustomerDetail: { id: number; name?: string };
 };

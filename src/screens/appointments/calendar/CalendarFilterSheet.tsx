@@ -35,7 +35,7 @@ export function CalendarFilterSheet({ visible, options, pending, onPendingChange
     <Sheet
       visible={visible}
       title="筛选来诊"
-      layout="drawer"
+      layout="filter"
       onClose={onClose}
       footer={
         <>

@@ -106,10 +106,10 @@ export function BillFormLoaded({ kehuId, data, deposit, wide, title, draft, onCl
       <FormFrame title={fullTitle} onClose={onClose} form={form} error={saving.error} footer={footer} watermark>
         {fields}
       </FormFrame>
-      <Sheet visible={sheet === '项目'} title="添加项目或套餐" onClose={() => setSheet(null)} layout="drawer-list">
+      <Sheet visible={sheet === '项目'} title="添加项目或套餐" onClose={() => setSheet(null)} layout="picker">
         <View style={[styles.fill, { padding: space.pagePadding }]}>{itemPicker}</View>
       </Sheet>
-      <Sheet visible={sheet === '商品'} title="添加商品" onClose={() => setSheet(null)} layout="drawer-list">
+      <Sheet visible={sheet === '商品'} title="添加商品" onClose={() => setSheet(null)} layout="picker">
         <View style={[styles.fill, { padding: space.pagePadding }]}>{goodsPicker}</View>
       </Sheet>
     </>

@@ -15,7 +15,7 @@ export type PickSourceDialogProps = {
 /** Where the pictures come from: the camera or the photo library. */
 export function PickSourceDialog({ title, onPick, onCancel }: PickSourceDialogProps) {
   return (
-    <Sheet visible={title !== null} title={title ?? ''} onClose={onCancel} layout="dialog">
+    <Sheet visible={title !== null} title={title ?? ''} onClose={onCancel} layout="choice">
       <View style={styles.buttons}>
         <Button title="拍照" onPress={() => onPick('camera')} />
         <Button title="从相册选" onPress={() => onPick('library')} />

@@ -24,7 +24,7 @@ const CHOICES: readonly { label: string; icon: IconName; deposit: boolean }[] = 
 /** "开单" asks which kind of bill to open. */
 export function BillTypeChooser({ visible, onClose, onChoose }: BillTypeChooserProps) {
   return (
-    <Sheet visible={visible} title="选择开单类型" onClose={onClose} layout="dialog">
+    <Sheet visible={visible} title="选择开单类型" onClose={onClose} layout="choice">
       <View style={styles.row}>
         {CHOICES.map((choice) => (
           <Pressable

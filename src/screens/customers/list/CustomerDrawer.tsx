@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { customerActionScreens } from '../../../navigation/customerActionScreens';
 import type { CustomerDrawerParams } from '../CustomersStackParams';
 import { CustomerDrawerDetailScreen } from '../detail/CustomerDrawerDetailScreen';
 import type { FilePlace } from '../detail/filePlace';
@@ -16,7 +15,10 @@ export type CustomerDrawerProps = {
 
 const Drawer = createNativeStackNavigator<CustomerDrawerParams>();
 
-/** The selected customer beside the mini list: its file first, then what is opened from it, all pushed. */
+/**
+ * The selected customer beside the mini list: her file. What it opens (forms, details) is not
+ * drawn in here but goes up to the customers stack, a layer over the whole screen as anywhere else.
+ */
 export function CustomerDrawer({ id, name, onClose, place, onPlaceChange }: CustomerDrawerProps) {
   // A navigator mounted afresh under the same screen would take up the state its predecessor left
   // there, and show the previous customer. A new navigation key instead drops every route of the
@@ -29,7 +31,6 @@ export function CustomerDrawer({ id, name, onClose, place, onPlaceChange }: Cust
             <CustomerDrawerDetailScreen {...props} onClose={onClose} place={place} onPlaceChange={onPlaceChange} />
           )}
         </Drawer.Screen>
-        {customerActionScreens(false)}
       </Drawer.Group>
     </Drawer.Navigator>
   );

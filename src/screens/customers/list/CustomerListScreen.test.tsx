@@ -156,18 +156,14 @@ describe('medium width', () => {
     fireEvent.press(customerRow('客户2'));
     measureDrawer(550);
     await wait(0);
-    fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
-    await wait(0);
-    expect(screen.getByRole('header', { name: '写跟进' })).toBeOnTheScreen();
     fireEvent.press(customerRow('客户3'));
     await wait(0);
     expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: '客户2' })).toBeNull();
-    expect(screen.queryByRole('header', { name: '写跟进' })).toBeNull();
     expect(profileRequests(service)).toEqual(['/api/v1/customers/2', '/api/v1/customers/3']);
   });
 
-  test('what the file opens is pushed inside the drawer, beside the mini list', async () => {
+  test('what the file opens is a layer of the customers stack over the mini list and the drawer', async () => {
     await renderStack(700);
     fireEvent.press(customerRow('客户1'));
     measureDrawer(550);
@@ -175,13 +171,17 @@ describe('medium width', () => {
     fireEvent.press(screen.getByRole('button', { name: '+跟进' }));
     await wait(0);
     expect(screen.getByRole('header', { name: '写跟进' })).toBeOnTheScreen();
-    expect(customerRow('客户1', { selected: true })).toBeOnTheScreen();
-    expect(options()).not.toMatchObject({ presentation: 'transparentModal' });
+    expect(route()?.name).toBe('FollowupForm');
+    expect(options()).toMatchObject({ presentation: 'transparentModal', animation: 'fade' });
+    expect(screen.getByTestId('form-drawer')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    fireEvent.press(screen.getByTestId('form-backdrop'));
     await wait(0);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['CustomerList']);
     expect(screen.getByRole('header', { name: '客户1' })).toBeOnTheScreen();
+    expect(customerRow('客户1', { selected: true })).toBeOnTheScreen();
   });
+
   test('deleting the customer closes the drawer and reruns the search', async () => {
     confirmAlerts();
     const service = await renderStack(700, deleteRoutes({ status: 204 }));
@@ -372,7 +372,7 @@ describe('the stack', () => {
   });
 
   test.each([
-    ['BillForm', { kehuId: 1, deposit: false }, undefined],
+    ['BillForm', { kehuId: 1, deposit: false }, 'transparentModal'],
     ['BillDetail', { id: 9 }, 'transparentModal'],
     ['Checkout', { ids: [9] }, 'transparentModal'],
     ['Refund', { id: 9 }, 'transparentModal'],
@@ -528,43 +528,32 @@ describe('a form open in the drawer', () => {
 
   const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
 
-  describe('another customer tapped in the mini list', () => {
-    test('with the form untouched, her file opens at once', async () => {
+  describe('over the mini list and her file', () => {
+    test('the form is a layer of the customers stack, not of the drawer', async () => {
       await editInDrawer();
-      fireEvent.press(customerRow('客户3'));
-      await wait(0);
-      expect(asked()).toHaveLength(0);
-      expect(forms()).toHaveLength(0);
-      expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
+      expect(routeNames()).toEqual(['CustomerList', 'CustomerForm']);
+      expect(options()).toMatchObject({ presentation: 'transparentModal', animation: 'fade' });
+      expect(screen.getByTestId('form-drawer')).toBeOnTheScreen();
     });
 
-    test('with changes it asks; "继续编辑" keeps the form, its text and the selection; "放弃" opens her file', async () => {
+    test('with changes its backdrop asks; "继续编辑" keeps the form and its text; "放弃" leaves her file in the drawer', async () => {
       await editInDrawer('教师');
-      fireEvent.press(customerRow('客户3'));
+      fireEvent.press(screen.getByTestId('form-backdrop'));
       expect(asked().map(([title, , buttons]) => [title, buttons.map((b) => b.text)])).toEqual([
         ['放弃未保存的内容？', ['继续编辑', '放弃']],
       ]);
       answer('继续编辑');
       await wait(0);
       expect(job()).toHaveDisplayValue('教师');
-      expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
-      expect(customerRow('客户3', { selected: false })).toBeOnTheScreen();
 
-      fireEvent.press(customerRow('客户3'));
+      fireEvent.press(screen.getByTestId('form-backdrop'));
       answer('放弃');
       await wait(0);
       expect(forms()).toHaveLength(0);
-      expect(screen.getByRole('header', { name: '客户3' })).toBeOnTheScreen();
-      expect(customerRow('客户3', { selected: true })).toBeOnTheScreen();
+      expect(routeNames()).toEqual(['CustomerList']);
+      expect(screen.getByRole('header', { name: '客户2' })).toBeOnTheScreen();
+      expect(customerRow('客户2', { selected: true })).toBeOnTheScreen();
       expect(asked()).toHaveLength(2);
-    });
-
-    test('the same customer again leaves the form as it is, asking nothing', async () => {
-      await editInDrawer('教师');
-      fireEvent.press(customerRow('客户2'));
-      await wait(0);
-      expect(asked()).toHaveLength(0);
-      expect(job()).toHaveDisplayValue('教师');
     });
   });
 
@@ -607,12 +596,12 @@ describe('a form open in the drawer', () => {
       expect(screen.getByRole('button', { name: '关闭客户详情' })).toBeOnTheScreen();
     });
 
-    test('an untouched form opens again as it would from the file, loading the customer afresh', async () => {
+    test('an untouched form stays the same form over the turn, loading nothing again', async () => {
       const service = await editInDrawer();
       await turnListTo(1200);
       expect(routeNames()).toEqual(['CustomerList', 'CustomerForm']);
       expect(job()).toHaveDisplayValue('');
-      expect(edits(service)).toHaveLength(2);
+      expect(edits(service)).toHaveLength(1);
       act(() => nav.goBack());
       expect(asked()).toHaveLength(0);
     });
@@ -620,7 +609,7 @@ describe('a form open in the drawer', () => {
     test('a resize that keeps the drawer keeps the form itself', async () => {
       const service = await editInDrawer('教师');
       await turnListTo(800);
-      expect(routeNames()).toEqual(['CustomerList']);
+      expect(routeNames()).toEqual(['CustomerList', 'CustomerForm']);
       expect(job()).toHaveDisplayValue('教师');
       expect(edits(service)).toHaveLength(1);
     });

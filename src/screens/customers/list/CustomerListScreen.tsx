@@ -17,7 +17,6 @@ import { CustomerDrawer } from './CustomerDrawer';
 import { FilterSheet } from './FilterSheet';
 import { IconButton } from '../../../ui/IconButton';
 import { ListPane } from './ListPane';
-import { routesAboveFile, type CarriedRoute } from './routesAboveFile';
 import { SidePanel } from './SidePanel';
 import { SortSheet } from './SortSheet';
 
@@ -29,11 +28,6 @@ const HIDDEN_TABS = ['跟进', '预约'];
 /** The customer open beside the list, and where the user is in the file, for whichever layout shows it. */
 type Selection = { customer: CustomerSummary; place: FilePlace };
 
-/**
- * What carries on in the customers stack after the layout changed: the file, at a phone's width,
- * and whatever the drawer had open over it, forms with what was typed into them.
- */
-type HandOff = { file: Selection | null; routes: CarriedRoute[] };
 
 /** The customers found by the shared search; on tablets the chosen one beside them. */
 export function CustomerListScreen({ navigation, route }: Props) {
@@ -69,37 +63,30 @@ export function CustomerListScreen({ navigation, route }: Props) {
   );
   const rememberPlace = useCallback((next: FilePlace) => setSelection((s) => (s ? { ...s, place: next } : s)), []);
 
-  // A change of width takes the drawer and the file away. What they have open is read now, while it
-  // is still there: a sheet with changes goes into the file's place, to open again in the new file;
-  // the drawer's routes carry on in the stack, at a phone's width beneath the file as a screen of its own.
+  // A change of width takes the drawer and the file away. What the file has open is read now, while
+  // it is still there: a sheet with changes goes into the file's place, to open again in the new file.
+  // At a phone's width the file carries on as a screen of the stack, beneath whatever it had opened
+  // there (its forms and details are layers of the stack, not of the drawer).
   const [shownAt, setShownAt] = useState(breakpoint);
-  const [handOff, setHandOff] = useState<HandOff | null>(null);
+  const [handOff, setHandOff] = useState<Selection | null>(null);
   if (shownAt !== breakpoint) {
     setShownAt(breakpoint);
-    const drawerShown = shownAt === 'medium' && selection !== null && drawerWidth > 0;
-    const listRoute = navigation.getState().routes.find((r) => r.key === route.key);
-    const routes = drawerShown ? routesAboveFile(listRoute?.state, fileForms) : [];
     const kept = selection && { ...selection, place: { ...selection.place, sheet: fileForms.openSheet() } };
-    const file = compact ? kept : null;
-    if (file || routes.length > 0) setHandOff({ file, routes });
+    if (compact && kept) setHandOff(kept);
     setSelection(compact ? null : kept);
     setDrawerWidth(0);
   }
   useEffect(() => {
     if (!handOff) return;
     const state = navigation.getState();
-    const { file, routes: carried } = handOff;
-    const id = file?.customer.kehuId ?? 0;
+    const id = handOff.customer.kehuId ?? 0;
     const fileShown = state.routes.some(
       (r) => r.name === 'CustomerDetail' && r.params !== undefined && 'id' in r.params && r.params.id === id,
     );
-    const fileRoute =
-      file && !fileShown
-        ? [{ name: 'CustomerDetail' as const, params: { id, name: file.customer.姓名 ?? '', place: file.place } }]
-        : [];
-    if (fileRoute.length === 0 && carried.length === 0) return;
+    if (fileShown) return;
+    const file = { name: 'CustomerDetail' as const, params: { id, name: handOff.customer.姓名 ?? '', place: handOff.place } };
     const at = state.routes.findIndex((r) => r.key === route.key) + 1;
-    const routes = [...state.routes.slice(0, at), ...fileRoute, ...carried, ...state.routes.slice(at)];
+    const routes = [...state.routes.slice(0, at), file, ...state.routes.slice(at)];
     navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   }, [handOff, navigation, route.key]);
 

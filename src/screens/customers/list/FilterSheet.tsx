@@ -19,7 +19,7 @@ export function FilterSheet({ visible, onClose }: FilterSheetProps) {
     <Sheet
       visible={visible}
       title="高级搜索"
-      layout="drawer"
+      layout="filter"
       onClose={onClose}
       footer={
         <>
