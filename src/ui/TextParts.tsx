@@ -6,19 +6,18 @@ export type TextPartsProps = {
   style: StyleProp<TextStyle>;
   /** Between parts: an ideographic space's width by default. */
   gap?: number;
-  testID?: string;
 };
 
 /**
  * One line of a card made of parts: it breaks between parts, so that "原价" never ends a line whose "¥20728" starts
  * the next. A part wider than the whole line still wraps inside itself rather than being cut.
  */
-export function TextParts({ parts, style, gap, testID }: TextPartsProps) {
+export function TextParts({ parts, style, gap }: TextPartsProps) {
   const shown = parts.filter(Boolean);
   if (!shown.length) return null;
   const size = StyleSheet.flatten(style)?.fontSize;
   return (
-    <View testID={testID} style={[styles.row, { columnGap: gap ?? size ?? 0 }]}>
+    <View testID="text-parts" style={[styles.row, { columnGap: gap ?? size ?? 0 }]}>
       {shown.map((part, i) => (
         <Text key={i} style={[style, styles.part]}>
           {part}
