@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { renderWithProviders, screen } from '../test/renderWithProviders';
 import { CardCell } from './CardCell';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 /** How many cells a card takes in its row: its own and the empty ones that keep it to one column's width. */
 function cellsOf(index: number, count: number, columns: number) {
   renderWithProviders(
@@ -11,7 +13,7 @@ function cellsOf(index: number, count: number, columns: number) {
     </CardCell>,
   );
   expect(screen.getByTestId('cell')).toHaveTextContent('卡片');
-  return screen.UNSAFE_getByType(CardCell).findAll((node) => node.type === 'View', { deep: false }).length;
+  return screen.UNSAFE_getByType(CardCell).findAll((node: Node) => node.type === 'View', { deep: false }).length;
 }
 
 describe('a card cell', () => {
