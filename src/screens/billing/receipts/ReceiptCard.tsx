@@ -17,15 +17,14 @@ export type ReceiptCardProps = {
   onDelete: (receipt: Receipt) => void;
 };
 
-const SPACE = '\u3000';
-
 /** One payment taken: who paid how much on which bill, with its refund and delete buttons. */
 export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: ReceiptCardProps) {
   const { space } = useBreakpoint();
   const refunds = receipt.退款笔数 ?? 0;
   const amount = fmtMoney(receipt.实收金额 ?? 0);
   const parts = [receipt.单号 ?? '', fmtDate(receipt.收费时间), receipt.收款人 ?? ''];
-  const line = parts.join(SPACE);
+  // Drawn as parts side by side: the name runs them on as the eye reads them.
+  const line = parts.join('');
   const refundLine = refunds > 0 ? `所属收费单累计退款 ${refunds} 笔 / ${fmtMoney(receipt.累计退款 ?? 0)}` : '';
   // Named by what it does, then by all it shows as it runs on, so that what is seen is also what is heard.
   const name = `查看单据${receipt.单号 ?? ''} ${[receipt.姓名, amount, line, receipt.备注, refundLine].join('')}`;
