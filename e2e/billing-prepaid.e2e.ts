@@ -56,7 +56,8 @@ for (const { name, size } of [
     await page.getByText(opened[0].单号, { exact: false }).click();
     await expect(page.getByText('充值收款', { exact: true })).toBeVisible();
     // The pending card below reads the same; the form lies over it.
-    await expect(page.getByText('赠送 ¥0.10\u3000送积分 50').last()).toBeVisible();
+    await expect(page.getByText('赠送 ¥0.10', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('送积分 50', { exact: true }).last()).toBeVisible();
     await page.getByLabel('现金', { exact: true }).fill('999.9');
     await page.getByLabel('微信', { exact: true }).fill('0.09');
     await expect(page.getByText('金额已对平')).toBeVisible();

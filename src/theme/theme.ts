@@ -96,6 +96,8 @@ export const layout = {
   sidePanelWidth: 380,
   formMaxWidth: 720,
   dialogMaxWidth: 560,
+  /** A column of menu rows: label and value stay within one glance of each other. */
+  menuMaxWidth: 640,
   drawerWidth: 400,
   tabletButtonMinWidth: 120,
   fieldLabelWidth: 112,

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
+import { colors } from '../theme/theme';
 import { Button } from './Button';
 
 function buttonStyle(label: string) {
@@ -56,5 +57,15 @@ describe('Button width by class', () => {
     const style = buttonStyle('完成');
     expect(style).toMatchObject({ minHeight: 44, paddingHorizontal: 20 });
     expect(style.alignSelf).toBeUndefined();
+  });
+});
+
+describe('a destructive button', () => {
+  test('is a secondary button whose title and spinner are in the danger colour, whatever its variant', () => {
+    const { rerender } = renderWithProviders(<Button title="删除" variant="primary" destructive onPress={() => {}} />);
+    expect(buttonStyle('删除')).toMatchObject({ backgroundColor: colors.card, borderColor: colors.border });
+    expect(screen.getByText('删除')).toHaveStyle({ color: colors.danger });
+    rerender(<Button title="删除" variant="secondary" destructive loading onPress={() => {}} />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.danger);
   });
 });

@@ -10,6 +10,8 @@ export type ButtonProps = {
   title: string;
   onPress?: () => void;
   variant?: 'primary' | 'secondary';
+  /** A secondary button whose action removes something: its title and spinner in the danger colour. */
+  destructive?: boolean;
   /** Shown instead of the title. */
   icon?: ReactNode;
   circle?: boolean;
@@ -33,6 +35,7 @@ export function Button({
   title,
   onPress,
   variant = 'primary',
+  destructive = false,
   icon,
   circle = false,
   small = false,
@@ -42,12 +45,12 @@ export function Button({
   testID,
 }: ButtonProps) {
   const { isCompact, space } = useBreakpoint();
-  const primary = variant === 'primary';
+  const primary = variant === 'primary' && !destructive;
   const refused = disabled || loading;
 
   const text = (words: string) => (
     <Text
-      style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary]}
+      style={[styles.title, primary ? styles.titlePrimary : styles.titleSecondary, destructive && styles.titleDanger]}
       numberOfLines={1}
       maxFontSizeMultiplier={chromeFontScale}
     >
@@ -59,7 +62,7 @@ export function Button({
   if (loading) {
     content = (
       <>
-        <Spinner color={primary ? colors.white : colors.primary} />
+        <Spinner color={primary ? colors.white : destructive ? colors.danger : colors.primary} />
         {waitingFor ? text(waitingFor) : null}
       </>
     );
@@ -108,4 +111,5 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   titlePrimary: { color: colors.white },
   titleSecondary: { color: colors.text },
+  titleDanger: { color: colors.danger },
 });

@@ -142,25 +142,27 @@ export function MineScreen() {
 
   return (
     <Page title="我的">
-      <View style={[styles.card, { padding: space.cardPadding }]}>
-        <Text style={styles.name} accessibilityRole="header">
-          {me.userName}
-        </Text>
-        <Text style={styles.clinic}>{me.tenantName}</Text>
+      <View style={[styles.column, { gap: space.cardGap }]}>
+        <View style={[styles.card, { padding: space.cardPadding }]}>
+          <Text style={styles.name} accessibilityRole="header">
+            {me.userName}
+          </Text>
+          <Text style={styles.clinic}>{me.tenantName}</Text>
+        </View>
+        <View style={styles.card}>
+          {rows.map((row, index) => (
+            <MenuRow key={row.label} {...row} disabled={busy} last={index === rows.length - 1} />
+          ))}
+        </View>
+        {info ? <Text style={styles.info}>{info}</Text> : null}
+        {error && sheet === 'none' ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        {busy && sheet === 'none' ? <Spinner /> : null}
+        <Button title="退出登录" variant="secondary" disabled={busy} onPress={askLogout} />
       </View>
-      <View style={styles.card}>
-        {rows.map((row, index) => (
-          <MenuRow key={row.label} {...row} disabled={busy} last={index === rows.length - 1} />
-        ))}
-      </View>
-      {info ? <Text style={styles.info}>{info}</Text> : null}
-      {error && sheet === 'none' ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
-      {busy && sheet === 'none' ? <Spinner /> : null}
-      <Button title="退出登录" variant="secondary" disabled={busy} onPress={askLogout} />
 
       <PasswordSheet visible={sheet === 'password'} busy={busy} error={error} onSave={savePassword} onClose={closeSheet} />
       <DevicesSheet
@@ -186,6 +188,8 @@ export function MineScreen() {
 }
 
 const styles = StyleSheet.create({
+  // On a wide screen the rows keep a readable width instead of spreading a label 900 away from its value.
+  column: { width: '100%', maxWidth: layout.menuMaxWidth, alignSelf: 'center' },
   card: { backgroundColor: colors.card, borderRadius: radius.card, gap: layout.gap / 2, overflow: 'hidden' },
   name: { fontSize: fontSize.pageTitle, fontWeight: fontWeight.semibold, color: colors.text },
   clinic: { fontSize: fontSize.body, color: colors.textSecondary },

@@ -39,7 +39,8 @@ export function MessageCard({ message, disabled, onPress }: MessageCardProps) {
 const LINK = '查看客户首页 ›';
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, gap: 4 },
+  // Beside a taller card of its row it grows to the same height.
+  card: { flexGrow: 1, backgroundColor: colors.card, borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, gap: 4 },
   title: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   line: { fontSize: fontSize.caption, color: colors.textSecondary },
   body: { fontSize: fontSize.body, color: colors.text },

@@ -5,7 +5,9 @@ import { useDataVersion } from '../../data/dataVersion';
 import { usePaged, type PagedList } from '../../data/usePaged';
 import { useBreakpoint } from '../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../theme/theme';
+import { CardCell } from '../../ui/CardCell';
 import { scrollRegion } from '../../ui/scrollRegion';
+import { useCardGrid } from '../../ui/useCardGrid';
 import { BillCard } from '../billing/bills/BillCard';
 import { InboxFooter } from './InboxFooter';
 import { inboxRows, showsAudits, showsMessages, type InboxMode, type InboxRow } from './inboxRows';
@@ -35,6 +37,7 @@ const rowKey = (row: InboxRow) => row.key;
 /** Customer-service messages and bills waiting for the user's price audit, in one list, newest first. */
 export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageInboxProps) {
   const { space } = useBreakpoint();
+  const grid = useCardGrid();
   const [mode, setMode] = useInboxMode(routeMode);
   const version = useDataVersion('bill');
   const messages = usePaged<Message, MessagePage>(getMessages, (page) => page.items, [version]);
@@ -60,12 +63,15 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
     if (showsAudits(mode)) moreAudits();
   };
 
-  const renderRow = ({ item }: { item: InboxRow }) =>
-    item.kind === 'audit' ? (
-      <BillCard bill={item.bill} showName onPress={() => onOpenBill(item.bill.id)} />
-    ) : (
-      <MessageCard message={item.message} disabled={opening.opening} onPress={() => void opening.open(item.message)} />
-    );
+  const renderRow = ({ item, index }: { item: InboxRow; index: number }) => (
+    <CardCell index={index} count={rows.length} columns={grid.columns}>
+      {item.kind === 'audit' ? (
+        <BillCard bill={item.bill} showName onPress={() => onOpenBill(item.bill.id)} />
+      ) : (
+        <MessageCard message={item.message} disabled={opening.opening} onPress={() => void opening.open(item.message)} />
+      )}
+    </CardCell>
+  );
 
   return (
     <View style={styles.inbox}>
@@ -82,6 +88,8 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
         ) : null}
       </View>
       <FlatList
+        key={grid.listKey}
+        {...grid.listProps}
         testID="message-inbox"
         {...scrollRegion('消息列表')}
         data={rows}

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fmtDateTime, fmtMoney } from '../../../data/format';
 import { amountCents } from '../../../data/money';
 import { useBreakpoint } from '../../../theme/breakpoints';
+import { textStyles } from '../../../theme/textStyles';
 import { colors, fontSize, fontWeight, radius } from '../../../theme/theme';
 import { CardPressable } from '../../../ui/CardPressable';
+import { TextParts } from '../../../ui/TextParts';
 import { AUDIT_STATES, billStateColor } from './billStateColor';
 import type { BillSummary } from './billSummary';
 
@@ -14,8 +16,6 @@ export type BillCardProps = {
   showName: boolean;
   onPress: () => void;
 };
-
-const GAP = '\u3000';
 
 /** The same few lines a bill shows in every list: number, state, totals, who and when, notes. */
 export function BillCard({ bill, showName, onPress }: BillCardProps) {
@@ -27,20 +27,19 @@ export function BillCard({ bill, showName, onPress }: BillCardProps) {
   return (
     <CardPressable onPress={onPress} style={[styles.card, { padding: space.cardPadding }]}>
       <View style={styles.top}>
-        <Text style={styles.number}>{bill.单号}</Text>
-        <Text style={[styles.state, { color: billStateColor(bill.状态) }]}>{bill.状态文本}</Text>
-        <Text style={styles.total}>{fmtMoney(bill.成交总价)}</Text>
+        <View style={styles.heading}>
+          <Text style={styles.number}>{bill.单号}</Text>
+          <Text style={[styles.state, { color: billStateColor(bill.状态) }]}>{bill.状态文本}</Text>
+        </View>
+        <Text style={textStyles.amount}>{fmtMoney(bill.成交总价)}</Text>
       </View>
-      {showName ? <Text style={styles.name}>{bill.姓名}</Text> : null}
-      <Text style={styles.line}>
-        {when}
-        {discounted ? `${GAP}原价 ${fmtMoney(bill.原总价)}` : ''}
-      </Text>
+      {showName ? <Text style={textStyles.customerName}>{bill.姓名}</Text> : null}
+      <TextParts style={styles.line} parts={[when, discounted ? `原价 ${fmtMoney(bill.原总价)}` : '']} />
       {paid ? (
-        <Text style={styles.line}>
-          {`已付 ${fmtMoney(bill.已付金额)}`}
-          {amountCents(bill.欠款) > 0 ? `${GAP}欠款 ${fmtMoney(bill.欠款)}` : ''}
-        </Text>
+        <TextParts
+          style={styles.line}
+          parts={[`已付 ${fmtMoney(bill.已付金额)}`, amountCents(bill.欠款) > 0 ? `欠款 ${fmtMoney(bill.欠款)}` : '']}
+        />
       ) : null}
       {bill.备注 ? <Text style={styles.line}>{`备注：${bill.备注}`}</Text> : null}
       {auditNote ? <Text style={styles.line}>{`审核说明：${auditNote}`}</Text> : null}
@@ -49,12 +48,12 @@ export function BillCard({ bill, showName, onPress }: BillCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, gap: 4 },
-  // In a narrow card the state and the total move under the number rather than squeeze it.
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  // Beside a taller card of its row it grows to the same height.
+  card: { flexGrow: 1, backgroundColor: colors.card, borderRadius: radius.card, borderWidth: 1, borderColor: colors.border, gap: 4 },
+  // The total keeps its place at the right; in a narrow card the state moves under the number instead.
+  top: { flexDirection: 'row', alignItems: 'baseline', columnGap: 8 },
+  heading: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
   number: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
   state: { flexShrink: 0, fontSize: fontSize.label },
-  total: { flexShrink: 0, marginLeft: 'auto', fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
-  name: { fontSize: fontSize.body, color: colors.primary },
   line: { fontSize: fontSize.caption, color: colors.textSecondary },
 });

@@ -7,6 +7,7 @@ import { BillCard } from './BillCard';
 import { BillList } from './BillList';
 import { billStateColor } from './billStateColor';
 import type { BillSummary } from './billSummary';
+import { partsLine } from '../../../test/partsLine';
 
 const BILL: BillSummary = {
   id: 31,
@@ -60,7 +61,11 @@ describe('the bill card', () => {
     ['an audit note on a settled bill stays off the card', { 状态: 1, 审核备注: '同意' }, [], [/审核说明/]],
   ])('%s', (_case, bill, shown, absent) => {
     card(bill);
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    // A line of several parts reads as its parts in order, an ideographic space apart.
+    for (const text of shown) {
+      if (text.includes('\u3000')) expect(partsLine(text.split('\u3000')[0])).toBe(text);
+      else expect(screen.getByText(text)).toBeTruthy();
+    }
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 });

@@ -6,8 +6,10 @@ import { usePaged } from '../../../data/usePaged';
 import { errorMessage } from '../../../service/api';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize } from '../../../theme/theme';
+import { CardCell } from '../../../ui/CardCell';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { scrollRegion } from '../../../ui/scrollRegion';
+import { useCardGrid } from '../../../ui/useCardGrid';
 import { BillCard } from '../bills/BillCard';
 import { BillCheck } from './BillCheck';
 import { canJoin, isSelected } from './billSelection';
@@ -30,7 +32,8 @@ const keyOf = (bill: CashierBill, index: number) => `${bill.id ?? 'bill'}-${inde
 
 /** Bills waiting for payment or repayment, one column on a phone and two on tablets. */
 export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, onRefused }: CashierBillListProps) {
-  const { isCompact, space } = useBreakpoint();
+  const { space } = useBreakpoint();
+  const grid = useCardGrid();
   const billVersion = useDataVersion('bill');
   const paged = usePaged<CashierBill, CashierBillPage>(
     (page) =>
@@ -41,43 +44,42 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
     pageRecords,
     [repay, keyword, billVersion],
   );
-  const columns = isCompact ? 1 : 2;
+  const { columns } = grid;
+  const count = paged.items.length;
 
   const renderItem = useCallback<ListRenderItem<CashierBill>>(
-    ({ item }) => {
+    ({ item, index }) => {
       if (!selection) {
         return (
-          <View style={styles.cell} testID="cashier-bill">
+          <CardCell index={index} count={count} columns={columns} testID="cashier-bill">
             <BillCard bill={item} showName onPress={() => onOpen(item)} />
-          </View>
+          </CardCell>
         );
       }
       const checked = isSelected(item, selection);
       const toggle = () => onToggle(item);
       return (
-        <View style={[styles.cell, styles.selectable]} testID="cashier-bill">
+        <CardCell index={index} count={count} columns={columns} style={styles.selectable} testID="cashier-bill">
           <BillCheck name={item.单号 ?? ''} checked={checked} disabled={!checked && !canJoin(item, selection)} onPress={toggle} />
           <View style={styles.card}>
             <BillCard bill={item} showName onPress={toggle} />
           </View>
-        </View>
+        </CardCell>
       );
     },
-    [selection, onToggle, onOpen],
+    [selection, onToggle, onOpen, count, columns],
   );
 
   return (
     <FlatList
-      // A new column count needs a new list: FlatList cannot change it in place.
-      key={`columns-${columns}`}
+      key={grid.listKey}
+      {...grid.listProps}
       testID="cashier-bills"
       {...scrollRegion(repay ? '待还款的单' : '待收费的单')}
       data={paged.items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={selection}
-      numColumns={columns}
-      columnWrapperStyle={columns > 1 ? { gap: space.cardGap } : undefined}
       contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
       ListHeaderComponent={paged.loaded ? <Text style={styles.count}>{`共 ${paged.total} 张`}</Text> : null}
       {...pagedListProps(paged, repay ? '没有待还款的单' : '没有待收费的单')}
@@ -91,9 +93,8 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1 },
-  // Beside a taller neighbour the card keeps to the top of its row, its check circle by its first line.
+  // The check circle stands by the card's first line; the card still takes its row's height.
   selectable: { flexDirection: 'row', alignItems: 'flex-start' },
-  card: { flex: 1 },
+  card: { flex: 1, alignSelf: 'stretch' },
   count: { fontSize: fontSize.caption, color: colors.textSecondary },
 });

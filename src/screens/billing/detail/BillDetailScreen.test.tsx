@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { getDataVersion } from '../../../data/dataVersion';
 import { colors } from '../../../theme/theme';
@@ -24,6 +24,22 @@ describe('the footer', () => {
     ['no flags', {}, false, []],
   ])('%s', (_case, bill, editing, buttons) => {
     expect(footerButtons(bill, editing)).toEqual(buttons);
+  });
+});
+
+describe('the footer draws one filled button', () => {
+  const filled = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor === colors.primary;
+  test.each<[string, Partial<BillRecord>, string]>([
+    ['收银 is the one filled beside 删除, 修改 and 退款', { 可删除: true, 可修改: true, 可收银: true, 可退款: true }, '收银'],
+    ['还款 when there is nothing to check out', { 可修改: true, 可还款: true, 可退款: true }, '还款'],
+    ['修改 when it is all there is to do besides deleting', { 可删除: true, 可修改: true }, '修改'],
+    ['通过 in an audit', { 可审核: true, 可删除: true }, '通过'],
+  ])('%s', async (_case, flags, primary) => {
+    withBill({ 状态: 0, ...flags });
+    await open();
+    const names = footerButtons({ ...BILL, ...flags }, false);
+    expect(names.filter(filled)).toEqual([primary]);
+    if (names.includes('删除')) expect(screen.getByText('删除')).toHaveStyle({ color: colors.danger });
   });
 });
 

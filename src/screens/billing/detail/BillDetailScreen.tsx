@@ -7,6 +7,7 @@ import { reloadError } from '../../../data/reloadError';
 import { useLoad } from '../../../data/useLoad';
 import { layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import { ButtonRow } from '../../../ui/ButtonRow';
 import { FormFrame } from '../../../ui/FormFrame';
 import { LoadGate } from '../../../ui/LoadGate';
 import { Radio } from '../../../ui/Radio';
@@ -16,7 +17,7 @@ import type { BillRouteParams } from '../BillRouteParams';
 import { BillHeadCard } from './BillHeadCard';
 import { BillLineRows } from './BillLineRows';
 import { deleteBill, getBill, postAudit, postBasic, type BillRecord } from './billDetailApi';
-import { footerButtons, SECONDARY_BUTTONS, type FooterButton } from './billFooter';
+import { footerButtons, primaryButton, type FooterButton } from './billFooter';
 import { useBillAction } from './useBillAction';
 
 export type BillDetailScreenProps = NativeStackScreenProps<BillRouteParams, 'BillDetail'>;
@@ -65,18 +66,21 @@ export function BillDetailScreen({ route, navigation }: BillDetailScreenProps) {
   };
   const busyButtons: readonly FooterButton[] = ['保存', '通过', '驳回', '删除'];
 
+  const buttons = bill ? footerButtons(bill, editing) : [];
+  const primary = primaryButton(buttons);
   const footer = bill ? (
-    <>
-      {footerButtons(bill, editing).map((name) => (
+    <ButtonRow>
+      {buttons.map((name) => (
         <Button
           key={name}
           title={name}
-          variant={SECONDARY_BUTTONS.includes(name) ? 'secondary' : 'primary'}
+          variant={name === primary ? 'primary' : 'secondary'}
+          destructive={name === '删除'}
           loading={action.busy && busyButtons.includes(name)}
           onPress={() => press[name](bill)}
         />
       ))}
-    </>
+    </ButtonRow>
   ) : undefined;
 
   return (

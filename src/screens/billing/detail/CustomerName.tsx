@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { textStyles } from '../../../theme/textStyles';
+import { layout } from '../../../theme/theme';
 
 export type CustomerNameProps = { kehuId?: number; name: string };
 
@@ -22,7 +23,7 @@ export function CustomerName({ kehuId, name }: CustomerNameProps) {
       accessibilityLabel={`查看客户${name}`}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <Text style={styles.name}>{name}</Text>
+      <Text style={textStyles.customerName}>{name}</Text>
     </Pressable>
   );
 }
@@ -30,5 +31,4 @@ export function CustomerName({ kehuId, name }: CustomerNameProps) {
 const styles = StyleSheet.create({
   link: { minHeight: layout.minTouchSize, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  name: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.primary },
 });

@@ -16,5 +16,10 @@ export function footerButtons(bill: BillRecord, editing: boolean): FooterButton[
   return flagged.filter(([, flag]) => flag === true).map(([button]) => button);
 }
 
-/** Buttons drawn in the quieter style. */
-export const SECONDARY_BUTTONS: readonly FooterButton[] = ['取消', '删除', '驳回', '退款'];
+// What the bill is most likely opened for, first: the one filled button of a footer is the first of these it has.
+const PRIMARY_ORDER: readonly FooterButton[] = ['保存', '通过', '收银', '还款', '修改'];
+
+/** The footer's one filled button; every other button is drawn in the quieter style. */
+export function primaryButton(buttons: readonly FooterButton[]): FooterButton | undefined {
+  return PRIMARY_ORDER.find((name) => buttons.includes(name));
+}

@@ -5,6 +5,7 @@ import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
 import { PayOnlyCheckoutScreen, type PayOnlyCheckoutScreenProps } from './PayOnlyCheckoutScreen';
+import { partsLine } from '../../../test/partsLine';
 
 const BILL = {
   id: 8,
@@ -52,7 +53,7 @@ describe('a deposit', () => {
     expect(await screen.findByText('¥500')).toBeTruthy();
     expect(screen.getByText('定金收款')).toBeTruthy();
     expect(screen.getByRole('link', { name: '查看客户林晓雨' })).toBeTruthy();
-    expect(screen.getByText('DJ0008\u30002026-04-02\u3000开单 周琳\u3000咨询师 王敏')).toBeTruthy();
+    expect(partsLine('DJ0008')).toBe('DJ0008\u30002026-04-02\u3000开单 周琳\u3000咨询师 王敏');
     expect(screen.getByText('预约水光')).toBeTruthy();
     expect(screen.queryByText(/^赠送/)).toBeNull();
     const bills = getDataVersion('bill');
@@ -158,7 +159,7 @@ describe('a recharge', () => {
     const { service, navigation } = setup(false);
     expect(await screen.findByText('¥1000')).toBeTruthy();
     expect(screen.getByText('充值收款')).toBeTruthy();
-    expect(screen.getByText('赠送 ¥100\u3000送积分 50')).toBeTruthy();
+    expect(partsLine('赠送 ¥100')).toBe('赠送 ¥100\u3000送积分 50');
     expect(screen.getByLabelText('备注').props.maxLength).toBe(50);
     type('支付宝', '1000');
     confirm();

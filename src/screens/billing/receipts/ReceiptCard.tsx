@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmtDate, fmtMoney } from '../../../data/format';
 import { useBreakpoint } from '../../../theme/breakpoints';
-import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
+import { textStyles } from '../../../theme/textStyles';
+import { colors, fontSize, layout, radius } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
+import { TextParts } from '../../../ui/TextParts';
 import type { Receipt } from './receiptsApi';
 
 export type ReceiptCardProps = {
@@ -15,14 +17,14 @@ export type ReceiptCardProps = {
   onDelete: (receipt: Receipt) => void;
 };
 
-const SPACE = '\u3000';
-
 /** One payment taken: who paid how much on which bill, with its refund and delete buttons. */
 export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: ReceiptCardProps) {
   const { space } = useBreakpoint();
   const refunds = receipt.退款笔数 ?? 0;
   const amount = fmtMoney(receipt.实收金额 ?? 0);
-  const line = [receipt.单号 ?? '', fmtDate(receipt.收费时间), receipt.收款人 ?? ''].join(SPACE);
+  const parts = [receipt.单号 ?? '', fmtDate(receipt.收费时间), receipt.收款人 ?? ''];
+  // Drawn as parts side by side: the name runs them on as the eye reads them.
+  const line = parts.join('');
   const refundLine = refunds > 0 ? `所属收费单累计退款 ${refunds} 笔 / ${fmtMoney(receipt.累计退款 ?? 0)}` : '';
   // Named by what it does, then by all it shows as it runs on, so that what is seen is also what is heard.
   const name = `查看单据${receipt.单号 ?? ''} ${[receipt.姓名, amount, line, receipt.备注, refundLine].join('')}`;
@@ -35,12 +37,12 @@ export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: Recei
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={styles.head}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[textStyles.customerName, styles.name]} numberOfLines={1}>
             {receipt.姓名}
           </Text>
-          <Text style={styles.amount}>{amount}</Text>
+          <Text style={textStyles.amount}>{amount}</Text>
         </View>
-        <Text style={styles.line}>{line}</Text>
+        <TextParts style={styles.line} parts={parts} />
         {receipt.备注 ? <Text style={styles.line}>{receipt.备注}</Text> : null}
         {refundLine ? <Text style={styles.refunds}>{refundLine}</Text> : null}
       </Pressable>
@@ -50,7 +52,7 @@ export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: Recei
             <Button title="退款/退货" variant="secondary" small disabled={busy} onPress={() => onRefund(receipt)} />
           ) : null}
           {receipt.可删除 ? (
-            <Button title="删除" variant="secondary" small disabled={busy} onPress={() => onDelete(receipt)} />
+            <Button title="删除" variant="secondary" destructive small disabled={busy} onPress={() => onDelete(receipt)} />
           ) : null}
         </View>
       ) : null}
@@ -59,13 +61,13 @@ export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: Recei
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.card, backgroundColor: colors.card, gap: layout.gap },
+  // Beside a taller card of its row it grows to the same height, its buttons kept at the foot.
+  card: { flexGrow: 1, borderRadius: radius.card, backgroundColor: colors.card, gap: layout.gap },
   open: { minHeight: layout.minTouchSize, gap: layout.gap / 2 },
   pressed: { opacity: 0.7 },
   head: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
-  name: { flex: 1, fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.text },
-  amount: { fontSize: fontSize.cardTitle, fontWeight: fontWeight.semibold, color: colors.primary },
+  name: { flex: 1 },
   line: { fontSize: fontSize.caption, color: colors.textSecondary },
   refunds: { fontSize: fontSize.caption, color: colors.accent },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: layout.gap },
+  actions: { marginTop: 'auto', flexDirection: 'row', justifyContent: 'flex-end', gap: layout.gap },
 });

@@ -4,6 +4,7 @@ import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } f
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
 import { catchAlerts } from '../../../test/systemAlerts';
 import { renderCashier } from '../cashier/cashierTestHost';
+import { partsLine } from '../../../test/partsLine';
 
 const RECEIPTS = 'GET /api/v1/cashier/receipts';
 const DELETE_7 = 'DELETE /api/v1/cashier/receipts/7';
@@ -53,7 +54,7 @@ describe('receipts by kind', () => {
     const service = await openReceipts();
     expect(Object.fromEntries(service.callsTo(RECEIPTS)[0].query)).toEqual({ kind: 'normal', keyword: '', page: '1', pageSize: '20' });
     expect(screen.getAllByText('¥880.50')).toHaveLength(2);
-    expect(screen.getByText('SF501\u30002026-02-03\u3000收银小李')).toBeOnTheScreen();
+    expect(partsLine('SF501')).toBe('SF501\u30002026-02-03\u3000收银小李');
     expect(screen.getByText('刷卡')).toBeOnTheScreen();
     expect(screen.getByText('所属收费单累计退款 2 笔 / ¥120')).toBeOnTheScreen();
     expect(screen.getAllByText(/累计退款/)).toHaveLength(1);

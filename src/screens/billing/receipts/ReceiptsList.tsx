@@ -5,9 +5,11 @@ import { useDataVersion } from '../../../data/dataVersion';
 import { usePaged } from '../../../data/usePaged';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../../theme/theme';
+import { CardCell } from '../../../ui/CardCell';
 import { Chip } from '../../../ui/Chip';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { scrollRegion } from '../../../ui/scrollRegion';
+import { useCardGrid } from '../../../ui/useCardGrid';
 import { pageRecords, type CashierBillPage } from '../cashier/cashierApi';
 import { ReceiptCard } from './ReceiptCard';
 import { fetchReceipts, type Receipt, type ReceiptKind } from './receiptsApi';
@@ -32,6 +34,8 @@ const billOf = (receipt: Receipt) => (typeof receipt.billId === 'number' ? recei
 /** The payments taken, by kind, each with its bill, refund and deletion. */
 export function ReceiptsList({ keyword, onOpen, onRefund }: ReceiptsListProps) {
   const { space } = useBreakpoint();
+  const grid = useCardGrid();
+  const { columns } = grid;
   const [kind, setKind] = useState<ReceiptKind>('normal');
   const billVersion = useDataVersion('bill');
   const paged = usePaged<Receipt, CashierBillPage>(
@@ -47,17 +51,20 @@ export function ReceiptsList({ keyword, onOpen, onRefund }: ReceiptsListProps) {
     clearError();
   };
 
+  const count = paged.items.length;
   const renderItem = useCallback<ListRenderItem<Receipt>>(
-    ({ item }) => (
-      <ReceiptCard
-        receipt={item}
-        busy={deletion.busy}
-        onOpen={(receipt) => onOpen(billOf(receipt), kind)}
-        onRefund={(receipt) => onRefund(billOf(receipt))}
-        onDelete={deletion.ask}
-      />
+    ({ item, index }) => (
+      <CardCell index={index} count={count} columns={columns}>
+        <ReceiptCard
+          receipt={item}
+          busy={deletion.busy}
+          onOpen={(receipt) => onOpen(billOf(receipt), kind)}
+          onRefund={(receipt) => onRefund(billOf(receipt))}
+          onDelete={deletion.ask}
+        />
+      </CardCell>
     ),
-    [deletion.busy, deletion.ask, onOpen, onRefund, kind],
+    [deletion.busy, deletion.ask, onOpen, onRefund, kind, count, columns],
   );
 
   return (
@@ -75,6 +82,8 @@ export function ReceiptsList({ keyword, onOpen, onRefund }: ReceiptsListProps) {
         ) : null}
       </View>
       <FlatList
+        key={grid.listKey}
+        {...grid.listProps}
         testID="receipts"
         {...scrollRegion('收费记录')}
         data={paged.items}

@@ -7,6 +7,7 @@ import { Choice } from '../../../ui/Choice';
 import { Field } from '../../../ui/Field';
 import { FormSection } from '../../../ui/FormSection';
 import { FormValue } from '../../../ui/FormValue';
+import { TextParts } from '../../../ui/TextParts';
 import type { FormState } from '../../../ui/useFormState';
 import type { Entries } from '../cashierEntries';
 import { EntryField } from '../EntryField';
@@ -24,14 +25,14 @@ export const RefundFields = memo(function RefundFields({ data, entries }: { data
       <SummaryCard>
         <Text style={summaryStyles.name}>{data.姓名}</Text>
         <Text style={summaryStyles.line}>{data.单号}</Text>
-        <Text style={summaryStyles.line}>
-          实收 {fmtMoney(data.实收总额)}
-          {GAP}最多可退 {fmtMoney(data.最多退款)}
-        </Text>
-        <Text style={summaryStyles.small}>
-          使用本金 {fmtMoney(data.使用本金)}（最多可退 {fmtMoney(data.最多退本金)}）{GAP}使用赠送 {fmtMoney(data.使用赠送)}（最多可退{' '}
-          {fmtMoney(data.最多退赠送)}）
-        </Text>
+        <TextParts style={summaryStyles.line} parts={[`实收 ${fmtMoney(data.实收总额)}`, `最多可退 ${fmtMoney(data.最多退款)}`]} />
+        <TextParts
+          style={summaryStyles.small}
+          parts={[
+            `使用本金 ${fmtMoney(data.使用本金)}（最多可退 ${fmtMoney(data.最多退本金)}）`,
+            `使用赠送 ${fmtMoney(data.使用赠送)}（最多可退 ${fmtMoney(data.最多退赠送)}）`,
+          ]}
+        />
       </SummaryCard>
 
       <EntryField form={entries} name={DATE} label="退款日期" required placeholder="yyyy-MM-dd" keyboardType="numbers-and-punctuation" />
@@ -56,11 +57,10 @@ export const RefundFields = memo(function RefundFields({ data, entries }: { data
             <View key={line.明细Id} style={styles.goods}>
               <View style={styles.goodsText}>
                 <Text style={summaryStyles.line}>{[line.名称, line.规格].filter(Boolean).join(GAP)}</Text>
-                <Text style={summaryStyles.small}>
-                  购买 {line.购买数量}
-                  {line.单位}
-                  {GAP}成交价 {fmtMoney(line.成交价)}
-                </Text>
+                <TextParts
+                  style={summaryStyles.small}
+                  parts={[`购买 ${line.购买数量}${line.单位}`, `成交价 ${fmtMoney(line.成交价)}`]}
+                />
               </View>
               <View style={styles.goodsField}>
                 <EntryField

@@ -6,6 +6,7 @@ import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
 import { RefundScreen, type RefundScreenProps } from './RefundScreen';
+import { partsLine } from '../../../test/partsLine';
 
 const FORM_ROUTE = 'GET /api/v1/bills/31/refund-form';
 const POST_ROUTE = 'POST /api/v1/bills/31/refunds';
@@ -50,11 +51,11 @@ describe('the form', () => {
   test('shows the limits, starts today with nothing returned, and lists the goods', async () => {
     setup();
     expect(await screen.findByText('SF3100')).toBeTruthy();
-    expect(screen.getByText('实收 ¥300\u3000最多可退 ¥100')).toBeTruthy();
-    expect(screen.getByText('使用本金 ¥80（最多可退 ¥50）\u3000使用赠送 ¥30（最多可退 ¥20）')).toBeTruthy();
+    expect(partsLine('实收 ¥300')).toBe('实收 ¥300\u3000最多可退 ¥100');
+    expect(partsLine('使用本金 ¥80（最多可退 ¥50）')).toBe('使用本金 ¥80（最多可退 ¥50）\u3000使用赠送 ¥30（最多可退 ¥20）');
     expect(screen.getByLabelText('退款日期').props.value).toBe(nowText().slice(0, 10));
     expect(screen.getByText('修复面膜\u30005片装')).toBeTruthy();
-    expect(screen.getByText('购买 3盒\u3000成交价 ¥59.97')).toBeTruthy();
+    expect(partsLine('购买 3盒')).toBe('购买 3盒\u3000成交价 ¥59.97');
     expect(screen.getByRole('button', { name: '未出库或者未归还' })).toBeSelected();
   });
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmtDateTime } from '../../../data/format';
 import { useBreakpoint } from '../../../theme/breakpoints';
+import { textStyles } from '../../../theme/textStyles';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { textTargetStyles } from '../../../ui/textTargetStyles';
@@ -45,7 +46,7 @@ export function AppointmentCard({ item, scoped, compact, busy, onOpenCustomer, o
             onPress={() => onOpenCustomer?.(item.kehuId, item.姓名)}
             style={textTargetStyles.target}
           >
-            <Text style={[styles.name, textTargetStyles.text]}>{item.姓名}</Text>
+            <Text style={[textStyles.customerName, textTargetStyles.text]}>{item.姓名}</Text>
           </Pressable>
           {item.来源 ? <Text style={styles.secondary}>{`  ${item.来源}`}</Text> : null}
         </View>
@@ -61,7 +62,15 @@ export function AppointmentCard({ item, scoped, compact, busy, onOpenCustomer, o
       {actions.length ? (
         <View style={styles.actions}>
           {actions.map((action) => (
-            <Button key={action} title={action} variant="secondary" small loading={busy} onPress={() => onAction(action, item.id)} />
+            <Button
+              key={action}
+              title={action}
+              variant="secondary"
+              destructive={action === '删除'}
+              small
+              loading={busy}
+              onPress={() => onAction(action, item.id)}
+            />
           ))}
         </View>
       ) : null}
@@ -82,7 +91,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   status: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
-  name: { fontSize: fontSize.body, color: colors.primary, textDecorationLine: 'underline' },
   body: { fontSize: fontSize.body, color: colors.text },
   secondary: { fontSize: fontSize.caption, color: colors.textSecondary },
   done: { fontSize: fontSize.caption, color: colors.success },

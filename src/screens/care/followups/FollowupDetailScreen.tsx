@@ -52,7 +52,7 @@ export function FollowupDetailScreen({ route, navigation }: FollowupDetailScreen
 
   const footer = record && (record.canDelete || record.canEdit) ? (
     <>
-      {record.canDelete ? <Button title="删除" variant="secondary" loading={deleting} onPress={askDelete} /> : null}
+      {record.canDelete ? <Button title="删除" variant="secondary" destructive loading={deleting} onPress={askDelete} /> : null}
       {record.canEdit ? (
         <Button title="修改" disabled={deleting} onPress={() => navigation.navigate('FollowupForm', { kehuId: record.kehuId, gid })} />
       ) : null}

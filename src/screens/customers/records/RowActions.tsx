@@ -23,6 +23,7 @@ export function RowActions({ row, actions }: RowActionsProps) {
         <Button
           small
           variant="secondary"
+          destructive
           title="删除"
           loading={row.id !== undefined && actions.deleting.has(row.id)}
           onPress={() => actions.onDelete(row)}
