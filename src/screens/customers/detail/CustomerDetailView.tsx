@@ -43,8 +43,11 @@ export type CustomerDetailViewProps = {
   onDeleted?: () => void;
 };
 
-/** What resets whenever the customer or the home request changes. */
-type Transient = FilePlace & { key: string; chooserOpen: boolean; photoOpen: boolean; copied: boolean };
+/**
+ * What resets whenever the customer or the home request changes. `identity` is the user's own
+ * fold or unfold of the identity block on a phone, kept until the next tab.
+ */
+type Transient = FilePlace & { key: string; chooserOpen: boolean; photoOpen: boolean; copied: boolean; identity?: boolean };
 
 const fresh = (key: string, place: FilePlace = HOME_PLACE): Transient => ({
   key,
@@ -68,7 +71,7 @@ export function CustomerDetailView({
   onDeleted,
 }: CustomerDetailViewProps) {
   const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
-  const { space } = useBreakpoint();
+  const { space, isCompact } = useBreakpoint();
   const file = useCustomerProfile(id);
   const profile = file.data;
   // Forms opened from the file carry the customer's name, which names what they hold if it is kept.
@@ -81,7 +84,7 @@ export function CustomerDetailView({
     setTransient((s) => (s.key === key ? { ...s, ...change } : s));
   const moveTo = (next: FilePlace) => {
     // A sheet carried into the file opens once, with the tab it was open on.
-    update({ ...next, sheet: undefined });
+    update({ ...next, sheet: undefined, identity: next.tab === transient.tab ? transient.identity : undefined });
     onPlaceChange?.(next);
   };
 
@@ -146,6 +149,10 @@ export function CustomerDetailView({
     />
   ) : null;
   const framed = onBack !== undefined || onClose !== undefined;
+  // On a phone the page title names the customer: past the first tab the identity folds away to
+  // leave the records the height, and the header's chevron brings it back.
+  const foldable = framed && isCompact && profile !== undefined;
+  const identityShown = !foldable || (transient.identity ?? tab === HOME_TAB);
 
   let body: ReactNode;
   if (!profile) {
@@ -158,13 +165,15 @@ export function CustomerDetailView({
     body = (
       <>
         <View style={[styles.head, { paddingHorizontal: space.pagePadding, paddingTop: space.pagePadding }]}>
-          <CustomerHead
-            id={id}
-            profile={profile}
-            copied={transient.copied}
-            onCopyNumber={() => copyNumber(profile.编号 ?? '')}
-            trailing={framed ? null : headActions}
-          />
+          {identityShown ? (
+            <CustomerHead
+              id={id}
+              profile={profile}
+              copied={transient.copied}
+              onCopyNumber={() => copyNumber(profile.编号 ?? '')}
+              trailing={framed ? null : headActions}
+            />
+          ) : null}
           <DetailActionRows
             id={id}
             actions={actions}
@@ -227,6 +236,14 @@ export function CustomerDetailView({
       headerRight={
         <View style={styles.headerRight}>
           {headActions}
+          {foldable ? (
+            <IconButton
+              label={identityShown ? '收起客户资料' : '展开客户资料'}
+              icon={identityShown ? 'chevron-up' : 'chevron-down'}
+              color={colors.textSecondary}
+              onPress={() => update({ identity: !identityShown })}
+            />
+          ) : null}
           {onClose ? (
             <IconButton label="关闭客户详情" icon="close" color={colors.textSecondary} onPress={onClose} />
           ) : null}
