@@ -9,6 +9,7 @@ import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { stubNativeModules } from '../../../test/nativeModules';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
+import { LayoutWidthContext } from '../../../theme/breakpoints';
 import { CustomerDetailView, type CustomerDetailViewProps } from './CustomerDetailView';
 
 const PROFILE_PATH = 'GET /api/v1/customers/7';
@@ -278,11 +279,16 @@ describe('the head on a phone', () => {
   });
 
   test.each([
-    ['a tablet page', { onBack: jest.fn() }, 1200],
-    ['a file without a page', {}, 390],
-  ])('on %s the identity never folds', async (_name, props, width) => {
+    ['a tablet page', { onBack: jest.fn() }, 1200, null],
+    ['a tablet\'s drawer, laid out as on a phone', { onClose: jest.fn() }, 700, 478],
+    ['a file without a page', {}, 390, null],
+  ])('on %s the identity never folds', async (_name, props, width, pane) => {
     serve({ body: PROFILE });
-    renderWithProviders(<Host id={7} {...props} />, { navigation: true, width });
+    const file = <Host id={7} {...props} />;
+    renderWithProviders(pane === null ? file : <LayoutWidthContext.Provider value={pane}>{file}</LayoutWidthContext.Provider>, {
+      navigation: true,
+      width,
+    });
     await screen.findByRole('tab', { name: '首页' });
     pressTab('到诊');
     expect(copyButton()).toBeOnTheScreen();

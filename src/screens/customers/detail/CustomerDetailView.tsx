@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
-import { useBreakpoint } from '../../../theme/breakpoints';
+import { getBreakpoint, useBreakpoint } from '../../../theme/breakpoints';
 import { colors, layout } from '../../../theme/theme';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { IconButton } from '../../../ui/IconButton';
@@ -71,7 +71,8 @@ export function CustomerDetailView({
   onDeleted,
 }: CustomerDetailViewProps) {
   const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
-  const { space, isCompact } = useBreakpoint();
+  const { space } = useBreakpoint();
+  const phone = getBreakpoint(useWindowDimensions().width) === 'compact';
   const file = useCustomerProfile(id);
   const profile = file.data;
   // Forms opened from the file carry the customer's name, which names what they hold if it is kept.
@@ -150,8 +151,8 @@ export function CustomerDetailView({
   ) : null;
   const framed = onBack !== undefined || onClose !== undefined;
   // On a phone the page title names the customer: past the first tab the identity folds away to
-  // leave the records the height, and the header's chevron brings it back.
-  const foldable = framed && isCompact && profile !== undefined;
+  // leave the records the height, and the header's chevron brings it back. A tablet's drawer has the room.
+  const foldable = framed && phone && profile !== undefined;
   const identityShown = !foldable || (transient.identity ?? tab === HOME_TAB);
 
   let body: ReactNode;
