@@ -88,7 +88,7 @@ for (const { name, size } of LAYOUTS) {
     await page.screenshot({ path: `test-results/appointments-screen-${size.width}.png` });
     await mine.first().getByRole('link', { name: LIN.name }).click();
     // Her file, on whichever tab it was left (a phone folds the identity away past the first tab).
-    await expect(page.getByRole('tab', { name: '首页', exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('detail-tabs').filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /^(复制客户编号|展开客户资料)/ }).filter({ visible: true }).first()).toBeVisible();
   });
 }

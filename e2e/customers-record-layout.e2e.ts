@@ -31,8 +31,9 @@ async function box(locator: Locator) {
 /** The file opened from a bill's customer name: a page of its own, as wide as the screen beside the rail. */
 async function openWholeFile(page: Page): Promise<void> {
   await openCashier(page, WIDE_TABLET);
+  await page.getByRole('tab', { name: '已收费', exact: true }).click();
   await searchCashier(page, LIN.name);
-  // Her first bill waiting at the desk, and from its detail her name.
+  // Her latest paid bill, and from its detail her name.
   await page.getByRole('button', { name: new RegExp(LIN.name) }).first().click();
   await page.getByRole('link', { name: `查看客户${LIN.name}` }).first().click();
   await expect(page.getByRole('button', { name: /^复制客户编号/ })).toBeVisible();
@@ -99,7 +100,7 @@ for (const { name, size } of LAYOUTS) {
     await expect(richText.getByTestId('auth-image')).toBeVisible();
     await expect(retry).toHaveCount(0);
     // The retry is the picture's own: the full view did not open.
-    await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   });
 }
 
