@@ -87,7 +87,9 @@ for (const { name, size } of LAYOUTS) {
     await expect(mine.filter({ hasText: `${tomorrow} 09:00` }).filter({ hasText: '来诊预约' })).toHaveCount(1);
     await page.screenshot({ path: `test-results/appointments-screen-${size.width}.png` });
     await mine.first().getByRole('link', { name: LIN.name }).click();
-    await expect(page.getByRole('button', { name: '复制客户编号' }).filter({ visible: true })).toBeVisible();
+    // Her file, on whichever tab it was left (a phone folds the identity away past the first tab).
+    await expect(page.getByTestId('detail-tabs').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^(复制客户编号|展开客户资料)/ }).filter({ visible: true }).first()).toBeVisible();
   });
 }
 

@@ -22,74 +22,48 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** True when the topmost element at the middle of `locator` belongs to it: nothing scrolled over it. */
-const onTop = (locator: Locator) =>
-  locator.evaluate((element) => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    const top = document.elementFromPoint(x + width / 2, y + height / 2);
-    return top !== null && element.contains(top);
-  });
-
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
 for (const { tab, segment } of TABS) {
-  test(`the first column of "${tab}" stays beside each row's actions while the table scrolls sideways in three columns`, async ({
+  test(`in the 1200 column beside the list, each "${tab}" card carries its own actions in view beside its record`, async ({
     page,
     request,
   }) => {
     const token = await apiToken(request);
     const { columns, rows } = (await apiCall(request, token, 'GET', `/api/v1/customers/${LIN.id}/${segment}?page=1&pageSize=20`)) as RecordPage;
     const firstKey = columns[0].key;
-    const checked = rows.slice(0, 6);
+    const checked = rows.slice(0, 4);
     expect(checked.some((row) => row.canConfirm || row.canDelete)).toBe(true);
 
     await openCustomerFile(page, WIDE_TABLET, LIN.name);
     await page.getByTestId('detail-tabs').getByRole('tab', { name: tab, exact: true }).click();
     const main = await box(page.getByTestId('main-column'));
-    const table = page.getByTestId('record-table');
-    const tableRows = page.getByTestId('record-table-row');
-    const firstCell = (index: number) => tableRows.nth(index).getByTestId('record-table-cell').first();
-    const header = page.getByTestId('record-table-header');
-    await expect(firstCell(0)).toHaveText(checked[0].cells[firstKey]);
-    // The table is wider than the column it sits in: its actions start out of view.
-    const actionsLabel = header.getByText('操作', { exact: true });
-    expect((await box(actionsLabel)).x).toBeGreaterThan(main.x + main.width);
-    const pinnedAt = (await box(firstCell(0))).x;
-    const secondLabel = header.getByText(columns[1].label, { exact: true });
-    const secondAt = (await box(secondLabel)).x;
-
-    // Sideways with the wheel, as far as the table goes.
-    const tableBox = await box(table);
-    await page.mouse.move(tableBox.x + tableBox.width / 2, tableBox.y + Math.min(tableBox.height / 2, 200));
-    await page.mouse.wheel(3_000, 0);
-    await expect.poll(async () => (await box(actionsLabel)).x + (await box(actionsLabel)).width).toBeLessThanOrEqual(main.x + main.width);
-    expect((await box(secondLabel)).x).toBeLessThan(secondAt);
-
-    await expect(header.getByText(columns[0].label, { exact: true })).toBeInViewport();
-    expect(await onTop(header.getByTestId('record-table-label').first())).toBe(true);
+    // Eight columns and the actions need more than the column has: the records come as cards, no table to scroll.
+    await expect(page.getByTestId('record-cards')).toBeVisible();
+    await expect(page.getByTestId('record-table')).toHaveCount(0);
+    const cards = page.getByTestId('record-card');
     for (const [index, row] of checked.entries()) {
-      const cell = firstCell(index);
-      await expect(cell).toHaveText(row.cells[firstKey]);
-      const cellBox = await box(cell);
-      expect(Math.abs(cellBox.x - pinnedAt)).toBeLessThanOrEqual(1);
-      expect(await onTop(cell)).toBe(true);
+      const card = cards.nth(index);
+      const title = card.getByText(row.cells[firstKey], { exact: true });
+      await expect(title).toBeVisible();
+      const cardBox = await box(card);
+      expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(main.x + main.width);
       for (const [action, allowed] of [
         ['确认', row.canConfirm === true],
         ['删除', row.canDelete === true],
       ] as const) {
-        const button = tableRows.nth(index).getByRole('button', { name: action, exact: true });
+        const button = card.getByRole('button', { name: action, exact: true });
         if (!allowed) {
           await expect(button).toHaveCount(0);
           continue;
         }
-        // In view, on the same line as its record's first cell.
+        // Inside its own card, under the record's number, within the column.
         const buttonBox = await box(button);
-        expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(main.x + main.width);
-        expect(buttonBox.x).toBeGreaterThan(cellBox.x + cellBox.width);
-        expect(buttonBox.y).toBeGreaterThanOrEqual(cellBox.y);
-        expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(cellBox.y + cellBox.height);
+        expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+        expect(buttonBox.y).toBeGreaterThan((await box(title)).y);
+        expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
       }
     }
   });

@@ -95,10 +95,15 @@ for (const [name, journey] of [
       await expect(sheet.getByLabel(journey.note)).toHaveValue(note);
       await expect(sheet.getByRole('button', { name: journey.pickerLabel })).toContainText(pick);
       // Over the same customer's file, in the new layout (at a phone's width a screen of its own).
-      await expect(page.getByRole('button', { name: `复制客户编号：${number}`, includeHidden: true })).toHaveCount(1);
       await expect(page.getByTestId('mini-column')).toHaveCount(0);
-      if (to === PHONE) await expect(page.getByRole('heading', { name: LIN.name, exact: true, includeHidden: true })).toHaveCount(1);
-      else await expect(page.getByTestId('side-panel')).toHaveCount(1);
+      if (to === PHONE) {
+        await expect(page.getByRole('heading', { name: LIN.name, exact: true, includeHidden: true })).toHaveCount(1);
+        // The notice is confirmed from its tab, past the first, where a phone folds the identity away; unfolded, it is hers.
+        if (journey === notice) await page.getByRole('button', { name: '展开客户资料', includeHidden: true }).dispatchEvent('click');
+      } else {
+        await expect(page.getByTestId('side-panel')).toHaveCount(1);
+      }
+      await expect(page.getByRole('button', { name: `复制客户编号：${number}`, includeHidden: true })).toHaveCount(1);
 
       const sending = page.waitForRequest((r) => r.method() === 'POST' && journey.sentTo.test(new URL(r.url()).pathname));
       await sheet.getByRole('button', { name: journey.send, exact: true }).click();

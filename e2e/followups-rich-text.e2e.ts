@@ -1,9 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { apiCall, apiToken, openCustomerFile, PHONE, TABLET, WIDE_TABLET } from './demo';
+import { apiToken, openCustomerFile, PHONE, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
-import { openFollowups } from './followups';
-import { pngFile } from './pictures';
+import { followupWithPicture, openFollowups } from './followups';
 
 const LIN = { id: 10001, name: '林婉清' };
 const CONTENT = '富文本里的图片与宽块';
@@ -12,20 +11,6 @@ const WIDE_TEXT = '宽块：这段文字不能超出栏宽';
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
-
-/** A follow-up of hers with one uploaded picture, written beside the browser as her newest. */
-async function followupWithPicture(request: APIRequestContext, token: string, content: string, hue: number) {
-  const upload = await request.post(`/api/v1/customers/${LIN.id}/followup-images`, {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: { file: pngFile(`${hue}.png`, hue) },
-  });
-  expect(upload.ok()).toBe(true);
-  const { id: imageId } = (await upload.json()) as { id: number };
-  const newest = (await apiCall(request, token, 'GET', `/api/v1/customers/${LIN.id}/followups?page=1&pageSize=1`)) as { items: { 跟进时间: string }[] };
-  const body = { 跟进时间: newest.items[0].跟进时间, 联系方式Id: 1, 科室Id: 0, 内容: content, 咨询项目: [], 开发项目: [], 图片Ids: [imageId] };
-  const { id } = (await apiCall(request, token, 'POST', `/api/v1/customers/${LIN.id}/followups`, body)) as { id: number };
-  return { gid: id, picture: `/api/v1/followups/${id}/attachments/${imageId}` };
-}
 
 /** What a desktop editor's careless paste may bring: pictures from elsewhere, and blocks sized far past the page. */
 function pastedHtml(own: string, others: readonly string[]): string {

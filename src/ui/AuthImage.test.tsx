@@ -4,7 +4,7 @@ import { API_BASE_URL, APP_VERSION_HEADERS } from '../service/api';
 import { bodyTimeLimitMs, TIME_LIMITS } from '../service/timeLimits';
 import { tokenStore } from '../service/tokenStore';
 import { restoreFetch, stubFetch } from '../test/fetchStub';
-import { act, fireEvent, renderWithProviders, screen } from '../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, within } from '../test/renderWithProviders';
 import { AuthImage } from './AuthImage';
 
 const PATH = '/api/v1/customers/7/attachments/5';
@@ -60,6 +60,41 @@ describe('AuthImage on Android', () => {
     expect(screen.queryByText('图片加载失败')).toBeNull();
     fireEvent(await screen.findByTestId('auth-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByText('王')).toBeOnTheScreen();
+  });
+
+  test('a failed tile shows its icon, "图片加载失败" and "重新加载", which loads it afresh; a grid may size the tile', async () => {
+    renderWithProviders(<AuthImage path={PATH} size={140} />);
+    expect(StyleSheet.flatten(screen.getByTestId('auth-image-frame').props.style)).toMatchObject({ width: 140, height: 140 });
+    fireEvent(await screen.findByTestId('auth-image'), 'error', { nativeEvent: { error: 'HTTP 500' } });
+    const retry = screen.getByRole('button', { name: '图片加载失败，重新加载' });
+    expect(within(retry).getByText('图片加载失败')).toBeOnTheScreen();
+    expect(within(retry).getByText('重新加载')).toBeOnTheScreen();
+    expect(screen.queryByTestId('auth-image')).toBeNull();
+
+    fireEvent.press(retry);
+    expect(screen.queryByText('图片加载失败')).toBeNull();
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    const again = await screen.findByTestId('auth-image');
+    fireEvent(again, 'load');
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.queryByRole('button', { name: '图片加载失败，重新加载' })).toBeNull();
+  });
+
+  test('a retried picture gets a time limit of its own', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<AuthImage path={PATH} />);
+      await act(async () => {});
+      await act(() => jest.advanceTimersByTimeAsync(bodyTimeLimitMs(TIME_LIMITS.unknownPictureBytes)));
+      fireEvent.press(screen.getByRole('button', { name: '图片加载失败，重新加载' }));
+      await act(async () => {});
+      await act(() => jest.advanceTimersByTimeAsync(bodyTimeLimitMs(TIME_LIMITS.unknownPictureBytes) - 1));
+      expect(screen.getByTestId('auth-image')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('图片加载失败')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a picture that neither comes nor fails counts as failed after the picture time limit', async () => {

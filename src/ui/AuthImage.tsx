@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, layout, radius } from '../theme/theme';
+import { colors, fontSize, iconSize, layout, radius } from '../theme/theme';
 import { useAuthImageSource } from './useAuthImageSource';
 import { Spinner } from './Spinner';
 
@@ -10,17 +11,30 @@ export type AuthImageProps = {
   path?: string | null;
   /** Fill the space given and fit the picture inside; without it a 104 × 104 tile, covered. */
   contain?: boolean;
-  /** Shown instead of "图片加载失败" when the picture cannot be loaded. */
+  /** The tile's side without `contain`; 104 unless a grid shares out its row. */
+  size?: number;
+  /** Shown instead of "图片加载失败" and its retry when the picture cannot be loaded. */
   fallback?: ReactNode;
 };
 
 /** A protected picture, loaded with the user's token. */
-export function AuthImage({ path, contain = false, fallback }: AuthImageProps) {
-  const { source, loading, error, onLoad, onError } = useAuthImageSource(path ?? '');
+export function AuthImage({ path, contain = false, size = layout.photoThumbSize, fallback }: AuthImageProps) {
+  const { source, loading, error, onLoad, onError, retry } = useAuthImageSource(path ?? '');
 
   let content: ReactNode;
   if (error) {
-    content = fallback ?? <Text style={styles.failed}>图片加载失败</Text>;
+    content = fallback ?? (
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel="图片加载失败，重新加载"
+        style={({ pressed }) => [styles.failed, pressed && styles.pressed]}
+      >
+        <Ionicons name="alert-circle-outline" size={iconSize} color={colors.textSecondary} />
+        <Text style={styles.failedText}>图片加载失败</Text>
+        <Text style={styles.retryText}>重新加载</Text>
+      </Pressable>
+    );
   } else {
     content = (
       <>
@@ -41,7 +55,7 @@ export function AuthImage({ path, contain = false, fallback }: AuthImageProps) {
   }
 
   return (
-    <View style={contain ? styles.contain : styles.tile} testID="auth-image-frame">
+    <View style={contain ? styles.contain : [styles.tile, { width: size, height: size }]} testID="auth-image-frame">
       {content}
     </View>
   );
@@ -49,8 +63,6 @@ export function AuthImage({ path, contain = false, fallback }: AuthImageProps) {
 
 const styles = StyleSheet.create({
   tile: {
-    width: layout.photoThumbSize,
-    height: layout.photoThumbSize,
     borderRadius: radius.input,
     backgroundColor: colors.border,
     overflow: 'hidden',
@@ -59,5 +71,16 @@ const styles = StyleSheet.create({
   },
   contain: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   image: { ...StyleSheet.absoluteFill },
-  failed: { fontSize: fontSize.caption, color: colors.textSecondary, textAlign: 'center' },
+  // The whole frame retries, however small the tile.
+  failed: {
+    ...StyleSheet.absoluteFill,
+    minHeight: layout.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: layout.gap / 2,
+    padding: layout.gap / 2,
+  },
+  pressed: { opacity: 0.7 },
+  failedText: { fontSize: fontSize.caption, color: colors.textSecondary, textAlign: 'center' },
+  retryText: { fontSize: fontSize.caption, color: colors.primary, textAlign: 'center' },
 });

@@ -17,6 +17,8 @@ export type ButtonProps = {
   circle?: boolean;
   /** The low size for headers, rows and sheet footers. */
   small?: boolean;
+  /** As wide as its cell in a grid of equal cells, with less room beside the text. */
+  fill?: boolean;
   /** Spinner instead of the content; presses are refused. */
   loading?: boolean;
   /**
@@ -39,6 +41,7 @@ export function Button({
   icon,
   circle = false,
   small = false,
+  fill = false,
   loading = false,
   busyText,
   disabled = false,
@@ -90,6 +93,7 @@ export function Button({
         styles.base,
         primary ? styles.primary : styles.secondary,
         shape,
+        fill && styles.fill,
         (pressed || disabled) && styles.dimmed,
       ]}
     >
@@ -106,6 +110,7 @@ const styles = StyleSheet.create({
   small: { minHeight: layout.minTouchSize, minWidth: layout.minTouchSize, paddingHorizontal: layout.gap * 2.5 },
   regular: { minHeight: layout.minTouchSize, paddingHorizontal: layout.gap * 3 },
   stretch: { alignSelf: 'stretch' },
+  fill: { alignSelf: 'stretch', paddingHorizontal: layout.gap },
   trailing: { alignSelf: 'flex-end', minWidth: layout.tabletButtonMinWidth },
   dimmed: { opacity: 0.7 },
   title: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },

@@ -4,12 +4,16 @@ import { deferred, noReply, restoreFetch, stubFetch } from '../test/fetchStub';
 import { API_BASE_URL } from '../service/api';
 import { bodyTimeLimitMs, TIME_LIMITS } from '../service/timeLimits';
 import { tokenStore } from '../service/tokenStore';
-import { act, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/renderWithProviders';
 import { useAuthImage } from './useAuthImage';
 
 function Probe({ path }: { path: string }) {
-  const { uri, error } = useAuthImage(path);
-  return <Text testID="state">{JSON.stringify({ uri: uri ?? null, error })}</Text>;
+  const { uri, error, retry } = useAuthImage(path);
+  return (
+    <Text testID="state" onPress={retry}>
+      {JSON.stringify({ uri: uri ?? null, error })}
+    </Text>
+  );
 }
 
 const state = () => JSON.parse(String(screen.getByTestId('state').props.children)) as { uri: string | null; error: boolean };
@@ -56,6 +60,18 @@ describe('useAuthImage', () => {
     renderWithProviders(<Probe path="/api/v1/photos/5/file" />);
     await waitFor(() => expect(state().error).toBe(true));
     expect(state().uri).toBeNull();
+  });
+
+  test('a retry after a failure asks again, clears the error at once and shows the picture when it comes', async () => {
+    let fail = true;
+    const calls = stubFetch(() => (fail ? new Response('', { status: 500 }) : png(1)));
+    renderWithProviders(<Probe path="/api/v1/photos/5/file" />);
+    await waitFor(() => expect(state().error).toBe(true));
+    fail = false;
+    fireEvent.press(screen.getByTestId('state'));
+    expect(state()).toEqual({ uri: null, error: false });
+    await waitFor(() => expect(state().uri).toBe('data:image/png;base64,AQ=='));
+    expect(calls).toHaveLength(2);
   });
 
   test('a picture that never arrives is given up after the time of a picture of unknown size', async () => {

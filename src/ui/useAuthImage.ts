@@ -11,9 +11,11 @@ export type AuthImage = {
   uri?: string;
   /** True when loading failed. */
   error: boolean;
+  /** Loads the picture again after a failure. */
+  retry: () => void;
 };
 
-type Loaded = AuthImage & { path: string };
+type Loaded = Omit<AuthImage, 'retry'> & { path: string; attempt: number };
 
 async function loadDataUri(path: string): Promise<string> {
   const headers: Record<string, string> = { ...APP_VERSION_HEADERS };
@@ -32,29 +34,34 @@ async function loadDataUri(path: string): Promise<string> {
 
 /** A protected picture of the service, loaded with the user's token. */
 export function useAuthImage(path: string): AuthImage {
-  const [loaded, setLoaded] = useState<Loaded>({ path, error: false });
+  const [loaded, setLoaded] = useState<Loaded>({ path, attempt: 0, error: false });
+  const { attempt } = loaded;
 
   useEffect(() => {
     if (!path) return;
     let current = true;
     loadDataUri(path).then(
       (uri) => {
-        if (current) setLoaded({ path, uri, error: false });
+        if (current) setLoaded({ path, attempt, uri, error: false });
       },
       () => {
-        if (current) setLoaded({ path, error: true });
+        if (current) setLoaded({ path, attempt, error: true });
       },
     );
     return () => {
       current = false;
     };
-  }, [path]);
+  }, [path, attempt]);
 
   // Every change of path starts with no picture and no error, at once (not after an effect).
   let shown = loaded;
   if (loaded.path !== path) {
-    shown = { path, error: false };
+    shown = { path, attempt: 0, error: false };
     setLoaded(shown);
   }
-  return { uri: shown.uri, error: shown.error };
+  return {
+    uri: shown.uri,
+    error: shown.error,
+    retry: () => setLoaded((s) => ({ path: s.path, attempt: s.attempt + 1, error: false })),
+  };
 }

@@ -9,6 +9,7 @@ import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { stubNativeModules } from '../../../test/nativeModules';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/renderWithProviders';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
+import { LayoutWidthContext } from '../../../theme/breakpoints';
 import { CustomerDetailView, type CustomerDetailViewProps } from './CustomerDetailView';
 
 const PROFILE_PATH = 'GET /api/v1/customers/7';
@@ -233,6 +234,65 @@ describe('frame', () => {
     await renderFile({}, { 姓名: '陈', isDeleted: true, tabs: {}, actions: {} });
     expect(screen.getByText('已删除')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^复制客户编号/ })).toBeNull();
+  });
+});
+
+describe('the head on a phone', () => {
+  const rowsOfButtons = () =>
+    screen.getAllByTestId('action-row').map((row) => within(row).getAllByRole('button').map((node) => node.props.accessibilityLabel as string));
+
+  test.each([
+    ['every action', ALL_ACTIONS, [['来诊登记', '转接', '开单', '充值'], ['+跟进', '+预约', '+照片']]],
+    ['some left out: the rest close up from the left', { 可转接: true, 可充值: true, 可预约: true }, [['转接', '充值'], ['+预约']]],
+    ['only the second row', { 可添加照片: true }, [['+照片']]],
+  ])('%s: the buttons stand in one grid of four equal columns', async (_name, actions, rows) => {
+    await renderFile({}, { ...PROFILE, tabs: {}, actions });
+    expect(rowsOfButtons()).toEqual(rows);
+    // Both rows have four places of one width, filled or not, so their columns line up.
+    for (const row of screen.getAllByTestId('action-row')) expect(row.children).toHaveLength(4);
+  });
+
+  test('past the first tab the identity folds away under the page title; the header chevron brings it back until the next tab', async () => {
+    await renderFile({ onBack: jest.fn() });
+    expect(copyButton()).toBeOnTheScreen();
+    expect(button('收起客户资料')).toBeOnTheScreen();
+
+    pressTab('到诊');
+    expect(screen.queryByRole('button', { name: /^复制客户编号/ })).toBeNull();
+    expect(screen.queryByText('女 · 32岁')).toBeNull();
+    // The name stays in the page title, the actions and tabs in place.
+    expect(screen.getByRole('header', { name: '林小雨' })).toBeOnTheScreen();
+    expect(button('来诊登记')).toBeOnTheScreen();
+
+    press('展开客户资料');
+    expect(copyButton()).toBeOnTheScreen();
+    press('收起客户资料');
+    expect(screen.queryByRole('button', { name: /^复制客户编号/ })).toBeNull();
+    press('展开客户资料');
+    pressTab('面诊');
+    expect(screen.queryByRole('button', { name: /^复制客户编号/ })).toBeNull();
+    pressTab('首页');
+    expect(copyButton()).toBeOnTheScreen();
+    // Folded by hand on the first tab, it stays folded there.
+    press('收起客户资料');
+    expect(screen.queryByRole('button', { name: /^复制客户编号/ })).toBeNull();
+  });
+
+  test.each([
+    ['a tablet page', { onBack: jest.fn() }, 1200, null],
+    ['a tablet\'s drawer, laid out as on a phone', { onClose: jest.fn() }, 700, 478],
+    ['a file without a page', {}, 390, null],
+  ])('on %s the identity never folds', async (_name, props, width, pane) => {
+    serve({ body: PROFILE });
+    const file = <Host id={7} {...props} />;
+    renderWithProviders(pane === null ? file : <LayoutWidthContext.Provider value={pane}>{file}</LayoutWidthContext.Provider>, {
+      navigation: true,
+      width,
+    });
+    await screen.findByRole('tab', { name: '首页' });
+    pressTab('到诊');
+    expect(copyButton()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /客户资料$/ })).toBeNull();
   });
 });
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
-import { useBreakpoint } from '../../../theme/breakpoints';
+import { getBreakpoint, useBreakpoint } from '../../../theme/breakpoints';
 import { colors, layout } from '../../../theme/theme';
 import { IconButton } from '../../../ui/IconButton';
 import { LoadGate } from '../../../ui/LoadGate';
@@ -43,8 +43,11 @@ export type CustomerDetailViewProps = {
   onDeleted?: () => void;
 };
 
-/** What resets whenever the customer or the home request changes. */
-type Transient = FilePlace & { key: string; chooserOpen: boolean; photoOpen: boolean; copied: boolean };
+/**
+ * What resets whenever the customer or the home request changes. `identity` is the user's own
+ * fold or unfold of the identity block on a phone, kept until the next tab.
+ */
+type Transient = FilePlace & { key: string; chooserOpen: boolean; photoOpen: boolean; copied: boolean; identity?: boolean };
 
 const fresh = (key: string, place: FilePlace = HOME_PLACE): Transient => ({
   key,
@@ -69,6 +72,7 @@ export function CustomerDetailView({
 }: CustomerDetailViewProps) {
   const navigation = useNavigation<NativeStackNavigationProp<CustomerActionParams>>();
   const { space } = useBreakpoint();
+  const phone = getBreakpoint(useWindowDimensions().width) === 'compact';
   const file = useCustomerProfile(id);
   const profile = file.data;
   // Forms opened from the file carry the customer's name, which names what they hold if it is kept.
@@ -81,7 +85,7 @@ export function CustomerDetailView({
     setTransient((s) => (s.key === key ? { ...s, ...change } : s));
   const moveTo = (next: FilePlace) => {
     // A sheet carried into the file opens once, with the tab it was open on.
-    update({ ...next, sheet: undefined });
+    update({ ...next, sheet: undefined, identity: next.tab === transient.tab ? transient.identity : undefined });
     onPlaceChange?.(next);
   };
 
@@ -146,19 +150,25 @@ export function CustomerDetailView({
     />
   ) : null;
   const framed = onBack !== undefined || onClose !== undefined;
+  // On a phone the page title names the customer: past the first tab the identity folds away to
+  // leave the records the height, and the header's chevron brings it back. A tablet's drawer has the room.
+  const foldable = framed && phone && profile !== undefined;
+  const identityShown = !foldable || (transient.identity ?? tab === HOME_TAB);
 
   const body = (
     <LoadGate load={file} frame={(wait) => <View style={styles.center}>{wait}</View>}>
       {(shown) => (
         <>
           <View style={[styles.head, { paddingHorizontal: space.pagePadding, paddingTop: space.pagePadding }]}>
-            <CustomerHead
-              id={id}
-              profile={shown}
-              copied={transient.copied}
-              onCopyNumber={() => copyNumber(shown.编号 ?? '')}
-              trailing={framed ? null : headActions}
-            />
+            {identityShown ? (
+              <CustomerHead
+                id={id}
+                profile={shown}
+                copied={transient.copied}
+                onCopyNumber={() => copyNumber(shown.编号 ?? '')}
+                trailing={framed ? null : headActions}
+              />
+            ) : null}
             <DetailActionRows
               id={id}
               actions={actions}
@@ -222,6 +232,14 @@ export function CustomerDetailView({
       headerRight={
         <View style={styles.headerRight}>
           {headActions}
+          {foldable ? (
+            <IconButton
+              label={identityShown ? '收起客户资料' : '展开客户资料'}
+              icon={identityShown ? 'chevron-up' : 'chevron-down'}
+              color={colors.textSecondary}
+              onPress={() => update({ identity: !identityShown })}
+            />
+          ) : null}
           {onClose ? (
             <IconButton label="关闭客户详情" icon="close" color={colors.textSecondary} onPress={onClose} />
           ) : null}

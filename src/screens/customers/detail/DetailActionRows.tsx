@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBreakpoint } from '../../../theme/breakpoints';
 import { layout } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import type { OpenSheet } from '../../../ui/unsavedForms';
@@ -32,35 +34,47 @@ export function DetailActionRows({
   onPhoto,
 }: DetailActionRowsProps) {
   const allowed = (flag: string) => actions[flag] === true;
-  const first = ['可来诊登记', '可转接', '可开单', '可充值'].some(allowed);
-  const second = ['可添加跟进', '可预约', '可添加照片'].some(allowed);
+  const { isCompact } = useBreakpoint();
+  const first: ReactNode[] = [
+    allowed('可来诊登记') && <Button key="visit" title="来诊登记" variant="secondary" small fill onPress={onVisit} />,
+    allowed('可转接') && <CustomerTransfer key={`transfer-${id}`} id={id} sheet={sheet} />,
+    allowed('可开单') && <Button key="bill" title="开单" variant="secondary" small fill onPress={onBill} />,
+    allowed('可充值') && <Button key="recharge" title="充值" variant="secondary" small fill onPress={onRecharge} />,
+  ].filter(Boolean);
+  const second: ReactNode[] = [
+    allowed('可添加跟进') && <Button key="followup" title="+跟进" variant="secondary" small fill onPress={onFollowup} />,
+    allowed('可预约') && <Button key="appointment" title="+预约" variant="secondary" small fill onPress={onAppointment} />,
+    allowed('可添加照片') && <Button key="photo" title="+照片" variant="secondary" small fill onPress={onPhoto} />,
+  ].filter(Boolean);
 
-  if (!first && !second) return null;
-  // Both rows keep one spacing, across and between them.
+  if (first.length === 0 && second.length === 0) return null;
+  // One grid for both rows: every button as wide as the others, the rows' columns lined up.
+  const row = (buttons: ReactNode[], name: string) =>
+    buttons.length === 0 ? null : (
+      <View style={styles.row} testID="action-row">
+        {Array.from({ length: GRID_COLUMNS }, (_, index) => (
+          <View key={`${name}-${index}`} style={styles.cell}>
+            {buttons[index] ?? null}
+          </View>
+        ))}
+      </View>
+    );
   return (
-    <View style={styles.rows}>
-      {first ? (
-        <View style={styles.row}>
-          {allowed('可来诊登记') ? <Button title="来诊登记" variant="secondary" small onPress={onVisit} /> : null}
-          {allowed('可转接') ? <CustomerTransfer key={id} id={id} sheet={sheet} /> : null}
-          <View style={styles.gap} />
-          {allowed('可开单') ? <Button title="开单" variant="secondary" small onPress={onBill} /> : null}
-          {allowed('可充值') ? <Button title="充值" variant="secondary" small onPress={onRecharge} /> : null}
-        </View>
-      ) : null}
-      {second ? (
-        <View style={styles.row}>
-          {allowed('可添加跟进') ? <Button title="+跟进" variant="secondary" small onPress={onFollowup} /> : null}
-          {allowed('可预约') ? <Button title="+预约" variant="secondary" small onPress={onAppointment} /> : null}
-          {allowed('可添加照片') ? <Button title="+照片" variant="secondary" small onPress={onPhoto} /> : null}
-        </View>
-      ) : null}
+    <View style={[styles.grid, isCompact ? null : styles.gridWide]} testID="action-grid">
+      {row(first, 'first')}
+      {row(second, 'second')}
     </View>
   );
 }
 
+// As many columns as the longer row has buttons.
+const GRID_COLUMNS = 4;
+
 const styles = StyleSheet.create({
-  rows: { gap: layout.gap },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: layout.gap },
-  gap: { flexGrow: 1 },
+  grid: { gap: layout.gap },
+  // Beside a wide pane the buttons keep a tablet button's width instead of stretching across it.
+  gridWide: { maxWidth: GRID_COLUMNS * layout.tabletButtonMinWidth + (GRID_COLUMNS - 1) * layout.gap },
+  row: { flexDirection: 'row', gap: layout.gap },
+  // Equal shares whatever the words in them.
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
 });

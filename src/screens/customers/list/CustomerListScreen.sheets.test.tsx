@@ -5,6 +5,7 @@ import type { FakeReply } from '../../../test/fakeService';
 import { restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
 import { clearCustomerCache } from '../customerSearchCache';
+import { layOutTab } from '../records/recordsTestHost';
 import { CustomersStack } from '../CustomersStack';
 import type { CustomersStackParams } from '../CustomersStackParams';
 import { customers, fakeCustomersService, pagedReplies } from './testSearch';
@@ -72,6 +73,8 @@ const sheets = {
     async show() {
       fireEvent.press(within(screen.getByTestId('detail-tabs')).getByRole('tab', { name: '通知单' }));
       await wait(0);
+      // The tab draws once it knows its width: the file's column beside the list at 1200.
+      layOutTab(488);
       press('确认');
       await wait(0);
     },
@@ -154,6 +157,7 @@ describe('a sheet with changes open in the file, at a change of width', () => {
     await wait(0);
     fireEvent.press(tab('通知单'));
     await wait(0);
+    layOutTab(488);
     expect(screen.getByRole('button', { name: '确认' })).toBeOnTheScreen();
     expect(screen.queryByTestId('sheet-panel')).toBeNull();
   });

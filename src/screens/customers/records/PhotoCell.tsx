@@ -4,6 +4,8 @@ import { colors, fontSize, layout } from '../../../theme/theme';
 import { AuthImage } from '../../../ui/AuthImage';
 
 export type PhotoCellProps = {
+  /** The tile's side: the grid shares its row out among its tiles. */
+  size: number;
   /** The thumbnail's path; none when the row has no thumbnail. */
   thumbPath?: string;
   caption: string;
@@ -11,22 +13,20 @@ export type PhotoCellProps = {
   onOpen?: () => void;
 };
 
-export function PhotoCell({ thumbPath, caption, onOpen }: PhotoCellProps) {
+export function PhotoCell({ size, thumbPath, caption, onOpen }: PhotoCellProps) {
   const content = (
     <>
-      <AuthImage path={thumbPath} />
-      <Text style={styles.caption} numberOfLines={1}>
-        {caption}
-      </Text>
+      <AuthImage path={thumbPath} size={size} />
+      <Text style={styles.caption}>{caption}</Text>
     </>
   );
-  if (!onOpen) return <View style={styles.cell}>{content}</View>;
+  if (!onOpen) return <View style={[styles.cell, { width: size }]}>{content}</View>;
   return (
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={caption ? `查看照片 ${caption}` : '查看照片'}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cell, { width: size }, pressed && styles.pressed]}
     >
       {content}
     </Pressable>
@@ -34,7 +34,7 @@ export function PhotoCell({ thumbPath, caption, onOpen }: PhotoCellProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { width: layout.photoThumbSize, gap: layout.gap / 2 },
+  cell: { gap: layout.gap / 2 },
   pressed: { opacity: 0.7 },
   caption: { fontSize: fontSize.caption, color: colors.textSecondary },
 });

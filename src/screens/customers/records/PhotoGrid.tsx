@@ -79,7 +79,7 @@ export function PhotoGrid({ kehuId, paged, columns, onAddPhoto, openPhoto = null
   }, [viewing, fullPaths.length, hasMore, status, error, loadMore]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const count = width === null ? 1 : photoColumns(width, space);
+  const { columns: count, tile } = photoColumns(width ?? 0, space);
 
   const header = (
     <>
@@ -108,6 +108,7 @@ export function PhotoGrid({ kehuId, paged, columns, onAddPhoto, openPhoto = null
             const position = item.viewerIndex;
             return (
               <PhotoCell
+                size={tile}
                 thumbPath={item.thumbPath}
                 caption={item.caption}
                 onOpen={position === undefined ? undefined : () => view(position)}

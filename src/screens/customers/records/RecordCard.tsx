@@ -35,9 +35,15 @@ export function RecordCard({ row, columns, onOpen, actions }: RecordCardProps) {
   );
 
   const frame = [styles.card, { padding: space.cardPadding }];
-  if (!onOpen) return <View style={frame}>{content}</View>;
+  if (!onOpen) {
+    return (
+      <View style={frame} testID="record-card">
+        {content}
+      </View>
+    );
+  }
   return (
-    <CardPressable onPress={() => onOpen(row)} style={frame}>
+    <CardPressable testID="record-card" onPress={() => onOpen(row)} style={frame}>
       {content}
     </CardPressable>
   );

@@ -1,41 +1,32 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { rowToCells, type ServerColumn } from '../../../data/serverTable';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import { CardPressable } from '../../../ui/CardPressable';
 import type { RecordRow } from './recordsApi';
-import { recordTableStyles } from './recordTableStyles';
+import { columnCell, recordTableStyles } from './recordTableStyles';
 import { RowActions, type RowActionHandlers } from './RowActions';
-import type { PinnedStyle } from './usePinnedColumn';
 
 export type RecordTableRowProps = {
   row: RecordRow;
   columns: readonly ServerColumn[];
   onOpen?: (row: RecordRow) => void;
+  /** Each column's width, as the header has them. */
+  widths: readonly number[];
   actions?: RowActionHandlers;
-  /** Keeps the first cell in view while the table scrolls sideways. */
-  pinned: PinnedStyle;
 };
 
 /** One row of the wide layout: every cell, even empty ones, so the columns stay aligned. */
-export function RecordTableRow({ row, columns, onOpen, actions, pinned }: RecordTableRowProps) {
+export function RecordTableRow({ row, columns, widths, onOpen, actions }: RecordTableRowProps) {
   const cells = rowToCells(row, columns);
   const content = (
     <>
       {cells.map((cell, index) => (
-        <Animated.View
-          key={index}
-          style={[
-            recordTableStyles.cell,
-            styles.cell,
-            index === 0 && [recordTableStyles.pinned, styles.pinnedCell, pinned],
-          ]}
-          testID="record-table-cell"
-        >
+        <View key={index} style={[recordTableStyles.cell, columnCell(widths[index]), styles.cell]} testID="record-table-cell">
           <Text style={[styles.text, index === 0 && styles.first]} numberOfLines={3}>
             {cell}
           </Text>
-        </Animated.View>
+        </View>
       ))}
       {actions ? (
         <View style={[recordTableStyles.actionCell, styles.cell]}>
@@ -72,9 +63,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  // The cells hold the row's height, so the pinned one covers it from edge to edge.
   cell: { paddingVertical: layout.gap },
-  pinnedCell: { backgroundColor: colors.card },
   text: { fontSize: fontSize.body, color: colors.text },
   first: { fontWeight: fontWeight.semibold },
 });

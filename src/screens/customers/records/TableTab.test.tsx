@@ -7,8 +7,9 @@ import { act, fireEvent, screen, setWindowSize, waitFor, within } from '../../..
 import { catchAlerts } from '../../../test/systemAlerts';
 import { bumpData, getDataVersion } from '../../../data/dataVersion';
 import { Button } from '../../../ui/Button';
-import { renderInStack } from './recordsTestHost';
+import { layOutTab, renderInStack } from './recordsTestHost';
 import { TableTab } from './TableTab';
+import { columnWidths, tableWidth } from './columnWidths';
 
 const COLUMNS = [
   { key: 'date', label: '日期' },
@@ -54,18 +55,6 @@ describe('loading a tab', () => {
     expect(screen.queryByTestId('record-table')).toBeNull();
   });
 
-  test.each([
-    ['a phone', 'cards', 390, false],
-    ['a wide tablet', 'table', 1200, false],
-    ['a wide tablet with cards forced', 'cards', 1200, true],
-  ])('on %s the layout is %s', async (_name, layout, width, forceCards) => {
-    installFakeService({ [`GET ${PATH('receipts')}`]: page([row(1, '水光针')]) });
-    renderInStack(<TableTab kehuId={7} label="收银记录" forceCards={forceCards} />, { width });
-    await screen.findByText('水光针');
-    expect(screen.queryByTestId('record-cards') !== null).toBe(layout === 'cards');
-    expect(screen.queryByTestId('record-table') !== null).toBe(layout === 'table');
-  });
-
   test('a card leaves out empty cells and titles an empty first cell "-"; the table keeps every cell', async () => {
     const rows = [{ id: 1, cells: { date: '', item: '', doctor: '李医生' } }];
     installFakeService({ [`GET ${PATH('refunds')}`]: page(rows) });
@@ -76,24 +65,12 @@ describe('loading a tab', () => {
 
     // The same tab on a wider window turns into the table without loading again.
     setWindowSize(1200, 900);
+    layOutTab(1200);
     expect(screen.getByTestId('record-table')).toBeOnTheScreen();
     expect(screen.getAllByTestId('record-table-cell')).toHaveLength(3);
     expect(screen.getByText('项目')).toBeOnTheScreen();
     setWindowSize(500, 900);
     expect(screen.getByTestId('record-cards')).toBeOnTheScreen();
-  });
-
-  test('the table: header 40 high, cells at least 140 wide, content as wide as the columns plus the action cell', async () => {
-    installFakeService({ [`GET ${PATH('notices')}`]: page([row(1, '水光针', { canDelete: true })]) });
-    renderInStack(<TableTab kehuId={7} label="通知单" />, { width: 1200 });
-    await screen.findByText('水光针');
-    const header = screen.getByTestId('record-table-header');
-    expect(StyleSheet.flatten(header.props.style).minHeight).toBe(40);
-    expect(within(header).getByText('操作')).toBeOnTheScreen();
-    for (const cell of screen.getAllByTestId('record-table-cell')) {
-      expect(StyleSheet.flatten(cell.props.style).minWidth).toBe(140);
-    }
-    expect(StyleSheet.flatten(screen.getByTestId('record-table-content').props.style).minWidth).toBe(3 * 140 + 180);
   });
 
   test('a tab without columns shows cards titled "-" and a table row without cells', async () => {
@@ -102,6 +79,7 @@ describe('loading a tab', () => {
     renderInStack(<TableTab kehuId={7} label="面诊" />, { width: 390 });
     expect(await screen.findByText('-')).toBeOnTheScreen();
     setWindowSize(1200, 900);
+    layOutTab(1200);
     const table = screen.getByTestId('record-table');
     expect(within(table).queryAllByTestId('record-table-cell')).toHaveLength(0);
     fireEvent.press(within(table).getByRole('button', { name: '-' }));
@@ -149,6 +127,68 @@ describe('loading a tab', () => {
     renderInStack(<TableTab kehuId={7} label={label} />);
     expect(await screen.findByText('暂无记录')).toBeOnTheScreen();
     expect(service.calls).toHaveLength(0);
+  });
+});
+
+describe('the pane decides between table and cards', () => {
+  // Eight columns of a receipt: the table needs at least 8 × 140 across, more for the receipt number.
+  const RECEIPT_COLUMNS = ['单号', '时间', '金额', '支付方式', '收银员', '科室', '项目', '备注'].map((label, index) => ({ key: `c${index}`, label }));
+  const receipt = (number: string) => ({
+    id: 1,
+    cells: { c0: number, c1: '2026-12-29 16:15', c2: '¥1760', c3: '微信支付', c4: '周晓雯', c5: '皮肤科', c6: '水光针', c7: '' },
+  });
+  const SHORT = 'SY1';
+  const LONG = 'SY20270101220025';
+  const needs = (number: string, actions = false) => tableWidth(columnWidths(RECEIPT_COLUMNS, [receipt(number)]), actions);
+
+  test.each<[string, number, number, string, boolean, 'cards' | 'table']>([
+    ['a phone', 390, 390, SHORT, false, 'cards'],
+    ['the middle column of a wide screen', 1200, 488, SHORT, false, 'cards'],
+    ['a pane wider than the columns', 1600, needs(SHORT) + 200, SHORT, false, 'table'],
+    ['a pane exactly as wide as the columns', 1200, needs(SHORT), SHORT, false, 'table'],
+    ['a pane one short of the columns', 1200, needs(SHORT) - 1, SHORT, false, 'cards'],
+    ['a pane that holds short numbers but not the long one whole', 1200, needs(SHORT), LONG, false, 'cards'],
+    ['a pane that holds the long number whole', 1200, needs(LONG), LONG, false, 'table'],
+    ['a wide pane with cards forced', 1600, needs(SHORT) + 200, SHORT, true, 'cards'],
+  ])('%s (window %i, pane %i): %s → %s', async (_name, width, paneWidth, number, forceCards, shown) => {
+    installFakeService({ [`GET ${PATH('receipts')}`]: page([receipt(number)], 1, RECEIPT_COLUMNS) });
+    renderInStack(<TableTab kehuId={7} label="收银记录" forceCards={forceCards} />, { width, paneWidth });
+    expect(await screen.findByText(number)).toBeOnTheScreen();
+    expect(screen.queryByTestId('record-cards') !== null).toBe(shown === 'cards');
+    expect(screen.queryByTestId('record-table') !== null).toBe(shown === 'table');
+  });
+
+  test('the action cell counts: a pane that holds the columns but not "操作" shows cards', async () => {
+    const notice = { id: 1, cells: { date: '2024-05-06', item: '水光针', doctor: '王医生' }, canDelete: true };
+    installFakeService({ [`GET ${PATH('notices')}`]: page([notice]) });
+    renderInStack(<TableTab kehuId={7} label="通知单" />, { width: 1200, paneWidth: 3 * 140 + 179 });
+    expect(await screen.findByText('水光针')).toBeOnTheScreen();
+    expect(screen.getByTestId('record-cards')).toBeOnTheScreen();
+    layOutTab(3 * 140 + 180);
+    expect(within(screen.getByTestId('record-table-header')).getByText('操作')).toBeOnTheScreen();
+  });
+
+  test('nothing is drawn on a wide window until the pane has measured itself', async () => {
+    installFakeService({ [`GET ${PATH('receipts')}`]: page([receipt(SHORT)], 1, RECEIPT_COLUMNS) });
+    renderInStack(<TableTab kehuId={7} label="收银记录" />, { width: 1200, paneWidth: null });
+    await act(async () => {});
+    expect(screen.queryByTestId('record-table')).toBeNull();
+    expect(screen.queryByTestId('record-cards')).toBeNull();
+  });
+
+  test('the table: header 40 high; every column as wide as its longest cell in header and rows alike', async () => {
+    installFakeService({ [`GET ${PATH('receipts')}`]: page([receipt(LONG)], 1, RECEIPT_COLUMNS) });
+    renderInStack(<TableTab kehuId={7} label="收银记录" />, { width: 1600, paneWidth: 1500 });
+    await screen.findByText(LONG);
+    const header = screen.getByTestId('record-table-header');
+    expect(StyleSheet.flatten(header.props.style).minHeight).toBe(40);
+    const basis = (testId: string) => screen.getAllByTestId(testId).map((cell) => StyleSheet.flatten(cell.props.style).flexBasis);
+    const widths = columnWidths(RECEIPT_COLUMNS, [receipt(LONG)]);
+    expect(basis('record-table-label')).toEqual(widths);
+    expect(basis('record-table-cell')).toEqual(widths);
+    // The long number widens its own column only.
+    expect(widths[0]).toBeGreaterThan(140);
+    expect(widths[2]).toBe(140);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { bumpData } from '../../../data/dataVersion';
 import { useBreakpoint } from '../../../theme/breakpoints';
@@ -8,6 +9,7 @@ import type { OpenSheet } from '../../../ui/unsavedForms';
 import type { FormDraft } from '../../../ui/useFormState';
 import type { CustomerActionParams } from '../../../navigation/CustomerActionParams';
 import { carriedSheet } from '../detail/filePlace';
+import { columnWidths, tableWidth } from './columnWidths';
 import { NOTICE_SHEET, NoticeConfirmSheet } from './NoticeConfirmSheet';
 import type { NoticeConfirmValues } from './noticeConfirm';
 import { PhotoGrid } from './PhotoGrid';
@@ -34,7 +36,10 @@ export type TableTabProps = {
   onPhotoChange?: (photo: number | null) => void;
 };
 
-/** One record tab of a customer's file: cards when narrow, a table when wide, a photo grid for "照片". */
+/**
+ * One record tab of a customer's file: a table where the pane it is drawn in holds every column whole,
+ * else cards; a photo grid for "照片".
+ */
 export function TableTab({ kehuId, label, forceCards = false, sheet, onAddPhoto, openPhoto, onPhotoChange }: TableTabProps) {
   const paged = useTablePage(kehuId, label);
   const { isCompact } = useBreakpoint();
@@ -48,7 +53,12 @@ export function TableTab({ kehuId, label, forceCards = false, sheet, onAddPhoto,
     bumpData('visit');
   });
 
-  const columns = paged.last?.columns ?? [];
+  const lastColumns = paged.last?.columns;
+  const columns = useMemo(() => lastColumns ?? [], [lastColumns]);
+  const widths = useMemo(() => columnWidths(columns, paged.items), [columns, paged.items]);
+  // The pane's own width decides, not the window's: a wide screen may give the file a narrow column.
+  const [width, setWidth] = useState<number | null>(null);
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   if (label === '照片') {
     return (
@@ -68,11 +78,15 @@ export function TableTab({ kehuId, label, forceCards = false, sheet, onAddPhoto,
     : undefined;
   const onOpen =
     label === '面诊' ? (row: RecordRow) => navigation.navigate('FollowupDetail', { gid: row.id ?? 0 }) : undefined;
-  const List = isCompact || forceCards ? RecordCardList : RecordTable;
+  const cards = isCompact || forceCards || (width !== null && width < tableWidth(widths, actions !== undefined));
+  const listProps = { label, paged, columns, onOpen, actions };
+  let list = null;
+  if (cards) list = <RecordCardList {...listProps} />;
+  else if (width !== null) list = <RecordTable {...listProps} widths={widths} />;
 
   return (
-    <>
-      <List label={label} paged={paged} columns={columns} onOpen={onOpen} actions={actions} />
+    <View style={styles.tab} onLayout={measure} testID="record-tab">
+      {list}
       {confirming === null ? null : (
         <NoticeConfirmSheet
           kehuId={kehuId}
@@ -85,6 +99,10 @@ export function TableTab({ kehuId, label, forceCards = false, sheet, onAddPhoto,
           }}
         />
       )}
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+});

@@ -97,7 +97,7 @@ export function CustomerTransfer({ id, sheet }: CustomerTransferProps) {
 
   return (
     <View style={styles.control}>
-      <Button title="转接" variant="secondary" small disabled={busy} onPress={start} />
+      <Button title="转接" variant="secondary" small fill disabled={busy} onPress={start} />
       {(usersError || error) && !open ? <Text style={styles.error}>{usersError || error}</Text> : null}
       {info ? <Text style={styles.info}>{info}</Text> : null}
       <Sheet
@@ -140,9 +140,10 @@ export function CustomerTransfer({ id, sheet }: CustomerTransferProps) {
 }
 
 const styles = StyleSheet.create({
-  control: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: layout.gap, flexShrink: 1 },
-  error: { flexShrink: 1, fontSize: fontSize.caption, color: colors.danger },
-  info: { flexShrink: 1, fontSize: fontSize.caption, color: colors.textSecondary },
+  // The button fills its place in the file's grid of actions; what the send said goes under it.
+  control: { gap: layout.gap / 2 },
+  error: { fontSize: fontSize.caption, color: colors.danger },
+  info: { fontSize: fontSize.caption, color: colors.textSecondary },
   sheetText: { fontSize: fontSize.body, color: colors.textSecondary },
   sheetError: { fontSize: fontSize.body, color: colors.danger },
 });
