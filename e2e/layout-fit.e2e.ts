@@ -10,21 +10,6 @@ const LIN = '林婉清';
 
 type Found = LayoutFault & { where: string };
 
-/**
- * Faults that belong to work under way elsewhere, each named with what is left to do. Only these may stand, only
- * where named; empty the list as that work lands.
- */
-type Known = { where: RegExp; kind: LayoutFault['kind']; text: RegExp; widths: number[]; owner: string };
-const KNOWN: Known[] = [
-  // The photo grid's tiles are fixed at 104 wide and cut every caption; the grid is to fill its column.
-  { where: /^customer file, 照片$/, kind: 'clipped', text: /^\d{4}-\d{2}-\d{2} · /, widths: [390, 700, 1200], owner: 'photo grid fills its column' },
-  // At 1200 the record tables are squeezed into the middle pane and cut cells at three lines.
-  { where: /^customer file, 面诊$/, kind: 'clipped', text: /./, widths: [1200], owner: 'record tables at 1200' },
-];
-
-const known = (f: Found, width: number) =>
-  KNOWN.some((k) => k.kind === f.kind && k.widths.includes(width) && k.where.test(f.where) && k.text.test(f.text));
-
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
@@ -90,7 +75,7 @@ for (const { name, size } of LAYOUTS) {
 
     // The same control on every tab of the file is told once, where it was first seen.
     const offenders = new Map<string, Found>();
-    for (const f of found.filter((one) => !known(one, size.width))) {
+    for (const f of found) {
       const key = `${f.kind} ${f.text} ${f.width}×${f.height}`;
       if (!offenders.has(key)) offenders.set(key, f);
     }
