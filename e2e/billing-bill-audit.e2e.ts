@@ -125,7 +125,9 @@ for (const { name, size } of LAYOUTS) {
     await openBillTab(page, size);
     await billCard(page, bill.单号).click();
     await expect(footerButton(page, '通过')).toBeVisible();
-    const figures = ['成交 ¥500', '原价 ¥1280', '3.9 折'].map((text) => page.getByText(text, { exact: true }));
+    // The list below shows 原价 on its cards too: the figures are the detail's.
+    const detail = page.getByTestId(size.width < 600 ? 'form-frame' : 'form-drawer');
+    const figures = ['成交 ¥500', '原价 ¥1280', '3.9 折'].map((text) => detail.getByText(text, { exact: true }));
     const boxes = await Promise.all(figures.map(async (figure) => {
       await expect(figure).toBeVisible();
       return figure.boundingBox();
@@ -139,7 +141,7 @@ for (const { name, size } of LAYOUTS) {
     for (const box of [original, rate]) expect(Math.abs(box.y + box.height / 2 - (deal.y + deal.height / 2))).toBeLessThan(4);
     expect(deal.x + deal.width).toBeLessThanOrEqual(original.x);
     expect(original.x + original.width).toBeLessThanOrEqual(rate.x);
-    const px = (text: string) => page.getByText(text, { exact: true }).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    const px = (text: string) => detail.getByText(text, { exact: true }).evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     expect(await px('原价 ¥1280')).toBeGreaterThanOrEqual(14);
   });
 }

@@ -96,7 +96,7 @@ for (const { name, size } of LAYOUTS) {
     await chooseTab(page, '已收费');
     const receipts = page.getByTestId('receipts');
     await expect(receipts.getByText(/^¥\d/).first()).toBeVisible();
-    await expectCardRows(receipts.getByRole('button', { name: /^查看单据/ }).locator('..'), columns, '已收费');
+    await expectCardRows(receipts.getByRole('button', { name: /¥\d/ }).locator('..'), columns, '已收费');
     looks.push(await amountLook(receipts));
     for (const look of looks) expect(look).toEqual(looks[0]);
 

@@ -58,7 +58,7 @@ for (const { name, size } of [
     await page.getByRole('tab', { name: '定金收费记录' }).click();
     await searchCashier(page, deposit.单号);
     await expect(page.getByText('共 1 笔')).toBeVisible();
-    await page.getByRole('button', { name: new RegExp(`^查看单据${deposit.单号} `) }).click();
+    await page.getByRole('button', { name: new RegExp(deposit.单号) }).click();
     await expect(page.getByText('定金单详情')).toBeVisible();
     await expect(page.getByText(`实收 ${fmtMoney(500)}`)).toBeVisible();
     await expectNoSeriousViolations(page, `定金单详情 ${name}`);

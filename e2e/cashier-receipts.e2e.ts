@@ -58,7 +58,7 @@ for (const { name, size } of [
 test('a receipt opens its bill, and its refund', async ({ page, request }) => {
   const bill = await paidBill(request);
   await openReceiptOf(page, TABLET, bill.单号);
-  await page.getByRole('button', { name: new RegExp(`^查看单据${bill.单号} `) }).click();
+  await page.getByRole('button', { name: new RegExp(bill.单号) }).click();
   await expect(page.getByRole('heading', { name: bill.单号 })).toBeVisible();
   await expectNoSeriousViolations(page, 'bill of a receipt');
   await page.getByTestId('form-drawer').getByRole('button', { name: '关闭' }).click();

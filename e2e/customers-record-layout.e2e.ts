@@ -134,8 +134,8 @@ test('at 390 the file leaves the records the screen: one grid of actions, the id
   await tabChip(page, '收银记录').click();
   await expect(page.getByRole('button', { name: /^复制客户编号/ })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: LIN.name })).toBeVisible();
-  // Header, actions and tabs together take at most a quarter of the screen.
-  expect((await box(page.getByTestId('detail-tabs'))).y + (await box(page.getByTestId('detail-tabs'))).height).toBeLessThanOrEqual(PHONE.height / 4 + 20);
+  // Header, actions and tabs together, each control a full touch high, take under 30 % of the screen (unfolded: 34 %).
+  expect((await box(page.getByTestId('detail-tabs'))).y + (await box(page.getByTestId('detail-tabs'))).height).toBeLessThanOrEqual(PHONE.height * 0.3);
   await expect(page.getByTestId('record-cards')).toBeVisible();
 
   await page.getByRole('button', { name: '展开客户资料' }).click();

@@ -7,7 +7,7 @@ export function partsLine(part: string): string {
   const lines = screen
     .getAllByTestId('text-parts')
     .map((row) =>
-      row.findAll((node: Node) => node.type === 'Text').map((text: Node) => String(text.props.children)),
+      row.findAll((node: Node) => node.type === 'Text').map((text: Node) => String(text.props.children).trim()),
     );
   const found = lines.find((parts) => parts.includes(part));
   if (!found) throw new Error(`no line of parts holds “${part}”`);

@@ -15,17 +15,23 @@ export type TextPartsProps = {
 export function TextParts({ parts, style, gap }: TextPartsProps) {
   const shown = parts.filter(Boolean);
   if (!shown.length) return null;
-  const size = StyleSheet.flatten(style)?.fontSize;
+  const size = StyleSheet.flatten(style)?.fontSize ?? 0;
+  // Each part but the last ends in a space, so that what is read out, and a name that joins the parts with spaces,
+  // keep the parts apart as words; the gap takes back about the space's width.
+  const columnGap = Math.max(0, (gap ?? size) - size * SPACE_EM);
   return (
-    <View testID="text-parts" style={[styles.row, { columnGap: gap ?? size ?? 0 }]}>
+    <View testID="text-parts" style={[styles.row, { columnGap }]}>
       {shown.map((part, i) => (
         <Text key={i} style={[style, styles.part]}>
-          {part}
+          {i < shown.length - 1 ? `${part} ` : part}
         </Text>
       ))}
     </View>
   );
 }
+
+// About the width of a space beside Chinese text, in ems.
+const SPACE_EM = 0.3;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },

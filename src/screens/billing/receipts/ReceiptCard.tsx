@@ -23,17 +23,14 @@ export function ReceiptCard({ receipt, busy, onOpen, onRefund, onDelete }: Recei
   const refunds = receipt.退款笔数 ?? 0;
   const amount = fmtMoney(receipt.实收金额 ?? 0);
   const parts = [receipt.单号 ?? '', fmtDate(receipt.收费时间), receipt.收款人 ?? ''];
-  // Drawn as parts side by side: the name runs them on as the eye reads them.
-  const line = parts.join('');
   const refundLine = refunds > 0 ? `所属收费单累计退款 ${refunds} 笔 / ${fmtMoney(receipt.累计退款 ?? 0)}` : '';
-  // Named by what it does, then by all it shows as it runs on, so that what is seen is also what is heard.
-  const name = `查看单据${receipt.单号 ?? ''} ${[receipt.姓名, amount, line, receipt.备注, refundLine].join('')}`;
   return (
     <View style={[styles.card, { padding: space.cardPadding }]}>
       <Pressable
         onPress={() => onOpen(receipt)}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Named by what it shows, so that what is seen is what is heard, however much of the card is in view.
+        accessibilityHint="查看单据"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={styles.head}>

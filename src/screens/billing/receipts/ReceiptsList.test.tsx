@@ -71,7 +71,7 @@ describe('receipts by kind', () => {
     const service = await openReceipts();
     fireEvent.press(screen.getByRole('tab', { name: chip }));
     await waitFor(() => expect(service.callsTo(RECEIPTS).at(-1)?.query.get('kind')).toBe(kind));
-    fireEvent.press(await screen.findByRole('button', { name: /^查看单据SF501 / }));
+    fireEvent.press(await screen.findByRole('button', { name: /SF501/ }));
     expect(await screen.findByText(opened)).toBeOnTheScreen();
   });
 
