@@ -69,20 +69,26 @@ export const breakpoints = {
 export type Breakpoint = 'compact' | 'medium' | 'expanded';
 
 export type Spacing = {
+  /** Between a page's or panel's edge and what it holds; a list's rows start their text there too. */
   pagePadding: number;
   cardPadding: number;
+  /** Between cards, and between the fields of a form. */
   cardGap: number;
+  /** Above a form's section heading, from the field before it: twice the fields' gap. */
+  sectionGap: number;
   buttonHeight: number;
 };
 
 export const spacing: Record<Breakpoint, Spacing> = {
-  compact: { pagePadding: 16, cardPadding: 16, cardGap: 12, buttonHeight: 48 },
-  medium: { pagePadding: 24, cardPadding: 20, cardGap: 16, buttonHeight: 44 },
-  expanded: { pagePadding: 24, cardPadding: 20, cardGap: 16, buttonHeight: 44 },
+  compact: { pagePadding: 16, cardPadding: 16, cardGap: 12, sectionGap: 24, buttonHeight: 48 },
+  medium: { pagePadding: 24, cardPadding: 20, cardGap: 16, sectionGap: 32, buttonHeight: 44 },
+  expanded: { pagePadding: 24, cardPadding: 20, cardGap: 16, sectionGap: 32, buttonHeight: 44 },
 };
 
 export const layout = {
   gap: 8,
+  /** Between the blocks of running text: paragraphs, headings, lists. */
+  paragraphGap: 12,
   minTouchSize: 44,
   inputHeight: 44,
   headerHeight: 52,

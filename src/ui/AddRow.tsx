@@ -5,7 +5,7 @@ import { colors, fontSize, iconSize, layout, radius } from '../theme/theme';
 
 export type AddRowProps = { title: string; onPress: () => void };
 
-/** A list's full-width row that adds a record, drawn above its cards. */
+/** A full-width row that adds an entry: a record above a list's cards, a number below a field's inputs. */
 export function AddRow({ title, onPress }: AddRowProps) {
   return (
     <Pressable

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, layout } from '../../../theme/theme';
+import { useBreakpoint } from '../../../theme/breakpoints';
+import { colors, fontSize } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
 import { Choice } from '../../../ui/Choice';
 import { Field } from '../../../ui/Field';
@@ -38,9 +39,13 @@ const PEOPLE = [
 /** The bill's fields top to bottom: visit type, people, the deposit or the lines, the notes. */
 export function BillFormFields({ form, data, deposit, wide, onOpenPicker }: BillFormFieldsProps) {
   const visitOptions = useMemo(() => optionsOf(data.初诊复诊选项), [data.初诊复诊选项]);
+  const { space } = useBreakpoint();
   return (
     <>
-      {data.需要未到诊开单 && !deposit ? <Text style={styles.hint}>今天没有来诊登记，按“未到诊开单”保存。</Text> : null}
+      {data.需要未到诊开单 && !deposit ? (
+        // A word on the whole form, set apart from its first field as a section is.
+        <Text style={[styles.hint, { marginBottom: space.sectionGap - space.cardGap }]}>今天没有来诊登记，按“未到诊开单”保存。</Text>
+      ) : null}
       <FormValue form={form} name="visitType">
         {(value, set) => (
           <Field label="初诊复诊">
@@ -118,19 +123,14 @@ function BillLines({ form, wide, onOpenPicker }: Pick<BillFormFieldsProps, 'form
     const key = keyOf(line);
     setLines((lines) => lines.filter((each) => keyOf(each) !== key));
   };
+  const pickers = wide ? null : (
+    <>
+      <Button title="+ 项目" variant="secondary" small onPress={() => onOpenPicker('项目')} />
+      <Button title="+ 商品" variant="secondary" small onPress={() => onOpenPicker('商品')} />
+    </>
+  );
   return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <View style={styles.sectionTitle}>
-          <FormSection title="明细" />
-        </View>
-        {wide ? null : (
-          <>
-            <Button title="+ 项目" variant="secondary" small onPress={() => onOpenPicker('项目')} />
-            <Button title="+ 商品" variant="secondary" small onPress={() => onOpenPicker('商品')} />
-          </>
-        )}
-      </View>
+    <FormSection title="明细" actions={pickers}>
       <FormValue form={form} name="visitType">
         {(visitType) => (
           <FormValue form={form} name="lines">
@@ -154,13 +154,10 @@ function BillLines({ form, wide, onOpenPicker }: Pick<BillFormFieldsProps, 'form
           </FormValue>
         )}
       </FormValue>
-    </View>
+    </FormSection>
   );
 }
 
 const styles = StyleSheet.create({
   hint: { fontSize: fontSize.body, color: colors.textSecondary },
-  section: { gap: layout.gap * 1.5 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
-  sectionTitle: { flex: 1 },
 });

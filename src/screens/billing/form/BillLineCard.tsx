@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../../data/format';
+import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
 import { IconButton } from '../../../ui/IconButton';
 import { TextField } from '../../../ui/TextField';
@@ -23,17 +24,21 @@ export const BillLineCard = memo(function BillLineCard({ line, free, onQuantity,
   const price = `单价 ${fmtMoney(line.price)}${line.unit ? ` / ${line.unit}` : ''}${
     line.kind === '商品' ? `${GAP}库存 ${line.stock ?? 0}` : ''
   }`;
+  const { space } = useBreakpoint();
+  const fieldGap = { gap: space.cardGap };
   return (
-    <View style={styles.card}>
-      <View style={styles.top}>
-        <Text style={styles.title}>
-          <Text style={styles.kind}>{line.kind}</Text> {line.name}
-          {line.size ? `${GAP}${line.size}` : ''}
-        </Text>
-        <IconButton label={`删除${line.name}`} icon="trash-outline" color={colors.danger} onPress={() => onRemove(line)} />
+    <View style={[styles.card, fieldGap]}>
+      <View style={styles.head}>
+        <View style={styles.top}>
+          <Text style={styles.title}>
+            <Text style={styles.kind}>{line.kind}</Text> {line.name}
+            {line.size ? `${GAP}${line.size}` : ''}
+          </Text>
+          <IconButton label={`删除${line.name}`} icon="trash-outline" color={colors.danger} onPress={() => onRemove(line)} />
+        </View>
+        <Text style={styles.price}>{price}</Text>
       </View>
-      <Text style={styles.price}>{price}</Text>
-      <View style={styles.fields}>
+      <View style={[styles.fields, fieldGap]}>
         <View style={styles.field}>
           <TextField
             label="数量"
@@ -64,13 +69,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.card,
     padding: layout.gap * 1.5,
-    gap: layout.gap / 2,
     backgroundColor: colors.card,
   },
+  // The price belongs to the line's name; the fields below stand a field's gap apart.
+  head: { gap: layout.gap / 2 },
   top: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   title: { flex: 1, fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
   kind: { color: colors.primary },
   price: { fontSize: fontSize.caption, color: colors.textSecondary },
-  fields: { flexDirection: 'row', gap: layout.gap * 1.5 },
+  fields: { flexDirection: 'row' },
   field: { flex: 1 },
 });

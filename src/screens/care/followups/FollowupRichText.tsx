@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import RenderHTML, { type CSSPropertyNameList, type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHTML, { type CSSPropertyNameList, type CustomBlockRenderer, type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
 
-import { colors, fontSize, iconSize, radius } from '../../../theme/theme';
+import { colors, fontSize, iconSize, layout, radius } from '../../../theme/theme';
 import { AuthImage } from '../../../ui/AuthImage';
 import { ImageViewer } from '../../../ui/ImageViewer';
 import { richTextPicture } from './richTextPicture';
@@ -22,6 +22,11 @@ function openLink(_event: unknown, href: string): void {
 const RENDERERS_PROPS = { a: { onPress: openLink } };
 
 const BASE_STYLE: MixedStyleDeclaration = { fontSize: fontSize.body, lineHeight: fontSize.body * 1.6, color: colors.text };
+
+// Blocks follow one another at the app's paragraph gap, not the browser's em margins above and below each.
+const BLOCK: MixedStyleDeclaration = { marginTop: 0, marginBottom: layout.paragraphGap };
+const BLOCK_TAGS = ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'blockquote', 'pre', 'figure', 'dl'];
+const TAGS_STYLES: MixedStyleRecord = Object.fromEntries(BLOCK_TAGS.map((tag) => [tag, BLOCK]));
 
 export type FollowupRichTextProps = {
   html: string;
@@ -63,6 +68,7 @@ export function FollowupRichText({ html, contentWidth, pictures }: FollowupRichT
         source={{ html }}
         contentWidth={contentWidth}
         baseStyle={BASE_STYLE}
+        tagsStyles={TAGS_STYLES}
         renderers={renderers}
         renderersProps={RENDERERS_PROPS}
         ignoredDomTags={IGNORED_TAGS}

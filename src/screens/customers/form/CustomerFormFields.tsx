@@ -98,7 +98,7 @@ export const CustomerFormFields = memo(function CustomerFormFields({
 
   return (
     <>
-      <FormSection title="基本信息">
+      <FormSection title="基本信息" first>
         {textField('姓名', { required: true })}
         {radio('性别', GENDERS)}
         <FormValue form={form} name="年龄">

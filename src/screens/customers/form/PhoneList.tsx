@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
+import { colors, iconSize, layout } from '../../../theme/theme';
+import { AddRow } from '../../../ui/AddRow';
 import { Field } from '../../../ui/Field';
 import { inputStyles } from '../../../ui/inputStyles';
 
@@ -47,15 +48,8 @@ export const PhoneList = memo(function PhoneList({ label, phones, onChange, maxL
           ) : null}
         </View>
       ))}
-      <Pressable
-        onPress={() => onChange([...phones, ''])}
-        accessibilityRole="button"
-        accessibilityLabel="添加号码"
-        style={({ pressed }) => [styles.add, pressed && inputStyles.pressed]}
-      >
-        <Ionicons name="add" size={iconSize} color={colors.primary} />
-        <Text style={styles.addText}>添加号码</Text>
-      </Pressable>
+      {/* Drawn as large as it is pressed, so the field's gaps stand around what is seen. */}
+      <AddRow title="添加号码" onPress={() => onChange([...phones, ''])} />
     </Field>
   );
 });
@@ -64,6 +58,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: layout.gap },
   input: { flex: 1 },
   mark: { minWidth: layout.minTouchSize, minHeight: layout.minTouchSize, alignItems: 'center', justifyContent: 'center' },
-  add: { minHeight: layout.minTouchSize, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: layout.gap / 2 },
-  addText: { fontSize: fontSize.body, color: colors.primary },
 });

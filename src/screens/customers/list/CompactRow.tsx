@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { genderAge } from '../../../data/customerSummary';
+import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
 import type { CustomerSummary } from '../search/customerSearchApi';
 import { CustomerRowPressable, deletedNameStyle } from './CustomerRowPressable';
@@ -16,12 +17,14 @@ export type CompactRowProps = {
 /** Two-line row of the tablet list column. */
 export const CompactRow = memo(function CompactRow({ customer, onPress, selected = false }: CompactRowProps) {
   const who = genderAge(customer);
+  // The text starts where the search box above it does.
+  const { space } = useBreakpoint();
   return (
     <CustomerRowPressable
       customer={customer}
       onPress={onPress}
       selected={selected}
-      style={styles.row}
+      style={[styles.row, { paddingHorizontal: space.pagePadding }]}
     >
       <View style={styles.firstLine}>
         <Text style={[styles.name, customer.isDeleted && deletedNameStyle]} numberOfLines={1}>
@@ -43,7 +46,6 @@ export const CompactRow = memo(function CompactRow({ customer, onPress, selected
 const styles = StyleSheet.create({
   row: {
     minHeight: layout.minTouchSize,
-    paddingHorizontal: layout.gap * 2,
     paddingVertical: layout.gap * 1.5,
     gap: layout.gap / 2,
     borderBottomWidth: 1,
