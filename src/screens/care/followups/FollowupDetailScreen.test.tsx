@@ -145,7 +145,10 @@ describe('rich text is shown, never run', () => {
     fireEvent.press(await screen.findByRole('button', { name: '查看大图' }));
     expect(await screen.findByTestId('image-viewer')).toBeOnTheScreen();
     // The picture, in the text and full screen, is loaded from the service.
-    expect(requestedPictures().map((picture) => picture.path)).toEqual(['/api/v1/followups/31/attachments/5', '/api/v1/followups/31/attachments/5']);
+    // The full-screen picture asks once the token has been read.
+    await waitFor(() =>
+      expect(requestedPictures().map((picture) => picture.path)).toEqual(['/api/v1/followups/31/attachments/5', '/api/v1/followups/31/attachments/5']),
+    );
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
   });
