@@ -5,7 +5,17 @@ import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } f
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
+import type * as RenderCounter from '../../../test/countRenders';
+import { takeRenderCounts } from '../../../test/countRenders';
+import type * as FieldModule from '../../../ui/Field';
 import { BillFormScreen, type BillFormScreenProps } from './BillFormScreen';
+
+// Every field of the kit draws its label through Field, so its renders are the fields' renders.
+jest.mock('../../../ui/Field', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { Field } = jest.requireActual<typeof FieldModule>('../../../ui/Field');
+  return { Field: countRenders('Field', Field, (props) => props.label) };
+});
 
 const FORM = {
   姓名: '林小雨',
@@ -211,6 +221,39 @@ describe('a normal bill', () => {
     await pressAndSettle('保存');
     expect(screen.getByText('修护面膜：数量超过库存 2')).toBeTruthy();
     expect(fake.callsTo(BILL_ROUTE)).toHaveLength(0);
+  });
+});
+
+describe('typing', () => {
+  const NAMES = ['水光针', '光子嫩肤', '果酸焕肤', '热玛吉', '超声刀', '微针', '皮秒', '小气泡', '冷光', '瘦脸针'];
+  const TEN = NAMES.map((name, i) => ({ id: i + 1, 项目名称: name, 单价: 100 }));
+
+  test.each([
+    ['皮秒 成交价', '90'],
+    ['皮秒 数量', '2'],
+  ])('a keystroke in the %s of ten lines draws that line alone', async (label, text) => {
+    service({ [ITEMS_ROUTE]: { body: { items: TEN, total: TEN.length, 套餐: [] } } });
+    await open();
+    await openSheet('+ 项目');
+    for (const name of NAMES) await pressAndSettle(new RegExp(`^${name}`));
+    // The first discount brings the audit note in; from then on each keystroke is the line's alone.
+    typeInto('水光针 成交价', '90');
+    takeRenderCounts();
+    typeInto(label, text);
+    expect(takeRenderCounts()).toEqual({ 'Field 数量': 1, 'Field 成交价': 1 });
+    expect(screen.getByLabelText(label).props.value).toBe(text);
+  });
+
+  test('a line added beside nine draws the new line alone', async () => {
+    service({ [ITEMS_ROUTE]: { body: { items: TEN, total: TEN.length, 套餐: [] } } });
+    await open();
+    await openSheet('+ 项目');
+    for (const name of NAMES.slice(0, 9)) await pressAndSettle(new RegExp(`^${name}`));
+    takeRenderCounts();
+    await pressAndSettle(/^瘦脸针/);
+    expect(screen.getByText('已添加：瘦脸针')).toBeTruthy();
+    // The notice draws the fields above the lines again; of the lines only the new one is drawn.
+    expect(takeRenderCounts()).toMatchObject({ 'Field 数量': 1, 'Field 成交价': 1 });
   });
 });
 
