@@ -18,11 +18,12 @@ const SCREEN = { width: 390, height: 800 };
 /** The rows of the list mounted now, by their texts. */
 export const mountedRows = (rowText: RegExp) => screen.queryAllByText(rowText);
 
-// The cell around a row's text: the nearest host view that reports its layout.
-function cellOf(node: ReactTestInstance): ReactTestInstance | null {
+// The cell around a row's text: the nearest host view inside the list that reports its layout
+// (none where the list knows its rows' layout beforehand).
+function cellOf(node: ReactTestInstance, list: ReactTestInstance): ReactTestInstance | null {
   let cell: ReactTestInstance | null = node;
-  while (cell && !(typeof cell.type === 'string' && typeof cell.props.onLayout === 'function')) cell = cell.parent;
-  return cell;
+  while (cell && cell !== list && !(typeof cell.type === 'string' && typeof cell.props.onLayout === 'function')) cell = cell.parent;
+  return cell === list ? null : cell;
 }
 
 /**
@@ -33,7 +34,7 @@ export async function scrollLongList(list: ReactTestInstance, { rowText, indexOf
   const contentHeight = rowCount * rowHeight;
   const layOutRows = () => {
     for (const text of mountedRows(rowText)) {
-      const cell = cellOf(text);
+      const cell = cellOf(text, list);
       const y = indexOf(String(text.props.children)) * rowHeight;
       if (cell) fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y, width: SCREEN.width, height: rowHeight } } });
     }

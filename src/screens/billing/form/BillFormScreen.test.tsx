@@ -4,7 +4,9 @@ import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
+import { mountedRows, scrollLongList } from '../../../test/scrollLongList';
 import { screenProps } from '../../../test/screenProps';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
 import type * as RenderCounter from '../../../test/countRenders';
 import { takeRenderCounts } from '../../../test/countRenders';
 import type * as FieldModule from '../../../ui/Field';
@@ -328,6 +330,34 @@ describe('save failures', () => {
 });
 
 describe('the pickers', () => {
+  test('after 280 of 300 items scrolled, about three screens of rows around the place stay mounted', async () => {
+    const fake = service({
+      [ITEMS_ROUTE]: (call) => {
+        const page = Number(call.query.get('page'));
+        const items = Array.from({ length: 30 }, (_, i) => ({ id: (page - 1) * 30 + i + 1, 项目名称: `项目${(page - 1) * 30 + i + 1}`, 单价: 100 }));
+        return { body: { items, total: 300, 套餐: [] } };
+      },
+    });
+    await open();
+    await openSheet('+ 项目');
+    const list = screen.getByLabelText('项目列表');
+    for (let page = 2; page <= 10; page += 1) {
+      fireEvent(list, 'endReached');
+      await flush();
+    }
+    expect(fake.callsTo(ITEMS_ROUTE)).toHaveLength(10);
+    const rowText = /^项目\d+$/;
+    const indexOf = (text: string) => Number(text.slice(2)) - 1;
+    // Rows 64 high on a screen 800 high: twelve and a half to a screen.
+    await scrollLongList(list, { rowText, indexOf, rowHeight: 64, rowCount: 300, toRow: 280 });
+    const mounted = mountedRows(rowText).map((text) => indexOf(String(text.props.children)) + 1);
+    // The first rows stay for a jump back to the top; the rest is the window around the place.
+    const window = mounted.filter((n) => n > LONG_LIST_WINDOW.initialNumToRender);
+    expect(window).toContain(281);
+    expect(window.length).toBeLessThanOrEqual(Math.ceil((3 * 800) / 64) + 1);
+    expect(Math.min(...window)).toBeGreaterThan(240);
+  });
+
   test('a burst of typing sends one search, 400 ms after the last keystroke, untrimmed', async () => {
     const fake = service();
     await open();
