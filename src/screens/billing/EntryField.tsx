@@ -1,6 +1,6 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { FormValue } from '../../ui/FormValue';
 import { TextField } from '../../ui/TextField';
 import type { FormState } from '../../ui/useFormState';
 import type { AmountsById } from './cashierEntries';
@@ -32,7 +32,13 @@ export type EntryFieldProps<R extends object, K extends keyof R> = EntryOf<R, K>
 
 const AMOUNT_PLACEHOLDER = '0.00';
 
-/** One typed entry of a cashier form, drawn again only when its member changes; an amount unless told otherwise. */
+const textOf = (member: unknown, id: number | undefined): string | undefined =>
+  id === undefined ? (member as string | undefined) : (member as AmountsById | undefined)?.[id];
+
+/**
+ * One typed entry of a cashier form, drawn again only when its own text changes (not when another
+ * amount of the same member does); an amount unless told otherwise.
+ */
 export function EntryField<R extends object, K extends keyof R>({
   form,
   name,
@@ -42,28 +48,18 @@ export function EntryField<R extends object, K extends keyof R>({
   keyboardType = 'decimal-pad',
   ...input
 }: EntryFieldProps<R, K>) {
+  const subscribe = useCallback((listener: () => void) => form.subscribe(name, listener), [form, name]);
+  const text = useSyncExternalStore(subscribe, () => textOf(form.values()[name], id));
+  const set = form.setter(name);
+  // The props' type ties `id` to a member of amounts by id, and its absence to a text.
+  const onChangeText = useCallback(
+    (next: string) => {
+      set((current) => (id === undefined ? next : { ...(current as AmountsById | undefined), [id]: next }) as R[K]);
+      onEdit?.();
+    },
+    [set, id, onEdit],
+  );
   // The decimal keypad is an amount's: in yuan, with 0.00 until something is typed.
   const amount = keyboardType === 'decimal-pad' ? { prefix: '¥', placeholder: AMOUNT_PLACEHOLDER } : undefined;
-  return (
-    <FormValue form={form} name={name}>
-      {(member, set) => {
-        // The props' type ties `id` to a member of amounts by id, and its absence to a text.
-        const amounts = member as AmountsById | undefined;
-        const text = id === undefined ? (member as string | undefined) : amounts?.[id];
-        return (
-          <TextField
-            label={label}
-            value={text ?? ''}
-            keyboardType={keyboardType}
-            {...amount}
-            onChangeText={(next) => {
-              set((current) => (id === undefined ? next : { ...(current as AmountsById | undefined), [id]: next }) as R[K]);
-              onEdit?.();
-            }}
-            {...input}
-          />
-        );
-      }}
-    </FormValue>
-  );
+  return <TextField label={label} value={text ?? ''} keyboardType={keyboardType} {...amount} onChangeText={onChangeText} {...input} />;
 }

@@ -2,13 +2,15 @@ import { restoreFetch } from '../../../test/fetchStub';
 import { installFakeService } from '../../../test/fakeService';
 import { FAULT_REPLIES } from '../../../test/faultReplies';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
+import { mountedRows, scrollLongList } from '../../../test/scrollLongList';
 import { DayList } from './DayList';
 
 const DAY = 'GET /api/v1/calendar/day';
 const TOTAL = 200;
 
-/** A day of 200 arrivals, 20 a page. */
-function installBusyDay() {
+/** A day of `total` arrivals, 20 a page. */
+function installBusyDay(total = TOTAL) {
   return installFakeService({
     [DAY]: (call) => {
       const page = Number(call.query.get('page'));
@@ -16,7 +18,7 @@ function installBusyDay() {
         const n = (page - 1) * 20 + i + 1;
         return { kehuId: n, 序号: n, 姓名: `客户${n}`, 已到诊: true };
       });
-      return { body: { items, total: TOTAL } };
+      return { body: { items, total } };
     },
   });
 }
@@ -39,6 +41,32 @@ describe('a busy day', () => {
     expect(service.callsTo(DAY).map((call) => call.query.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     // All 200 are loaded; a list that drew every card would mount them all.
     expect(screen.queryAllByText(/^客户\d+$/).length).toBeLessThan(TOTAL / 4);
+  });
+});
+
+describe('a long scroll', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('after 280 of 300 cards scrolled, about three screens of cards around the place stay mounted', async () => {
+    jest.useFakeTimers();
+    const service = installBusyDay(300);
+    renderWithProviders(<DayList date="2024-01-31" filter={{}} onOpenCustomer={jest.fn()} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const list = screen.getByLabelText('2024-01-31 来诊');
+    for (let page = 2; page <= 15; page += 1) {
+      fireEvent(list, 'endReached');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+    expect(service.callsTo(DAY)).toHaveLength(15);
+    // Cards 100 high on a screen 800 high: eight to a screen.
+    await scrollLongList(list, { rowText: /^客户\d+$/, indexOf: (text) => Number(text.slice(2)) - 1, rowHeight: 100, rowCount: 300, toRow: 280 });
+    const mounted = mountedRows(/^客户\d+$/).map((text) => Number(String(text.props.children).slice(2)));
+    // The first cards stay for a jump back to the top; the rest is the window around the place.
+    const window = mounted.filter((n) => n > LONG_LIST_WINDOW.initialNumToRender);
+    expect(window).toContain(281);
+    // Three screens of eight, and a card cut by a screen's edge.
+    expect(window.length).toBeLessThanOrEqual(3 * 8 + 1);
+    expect(Math.min(...window)).toBeGreaterThan(260);
   });
 });
 

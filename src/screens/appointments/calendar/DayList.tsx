@@ -4,6 +4,7 @@ import { useDataVersion } from '../../../data/dataVersion';
 import { usePaged } from '../../../data/usePaged';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { fetchArrivals, type Arrival, type ArrivalPage } from './calendarApi';
@@ -41,6 +42,7 @@ export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
       ListHeaderComponent={<Text style={styles.head}>{head}</Text>}
       contentContainerStyle={[styles.content, { padding: space.pagePadding }]}
       {...pagedListProps(paged, '当天没有来诊')}
+      {...LONG_LIST_WINDOW}
     />
   );
 }

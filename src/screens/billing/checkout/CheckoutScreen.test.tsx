@@ -5,7 +5,17 @@ import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { catchAlerts } from '../../../test/systemAlerts';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
+import type * as RenderCounter from '../../../test/countRenders';
+import { takeRenderCounts } from '../../../test/countRenders';
+import type * as FieldModule from '../../../ui/Field';
 import { CheckoutScreen, type CheckoutScreenProps } from './CheckoutScreen';
+
+// Every field of the kit draws its label through Field, so its renders are the fields' renders.
+jest.mock('../../../ui/Field', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { Field } = jest.requireActual<typeof FieldModule>('../../../ui/Field');
+  return { Field: countRenders('Field', Field, (props) => props.label) };
+});
 
 const FORM_ROUTE = 'GET /api/v1/cashier/form';
 const POST_ROUTE = 'POST /api/v1/cashier/checkout';
@@ -134,6 +144,28 @@ describe('the balance', () => {
     await screen.findByText(`应付 ¥${due}`);
     for (const [label, value] of Object.entries(typed)) type(label, value);
     expect(screen.getByTestId('balance')).toHaveTextContent(text);
+  });
+});
+
+describe('typing', () => {
+  const SIX = {
+    ...FORM,
+    付款方式: ['微信', '现金', '支付宝', '刷卡', '转账', '美团'].map((name, i) => ({ id: i + 1, name })),
+    定金: [5, 6, 7].map((id) => ({ ...FORM.定金[0], id, 单号: `DJ000${id}` })),
+  };
+
+  test.each([
+    ['支付宝', 'Field 支付宝'],
+    ['定金 DJ0006 本次使用', 'Field 本次使用'],
+    ['欠款', 'Field 欠款'],
+    ['备注', 'Field 备注'],
+  ])('a keystroke in %s draws that field alone', async (label, drawn) => {
+    setup({ ids: [11] }, { [FORM_ROUTE]: { body: SIX } });
+    await screen.findByText('应付 ¥100');
+    takeRenderCounts();
+    type(label, '12');
+    expect(takeRenderCounts()).toEqual({ [drawn]: 1 });
+    expect(screen.getByLabelText(label).props.value).toBe('12');
   });
 });
 

@@ -111,18 +111,22 @@ function AuditNote({ form }: { form: FormState<BillFormValues> }) {
 }
 
 function BillLines({ form, wide, onOpenPicker }: Pick<BillFormFieldsProps, 'form' | 'wide' | 'onOpenPicker'>) {
-  const setLines = form.setter('lines');
-  const edit = (line: BillLine, change: (line: BillLine) => BillLine) => {
-    const key = keyOf(line);
-    setLines((lines) => lines.map((each) => (keyOf(each) === key ? change(each) : each)));
-  };
-  const onQuantity = (line: BillLine, qty: string) =>
-    edit(line, (each) => withQuantity(each, qty, isFreeVisit(form.values().visitType)));
-  const onDeal = (line: BillLine, deal: string) => edit(line, (each) => ({ ...each, deal }));
-  const onRemove = (line: BillLine) => {
-    const key = keyOf(line);
-    setLines((lines) => lines.filter((each) => keyOf(each) !== key));
-  };
+  // The same handlers on every draw, so each memoised line is drawn again only when it changes.
+  const { onQuantity, onDeal, onRemove } = useMemo(() => {
+    const setLines = form.setter('lines');
+    const edit = (line: BillLine, change: (line: BillLine) => BillLine) => {
+      const key = keyOf(line);
+      setLines((lines) => lines.map((each) => (keyOf(each) === key ? change(each) : each)));
+    };
+    return {
+      onQuantity: (line: BillLine, qty: string) => edit(line, (each) => withQuantity(each, qty, isFreeVisit(form.values().visitType))),
+      onDeal: (line: BillLine, deal: string) => edit(line, (each) => ({ ...each, deal })),
+      onRemove: (line: BillLine) => {
+        const key = keyOf(line);
+        setLines((lines) => lines.filter((each) => keyOf(each) !== key));
+      },
+    };
+  }, [form]);
   const pickers = wide ? null : (
     <>
       <Button title="+ 项目" variant="secondary" small onPress={() => onOpenPicker('项目')} />

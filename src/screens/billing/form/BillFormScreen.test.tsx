@@ -4,8 +4,20 @@ import { getDataVersion } from '../../../data/dataVersion';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/renderWithProviders';
+import { mountedRows, scrollLongList } from '../../../test/scrollLongList';
 import { screenProps } from '../../../test/screenProps';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
+import type * as RenderCounter from '../../../test/countRenders';
+import { takeRenderCounts } from '../../../test/countRenders';
+import type * as FieldModule from '../../../ui/Field';
 import { BillFormScreen, type BillFormScreenProps } from './BillFormScreen';
+
+// Every field of the kit draws its label through Field, so its renders are the fields' renders.
+jest.mock('../../../ui/Field', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { Field } = jest.requireActual<typeof FieldModule>('../../../ui/Field');
+  return { Field: countRenders('Field', Field, (props) => props.label) };
+});
 
 const FORM = {
   姓名: '林小雨',
@@ -214,6 +226,39 @@ describe('a normal bill', () => {
   });
 });
 
+describe('typing', () => {
+  const NAMES = ['水光针', '光子嫩肤', '果酸焕肤', '热玛吉', '超声刀', '微针', '皮秒', '小气泡', '冷光', '瘦脸针'];
+  const TEN = NAMES.map((name, i) => ({ id: i + 1, 项目名称: name, 单价: 100 }));
+
+  test.each([
+    ['皮秒 成交价', '90'],
+    ['皮秒 数量', '2'],
+  ])('a keystroke in the %s of ten lines draws that line alone', async (label, text) => {
+    service({ [ITEMS_ROUTE]: { body: { items: TEN, total: TEN.length, 套餐: [] } } });
+    await open();
+    await openSheet('+ 项目');
+    for (const name of NAMES) await pressAndSettle(new RegExp(`^${name}`));
+    // The first discount brings the audit note in; from then on each keystroke is the line's alone.
+    typeInto('水光针 成交价', '90');
+    takeRenderCounts();
+    typeInto(label, text);
+    expect(takeRenderCounts()).toEqual({ 'Field 数量': 1, 'Field 成交价': 1 });
+    expect(screen.getByLabelText(label).props.value).toBe(text);
+  });
+
+  test('a line added beside nine draws the new line alone', async () => {
+    service({ [ITEMS_ROUTE]: { body: { items: TEN, total: TEN.length, 套餐: [] } } });
+    await open();
+    await openSheet('+ 项目');
+    for (const name of NAMES.slice(0, 9)) await pressAndSettle(new RegExp(`^${name}`));
+    takeRenderCounts();
+    await pressAndSettle(/^瘦脸针/);
+    expect(screen.getByText('已添加：瘦脸针')).toBeTruthy();
+    // The notice draws the fields above the lines again; of the lines only the new one is drawn.
+    expect(takeRenderCounts()).toMatchObject({ 'Field 数量': 1, 'Field 成交价': 1 });
+  });
+});
+
 describe('a failed load', () => {
   test.each<[string, FakeReply]>([
     ['an empty body', { status: 200, text: '' }],
@@ -285,6 +330,34 @@ describe('save failures', () => {
 });
 
 describe('the pickers', () => {
+  test('after 280 of 300 items scrolled, about three screens of rows around the place stay mounted', async () => {
+    const fake = service({
+      [ITEMS_ROUTE]: (call) => {
+        const page = Number(call.query.get('page'));
+        const items = Array.from({ length: 30 }, (_, i) => ({ id: (page - 1) * 30 + i + 1, 项目名称: `项目${(page - 1) * 30 + i + 1}`, 单价: 100 }));
+        return { body: { items, total: 300, 套餐: [] } };
+      },
+    });
+    await open();
+    await openSheet('+ 项目');
+    const list = screen.getByLabelText('项目列表');
+    for (let page = 2; page <= 10; page += 1) {
+      fireEvent(list, 'endReached');
+      await flush();
+    }
+    expect(fake.callsTo(ITEMS_ROUTE)).toHaveLength(10);
+    const rowText = /^项目\d+$/;
+    const indexOf = (text: string) => Number(text.slice(2)) - 1;
+    // Rows 64 high on a screen 800 high: twelve and a half to a screen.
+    await scrollLongList(list, { rowText, indexOf, rowHeight: 64, rowCount: 300, toRow: 280 });
+    const mounted = mountedRows(rowText).map((text) => indexOf(String(text.props.children)) + 1);
+    // The first rows stay for a jump back to the top; the rest is the window around the place.
+    const window = mounted.filter((n) => n > LONG_LIST_WINDOW.initialNumToRender);
+    expect(window).toContain(281);
+    expect(window.length).toBeLessThanOrEqual(Math.ceil((3 * 800) / 64) + 1);
+    expect(Math.min(...window)).toBeGreaterThan(240);
+  });
+
   test('a burst of typing sends one search, 400 ms after the last keystroke, untrimmed', async () => {
     const fake = service();
     await open();

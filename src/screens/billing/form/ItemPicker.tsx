@@ -6,6 +6,7 @@ import { useDebouncedValue } from '../../../data/useDebouncedValue';
 import { useLoad } from '../../../data/useLoad';
 import { usePaged } from '../../../data/usePaged';
 import { Chip } from '../../../ui/Chip';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { SearchBox } from '../../../ui/SearchBox';
 import { pagedListProps } from '../../../ui/pagedListProps';
@@ -67,6 +68,7 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
         />
       )}
       {...pagedListProps(paged, '没有找到项目')}
+      {...LONG_LIST_WINDOW}
     />
   );
 

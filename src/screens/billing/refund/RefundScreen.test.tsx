@@ -5,8 +5,18 @@ import { retryFailedLoad } from '../../../test/failedLoad';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
+import type * as RenderCounter from '../../../test/countRenders';
+import { takeRenderCounts } from '../../../test/countRenders';
+import type * as FieldModule from '../../../ui/Field';
 import { RefundScreen, type RefundScreenProps } from './RefundScreen';
 import { partsLine } from '../../../test/partsLine';
+
+// Every field of the kit draws its label through Field, so its renders are the fields' renders.
+jest.mock('../../../ui/Field', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { Field } = jest.requireActual<typeof FieldModule>('../../../ui/Field');
+  return { Field: countRenders('Field', Field, (props) => props.label) };
+});
 
 const FORM_ROUTE = 'GET /api/v1/bills/31/refund-form';
 const POST_ROUTE = 'POST /api/v1/bills/31/refunds';
@@ -46,6 +56,23 @@ function fillValid() {
   press('部分退款');
   type('退款原因', '术后不适');
 }
+
+describe('typing', () => {
+  const GOODS = [71, 72, 73, 74].map((id) => ({ ...FORM.商品[0], 明细Id: id, 名称: `面膜${id}` }));
+
+  test.each([
+    ['面膜72 退货数量', 'Field 退货数量'],
+    ['退款金额', 'Field 退款金额'],
+    ['退款原因', 'Field 退款原因'],
+  ])('a keystroke in %s draws that field alone', async (label, drawn) => {
+    setup({ [FORM_ROUTE]: { body: { ...FORM, 商品: GOODS } } });
+    await screen.findByText('SF3100');
+    takeRenderCounts();
+    type(label, '1');
+    expect(takeRenderCounts()).toEqual({ [drawn]: 1 });
+    expect(screen.getByLabelText(label).props.value).toBe('1');
+  });
+});
 
 describe('the form', () => {
   test('shows the limits, starts today with nothing returned, and lists the goods', async () => {

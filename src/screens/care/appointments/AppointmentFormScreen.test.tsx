@@ -1,13 +1,23 @@
 import { getDataVersion } from '../../../data/dataVersion';
+import type * as RenderCounter from '../../../test/countRenders';
+import { takeRenderCounts } from '../../../test/countRenders';
 import { FAULT_REPLIES } from '../../../test/faultReplies';
 import { failedToFetch, installFakeService, type FakeHandler, type FakeReply } from '../../../test/fakeService';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { pickerName } from '../../../test/pickerName';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { screenProps } from '../../../test/screenProps';
+import type * as FieldModule from '../../../ui/Field';
 import { tomorrowNine } from './appointmentForm';
 import { AppointmentFormScreen, type AppointmentFormScreenProps } from './AppointmentFormScreen';
 import { APPOINTMENT_OPTIONS } from './testAppointments';
+
+// Every field of the kit draws its label through Field, so its renders are the rows' renders.
+jest.mock('../../../ui/Field', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { Field } = jest.requireActual<typeof FieldModule>('../../../ui/Field');
+  return { Field: countRenders('Field', Field, (props) => props.label) };
+});
 
 const OPTIONS_ROUTE = 'GET /api/v1/appointments/options';
 const SAVE = 'POST /api/v1/customers/7/appointments';
@@ -122,6 +132,28 @@ describe('rows', () => {
     press('保存');
     await waitFor(() => expect(service.callsTo(SAVE)).toHaveLength(1));
     expect(sent(service)).toEqual({ 计划模板Id: 3, 指定回访人Ids: [], 来诊: [], 回访: [] });
+  });
+});
+
+describe('typing', () => {
+  const VISIT_ROW = { 'Field 预约时间': 1, 'Field 预约事项': 1, 'Field 科室': 1, 'Field 医生': 1, 'Field 备注': 1 };
+  const RETURN_ROW = { 'Field 回访时间': 1, 'Field 回访事项': 1 };
+
+  test.each([
+    ['备注', VISIT_ROW],
+    ['预约时间', VISIT_ROW],
+    ['回访事项', RETURN_ROW],
+  ])('a keystroke in the 3rd of six rows\' %s draws that row alone', async (label, drawn) => {
+    await openForm();
+    for (let i = 0; i < 5; i += 1) {
+      press(/^增加来诊预约/);
+      press(/^增加回访计划/);
+    }
+    press(/^增加回访计划/);
+    takeRenderCounts();
+    fireEvent.changeText(screen.getAllByLabelText(label)[2], '带朋友');
+    expect(takeRenderCounts()).toEqual(drawn);
+    expect(screen.getAllByLabelText(label).map((field) => field.props.value === '带朋友')).toEqual([false, false, true, false, false, false]);
   });
 });
 

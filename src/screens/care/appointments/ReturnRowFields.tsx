@@ -1,13 +1,18 @@
+import { memo, type Dispatch, type SetStateAction } from 'react';
+
+import { useRowSetters } from '../../../data/useRowSetters';
 import { TextField } from '../../../ui/TextField';
 import type { ReturnRow } from './appointmentForm';
+import { RowGroup } from './RowGroup';
 
-export type ReturnRowFieldsProps = { row: ReturnRow; onChange: (change: Partial<ReturnRow>) => void };
+export type ReturnRowFieldsProps = { row: ReturnRow; index: number; setRows: Dispatch<SetStateAction<ReturnRow[]>> };
 
-export function ReturnRowFields({ row, onChange }: ReturnRowFieldsProps) {
+export const ReturnRowFields = memo(function ReturnRowFields({ row, index, setRows }: ReturnRowFieldsProps) {
+  const { change, remove } = useRowSetters(setRows, row.key);
   return (
-    <>
-      <TextField label="回访时间" required value={row.time} onChangeText={(time) => onChange({ time })} placeholder="yyyy-MM-dd HH:mm" />
-      <TextField label="回访事项" required value={row.subject} onChangeText={(subject) => onChange({ subject })} />
-    </>
+    <RowGroup title={`回访 ${index + 1}`} onRemove={remove}>
+      <TextField label="回访时间" required value={row.time} onChangeText={(time) => change({ time })} placeholder="yyyy-MM-dd HH:mm" />
+      <TextField label="回访事项" required value={row.subject} onChangeText={(subject) => change({ subject })} />
+    </RowGroup>
   );
-}
+});

@@ -1,38 +1,55 @@
+import { memo, type Dispatch, type SetStateAction } from 'react';
+
+import { useRowSetters } from '../../../data/useRowSetters';
+import type { Option } from '../../../ui/Option';
 import { Select } from '../../../ui/Select';
 import { TextField } from '../../../ui/TextField';
 import type { VisitRow } from './appointmentForm';
 import type { AppointmentOptions } from './appointmentsApi';
 import { PickedChips } from './PickedChips';
+import { RowGroup } from './RowGroup';
 
-export type VisitRowFieldsProps = { row: VisitRow; options: AppointmentOptions; onChange: (change: Partial<VisitRow>) => void };
+/** What a visit row picks from, built once per load of the options. */
+export type VisitChoices = { subjects: Option<string>[]; departments: Option<number>[]; doctors: Option<string>[] };
+
+export type VisitRowFieldsProps = {
+  row: VisitRow;
+  index: number;
+  choices: VisitChoices;
+  setRows: Dispatch<SetStateAction<VisitRow[]>>;
+};
 
 const asOptions = (names: readonly string[]) => names.map((name) => ({ value: name, text: name }));
 
 /** Subjects a visit can be booked for: those of kind 0 and 1; kind 2 is for return calls only. */
-export const visitSubjects = (options: AppointmentOptions): string[] => [
+const visitSubjects = (options: AppointmentOptions): string[] => [
   ...new Set(options.subjects.filter((s) => s.type === 0 || s.type === 1).map((s) => s.name)),
 ];
 
-export function VisitRowFields({ row, options, onChange }: VisitRowFieldsProps) {
+export const visitChoices = (options: AppointmentOptions): VisitChoices => ({
+  subjects: asOptions(visitSubjects(options)),
+  departments: options.departments.map((d) => ({ value: d.id, text: d.name })),
+  doctors: asOptions(options.doctors),
+});
+
+const doctorName = (name: string) => name;
+
+export const VisitRowFields = memo(function VisitRowFields({ row, index, choices, setRows }: VisitRowFieldsProps) {
+  const { change, remove } = useRowSetters(setRows, row.key);
   return (
-    <>
-      <TextField label="预约时间" required value={row.time} onChangeText={(time) => onChange({ time })} placeholder="yyyy-MM-dd HH:mm" />
-      <Select label="预约事项" searchable options={asOptions(visitSubjects(options))} value={row.subject} onChange={(subject) => onChange({ subject })} />
-      <Select
-        label="科室"
-        options={options.departments.map((d) => ({ value: d.id, text: d.name }))}
-        value={row.departmentId}
-        onChange={(departmentId) => onChange({ departmentId })}
-      />
+    <RowGroup title={`来诊 ${index + 1}`} onRemove={remove}>
+      <TextField label="预约时间" required value={row.time} onChangeText={(time) => change({ time })} placeholder="yyyy-MM-dd HH:mm" />
+      <Select label="预约事项" searchable options={choices.subjects} value={row.subject} onChange={(subject) => change({ subject })} />
+      <Select label="科室" options={choices.departments} value={row.departmentId} onChange={(departmentId) => change({ departmentId })} />
       <PickedChips
         label="医生"
         addLabel={row.doctors.length ? '再添加医生' : '医生'}
         picked={row.doctors}
-        options={asOptions(options.doctors)}
-        textOf={(name) => name}
-        onChange={(doctors) => onChange({ doctors })}
+        options={choices.doctors}
+        textOf={doctorName}
+        onChange={(doctors) => change({ doctors })}
       />
-      <TextField label="备注" value={row.note} onChangeText={(note) => onChange({ note })} />
-    </>
+      <TextField label="备注" value={row.note} onChangeText={(note) => change({ note })} />
+    </RowGroup>
   );
-}
+});

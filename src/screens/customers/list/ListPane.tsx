@@ -21,6 +21,7 @@ import { ChipBar } from './ChipBar';
 import { CompactRow } from './CompactRow';
 import { CustomerCard } from './CustomerCard';
 import { IconButton } from '../../../ui/IconButton';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
 import { KeywordBox } from './KeywordBox';
 import { MiniRow } from './MiniRow';
 import { Spinner } from '../../../ui/Spinner';
@@ -92,11 +93,7 @@ export function ListPane({ variant, narrow = false, selectedId, onOpen, onFilter
       }
       ListEmptyComponent={foundNone ? <Text style={styles.empty}>没有符合条件的客户</Text> : null}
       ListFooterComponent={footer}
-      // Thousands of rows: keep about three screens of them mounted (one above, one below).
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      updateCellsBatchingPeriod={50}
-      windowSize={3}
+      {...LONG_LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
     />
   );
