@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
 import { Field } from '../../../ui/Field';
 import { inputStyles } from '../../../ui/inputStyles';
@@ -42,7 +42,7 @@ export const PhoneList = memo(function PhoneList({ label, phones, onChange, maxL
               accessibilityLabel="删除号码"
               style={({ pressed }) => [styles.mark, pressed && inputStyles.pressed]}
             >
-              <Ionicons name="close-circle" size={iconSize} color={colors.textSecondary} />
+              <Icon name="close-circle" size={iconSize} color={colors.textSecondary} />
             </Pressable>
           ) : null}
         </View>
@@ -53,7 +53,7 @@ export const PhoneList = memo(function PhoneList({ label, phones, onChange, maxL
         accessibilityLabel="添加号码"
         style={({ pressed }) => [styles.add, pressed && inputStyles.pressed]}
       >
-        <Ionicons name="add" size={iconSize} color={colors.primary} />
+        <Icon name="add" size={iconSize} color={colors.primary} />
         <Text style={styles.addText}>添加号码</Text>
       </Pressable>
     </Field>
