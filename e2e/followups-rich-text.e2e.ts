@@ -104,7 +104,7 @@ for (const size of [PHONE, TABLET, WIDE_TABLET]) {
 
 test('the rich text’s renderer comes only with a follow-up, and a failed fetch of it offers 重试', async ({ page, request }) => {
   const token = await apiToken(request);
-  const own = await followupWithPicture(request, token, CONTENT, 200);
+  await followupWithPicture(request, token, CONTENT, 200);
   const renderer: string[] = [];
   let fail = true;
   await page.route('**/FollowupRichHtml-*.js', (route) => {
