@@ -14,11 +14,15 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
-      // The package root bundles every icon family's glyph map and font; one family is all the app draws.
+      // The package root bundles every icon family's glyph map and font; the app draws its own cut set.
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: '请从图标族自己的模块导入，例如 @expo/vector-icons/Ionicons' }],
+          paths: [
+            { name: '@expo/vector-icons', message: '请从 src/ui/Icon 导入图标' },
+            // The full font is 390 KB; the app's own set holds only the glyphs it names.
+            { name: '@expo/vector-icons/Ionicons', message: '请从 src/ui/Icon 导入图标（新图标先运行 scripts/cutIconFont.ts）' },
+          ],
         },
       ],
       // Tokens, passwords and customer details never reach a log.

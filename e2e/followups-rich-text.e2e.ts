@@ -101,3 +101,26 @@ for (const size of [PHONE, TABLET, WIDE_TABLET]) {
     await page.screenshot({ path: `test-results/followup-rich-text-list-${size.width}.png` });
   });
 }
+
+test('the rich text’s renderer comes only with a follow-up, and a failed fetch of it offers 重试', async ({ page, request }) => {
+  const token = await apiToken(request);
+  await followupWithPicture(request, token, CONTENT, 200);
+  const renderer: string[] = [];
+  let fail = true;
+  await page.route('**/FollowupRichHtml-*.js', (route) => {
+    renderer.push(route.request().url());
+    return fail ? route.abort() : route.continue();
+  });
+
+  await openCustomerFile(page, PHONE, LIN.name);
+  await openFollowups(page, false);
+  expect(renderer).toEqual([]);
+  await page.getByTestId('followup-list').filter({ visible: true }).getByRole('button', { name: new RegExp(CONTENT) }).first().click();
+  await expect(page.getByRole('alert').filter({ hasText: '网络错误，请检查连接' })).toBeVisible();
+  expect(renderer).toHaveLength(1);
+
+  fail = false;
+  await page.getByRole('button', { name: '重试', exact: true }).click();
+  await expect(page.getByTestId('followup-rich-text').getByTestId('auth-image')).toHaveCount(1);
+  expect(renderer).toHaveLength(2);
+});

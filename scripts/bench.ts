@@ -23,6 +23,7 @@ import { firstDraw, type Draw } from './bench/firstDraw';
 import { measureHomeRequests } from './bench/homeRequests';
 import { measureMessageInbox } from './bench/messageInbox';
 import { measureServiceLoad } from './bench/serviceLoad';
+import { measureStartScript } from './bench/startScript';
 import { exportWeb, measureBuild } from './bench/webBuild';
 
 const ROOT = path.join(__dirname, '..');
@@ -38,7 +39,7 @@ const INBOX_SCROLL_ROWS = 300;
 const HOME_LOADS = 5;
 const LOAD_CLIENTS = 8;
 
-const TARGETS = { bundleRatio: 1.5, buildBytes: 2_500_000, drawRatio: 1.3, searchMs: 10, monthP95Ms: 150, serviceMb: 900 };
+const TARGETS = { bundleRatio: 1.5, buildBytes: 2_000_000, scriptToHomeBytes: 1_500_000, fontBeforeLoginBytes: 60_000, drawRatio: 1.3, searchMs: 10, monthP95Ms: 150, serviceMb: 900 };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -114,6 +115,8 @@ async function main(): Promise<void> {
     const calendar = await measureCalendarMonth(browser, appDir, SEED_SIZE);
     const inbox = await measureMessageInbox(browser, appDir, INBOX_MESSAGES, INBOX_SCROLL_ROWS);
     const home = await measureHomeRequests(browser, appDir, HOME_LOADS);
+    const start = await measureStartScript(browser, appDir);
+    const largestFont = Math.max(0, ...start.fontsBeforeLogin.map((font) => font.bytes));
 
     const searchMean = load.searches.reduce((sum, time) => sum + time, 0) / load.searches.length;
     const mb = (value: number) => `${value.toFixed(0)} MB`;
@@ -127,10 +130,18 @@ async function main(): Promise<void> {
         kb(app.totalBytes),
         kb(bare.totalBytes),
         `${(app.totalBytes / bare.totalBytes).toFixed(2)}×`,
-        `< ${kb(TARGETS.buildBytes)}`,
-        app.totalBytes < TARGETS.buildBytes ? 'yes' : 'NO',
+        `≤ ${kb(TARGETS.buildBytes)}`,
+        app.totalBytes <= TARGETS.buildBytes ? 'yes' : 'NO',
       ],
       ['fonts shipped', app.fonts.join(', ') || 'none', bare.fonts.join(', ') || 'none', '', '', ''],
+      bounded('JS fetched from start to the home screen', start.scriptToHome, kb(start.scriptToHome), TARGETS.scriptToHomeBytes, kb),
+      bounded(
+        'largest font fetched before the login screen',
+        largestFont,
+        start.fontsBeforeLogin.map((font) => `${font.name.split('.')[0]} ${kb(font.bytes)}`).join(', ') || 'none',
+        TARGETS.fontBeforeLoginBytes,
+        kb,
+      ),
       compared('first contentful paint', draws.app.contentfulPaint, draws.bare.contentfulPaint, ms),
       compared('screen drawn (login / bare)', draws.app.screenDrawn, draws.bare.screenDrawn, ms, TARGETS.drawRatio),
       bounded(`month of counts, ${LOAD_CLIENTS} clients, p95`, percentile(load.month, 95), `${ms(percentile(load.month, 95))} (p50 ${ms(percentile(load.month, 50))})`, TARGETS.monthP95Ms, ms),

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { colors, fontSize, fontWeight, iconSize, loginTheme, radius } from '../theme/theme';
 
 type Props = Omit<TextInputProps, 'onFocus' | 'onBlur'> & {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   trailing?: ReactNode;
   ref?: Ref<TextInput>;
 };
@@ -18,7 +18,7 @@ export const LoginField = memo(function LoginField({ label, icon, trailing, ref,
     <View>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.row, focused && styles.rowFocused]}>
-        <Ionicons name={icon} size={iconSize} color={loginTheme.placeholder} />
+        <Icon name={icon} size={iconSize} color={loginTheme.placeholder} />
         <TextInput
           ref={ref}
           accessibilityLabel={label}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../ui/Icon';
 import { api, errorMessage, failureText } from '../service/api';
 import { loadAliasHistory, saveAlias } from '../service/aliasHistory';
 import { getDeviceId, getDeviceModel, getPlatformName } from '../service/deviceIdentity';
@@ -174,7 +174,7 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
                           hitSlop={8}
                           style={styles.trailing}
                         >
-                          <Ionicons name="chevron-down" size={iconSize} color={loginTheme.placeholder} />
+                          <Icon name="chevron-down" size={iconSize} color={loginTheme.placeholder} />
                         </Pressable>
                       ) : null
                     }
@@ -223,7 +223,7 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
                         hitSlop={8}
                         style={styles.trailing}
                       >
-                        <Ionicons
+                        <Icon
                           name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
                           size={iconSize}
                           color={loginTheme.placeholder}
@@ -286,11 +286,11 @@ export function LoginScreen({ onLoggedIn, notice }: Props) {
                   }}
                   style={styles.historyRow}
                 >
-                  <Ionicons name="time-outline" size={iconSize} color={loginTheme.placeholder} />
+                  <Icon name="time-outline" size={iconSize} color={loginTheme.placeholder} />
                   <Text style={[styles.historyText, current && styles.historyCurrent]} numberOfLines={1}>
                     {entry}
                   </Text>
-                  {current ? <Ionicons name="checkmark" size={iconSize} color={loginTheme.primary} /> : null}
+                  {current ? <Icon name="checkmark" size={iconSize} color={loginTheme.primary} /> : null}
                 </Pressable>
               );
             })

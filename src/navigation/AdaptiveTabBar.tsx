@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { useBreakpoint } from '../theme/breakpoints';
 import { tabKeys } from '../ui/tabKeys';
 import { chromeFontScale, colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
@@ -122,7 +122,7 @@ export function AdaptiveTabBar({ state, descriptors, navigation, insets }: Botto
               {toggleLabel}
             </Text>
           ) : null}
-          <Ionicons
+          <Icon
             name={widened ? 'chevron-back-circle-outline' : 'chevron-forward-circle-outline'}
             size={iconSize}
             color={colors.textSecondary}

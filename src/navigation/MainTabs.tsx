@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { Icon } from '../ui/Icon';
 import { MineScreen } from '../screens/account/MineScreen';
 import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
 import { BillingStack } from '../screens/billing/BillingStack';
@@ -13,7 +13,7 @@ import { AdaptiveTabBar } from './AdaptiveTabBar';
 import { INACTIVE_TAB_SCENE } from './inactiveTabScene';
 import type { MainTabParams } from './MainTabParams';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 const Tab = createBottomTabNavigator<MainTabParams>();
 
@@ -23,7 +23,7 @@ function tabOptions(label: string, icon: IconName, focusedIcon: IconName) {
   return {
     tabBarLabel: label,
     tabBarIcon: ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
-      <Ionicons name={focused ? focusedIcon : icon} color={color} size={size} />
+      <Icon name={focused ? focusedIcon : icon} color={color} size={size} />
     ),
   };
 }

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../ui/Icon';
 import { SessionContext, type Session } from '../app/SessionContext';
 
 export * from '@testing-library/react-native';
@@ -28,7 +28,7 @@ export type ProvidersOptions = {
 
 // Icons load their font once and then re-render; loading it up front keeps that out of every test.
 beforeAll(async () => {
-  await Ionicons.loadFont();
+  await Icon.loadFont();
 });
 
 export const PHONE_WIDTH = 390;

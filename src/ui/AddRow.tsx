@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSize, iconSize, layout, radius } from '../theme/theme';
 
 export type AddRowProps = { title: string; onPress: () => void };
@@ -14,7 +14,7 @@ export function AddRow({ title, onPress }: AddRowProps) {
       accessibilityLabel={title}
       style={({ pressed }) => [styles.add, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={iconSize} color={colors.primary} />
+      <Icon name="add" size={iconSize} color={colors.primary} />
       <Text style={styles.addText}>{title}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSize, iconSize, layout, radius } from '../theme/theme';
 import { useAuthImageSource } from './useAuthImageSource';
 import { Spinner } from './Spinner';
@@ -30,7 +30,7 @@ export function AuthImage({ path, contain = false, size = layout.photoThumbSize,
         accessibilityLabel="图片加载失败，重新加载"
         style={({ pressed }) => [styles.failed, pressed && styles.pressed]}
       >
-        <Ionicons name="alert-circle-outline" size={iconSize} color={colors.textSecondary} />
+        <Icon name="alert-circle-outline" size={iconSize} color={colors.textSecondary} />
         <Text style={styles.failedText}>图片加载失败</Text>
         <Text style={styles.retryText}>重新加载</Text>
       </Pressable>

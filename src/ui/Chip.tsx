@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSize, fontWeight, layout, radius } from '../theme/theme';
 import { selectedState } from './selectedState';
 import { tabKeys } from './tabKeys';
@@ -38,7 +38,7 @@ export function Chip({ label, selected = false, onPress, onRemove, role = 'butto
         {countText ? <Text style={count && count > 0 ? styles.countMarked : undefined}>{countText}</Text> : null}
       </Text>
       {onRemove ? (
-        <Ionicons name="close" size={REMOVE_ICON_SIZE} color={colors.primary} style={styles.remove} testID="chip-remove" />
+        <Icon name="close" size={REMOVE_ICON_SIZE} color={colors.primary} style={styles.remove} testID="chip-remove" />
       ) : null}
     </Pressable>
   );

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { chromeFontScale, colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 export type IconButtonProps = {
   label: string;
@@ -37,7 +37,7 @@ export function IconButton({ label, icon, color = colors.text, text, badge = 0, 
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View>
-        <Ionicons name={icon} size={iconSize} color={color} />
+        <Icon name={icon} size={iconSize} color={color} />
         {badge !== 0 ? (
           <View style={styles.badge} testID="icon-button-badge">
             <Text style={styles.badgeText} maxFontSizeMultiplier={chromeFontScale}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSize, iconSize, layout } from '../theme/theme';
 import { showAlert } from './systemAlert';
 import { useCaptureGuardWhile } from './useCaptureGuardWhile';
@@ -102,7 +102,7 @@ export function ImageViewer({ paths, count = paths.length, index, onIndexChange,
           hitSlop={layout.gap}
           style={({ pressed }) => [styles.close, { top: insets.top + layout.gap }, pressed && styles.pressed]}
         >
-          <Ionicons name="close" size={iconSize * 1.4} color={colors.white} />
+          <Icon name="close" size={iconSize * 1.4} color={colors.white} />
         </Pressable>
         {open && total > 1 ? (
           <View style={[styles.counterRow, { bottom: insets.bottom + layout.gap * 3 }]}>

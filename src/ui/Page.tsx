@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { useBreakpoint } from '../theme/breakpoints';
 import { chromeFontScale, colors, fontSize, fontWeight, iconSize, layout } from '../theme/theme';
 import { ScrollRevealContext } from './ScrollRevealContext';
@@ -43,7 +43,7 @@ export function Page({ title, children, scroll = true, onBack, headerRight, avoi
             accessibilityLabel="返回"
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <Ionicons name="chevron-back" size={iconSize} color={colors.text} />
+            <Icon name="chevron-back" size={iconSize} color={colors.text} />
           </Pressable>
         ) : null}
         <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={chromeFontScale} accessibilityRole="header">

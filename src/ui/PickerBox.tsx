@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, iconSize } from '../theme/theme';
 import { inputStyles } from './inputStyles';
 
@@ -9,7 +9,7 @@ type Props = {
   label: string;
   /** What is chosen; empty shows "请选择". */
   text: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   onPress: () => void;
 };
 
@@ -25,7 +25,7 @@ export function PickerBox({ label, text, icon, onPress }: Props) {
       <Text style={[inputStyles.pickerText, !text && inputStyles.placeholder]} numberOfLines={1}>
         {text || '请选择'}
       </Text>
-      <Ionicons name={icon} size={iconSize} color={colors.textSecondary} />
+      <Icon name={icon} size={iconSize} color={colors.textSecondary} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSize, iconSize, layout } from '../theme/theme';
 import { Field } from './Field';
 import type { Option } from './Option';
@@ -36,7 +36,7 @@ export const Radio = memo(function Radio<V extends number | string>({
               aria-checked={chosen}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
-              <Ionicons
+              <Icon
                 name={chosen ? 'radio-button-on' : 'radio-button-off'}
                 size={iconSize}
                 color={chosen ? colors.primary : colors.textSecondary}

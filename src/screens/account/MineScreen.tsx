@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { useSession } from '../../app/SessionContext';
 import { getDeviceId } from '../../service/deviceIdentity';
 import { callSupport } from '../../service/supportCall';
@@ -135,7 +135,7 @@ export function MineScreen() {
     },
     {
       label: '联系客服',
-      trailing: <Ionicons name="call-outline" size={iconSize} color={colors.primary} />,
+      trailing: <Icon name="call-outline" size={iconSize} color={colors.primary} />,
       onPress: () => void run(() => callSupport()),
     },
   ].filter((row) => row !== null);

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { colors, fontSize, fontWeight, iconSize, layout, radius } from '../../theme/theme';
 import { Button } from '../Button';
 import { selectedState } from '../selectedState';
@@ -44,7 +44,7 @@ export function MonthCalendar({ value, today, onPick }: MonthCalendarProps) {
           title="上个月"
           circle
           variant="secondary"
-          icon={<Ionicons name="chevron-back" size={iconSize} color={colors.text} />}
+          icon={<Icon name="chevron-back" size={iconSize} color={colors.text} />}
           onPress={() => step(-1)}
         />
         <Text style={styles.month} accessibilityRole="header">{`${month.year}年${month.month + 1}月`}</Text>
@@ -52,7 +52,7 @@ export function MonthCalendar({ value, today, onPick }: MonthCalendarProps) {
           title="下个月"
           circle
           variant="secondary"
-          icon={<Ionicons name="chevron-forward" size={iconSize} color={colors.text} />}
+          icon={<Icon name="chevron-forward" size={iconSize} color={colors.text} />}
           onPress={() => step(1)}
         />
       </View>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { useDataVersion } from '../../../data/dataVersion';
 import { usePaged } from '../../../data/usePaged';
 import { useBreakpoint } from '../../../theme/breakpoints';
@@ -68,7 +68,7 @@ export function BillList({ kehuId, onOpen, onCreate }: BillListProps) {
 function ButtonIcon({ title }: { title: string }) {
   return (
     <View style={styles.face}>
-      <Ionicons name="add" size={iconSize} color={colors.primary} />
+      <Icon name="add" size={iconSize} color={colors.primary} />
       <Text style={styles.faceText}>{title}</Text>
     </View>
   );

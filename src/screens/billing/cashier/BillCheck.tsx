@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { colors, layout } from '../../../theme/theme';
 
 export type BillCheckProps = {
@@ -29,7 +29,7 @@ export function BillCheck({ name, checked, disabled, onPress }: BillCheckProps) 
       aria-disabled={disabled}
       style={styles.check}
     >
-      <Ionicons name={checked ? 'checkmark-circle' : 'ellipse-outline'} size={CHECK_SIZE} color={color} />
+      <Icon name={checked ? 'checkmark-circle' : 'ellipse-outline'} size={CHECK_SIZE} color={color} />
     </Pressable>
   );
 }

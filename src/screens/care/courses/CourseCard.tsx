@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, iconSize, layout, radius } from '../../../theme/theme';
 import { Button } from '../../../ui/Button';
@@ -32,7 +32,7 @@ export const CourseCard = memo(function CourseCard({ course, onOperate }: Course
             title="修改次数"
             variant="secondary"
             circle
-            icon={<Ionicons name="pencil" size={iconSize} color={colors.primary} />}
+            icon={<Icon name="pencil" size={iconSize} color={colors.primary} />}
             onPress={() => onOperate(course, 'times')}
           />
         ) : null}

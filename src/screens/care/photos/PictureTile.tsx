@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { colors, fontSize, iconSize, layout, radius } from '../../../theme/theme';
 import { Spinner } from '../../../ui/Spinner';
 import { AuthImage } from '../../../ui/AuthImage';
@@ -40,7 +40,7 @@ export function PictureThumb({ preview, path, label, removeLabel, onRemove, disa
         hitSlop={layout.gap}
         style={styles.remove}
       >
-        <Ionicons name="close" size={fontSize.label} color={colors.white} />
+        <Icon name="close" size={fontSize.label} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -63,7 +63,7 @@ export function AddTile({ label, onPress, disabled = false, busy = false }: AddT
         <Spinner />
       ) : (
         <>
-          <Ionicons name="image-outline" size={iconSize} color={colors.primary} />
+          <Icon name="image-outline" size={iconSize} color={colors.primary} />
           <Text style={styles.caption}>{label}</Text>
         </>
       )}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { colors, fontSize, iconSize, layout } from '../../../theme/theme';
 
 export type PickerRowProps = {
@@ -24,7 +24,7 @@ export function PickerRow({ label, summary, onPress }: PickerRowProps) {
       <Text style={[styles.summary, !summary && styles.none]} numberOfLines={1}>
         {shown}
       </Text>
-      <Ionicons name="chevron-forward" size={iconSize} color={colors.textSecondary} />
+      <Icon name="chevron-forward" size={iconSize} color={colors.textSecondary} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
 import { Sheet } from '../../../ui/Sheet';
 
@@ -12,7 +12,7 @@ export type BillTypeChooserProps = {
   onChoose: (deposit: boolean) => void;
 };
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 const CHOICE_ICON_SIZE = 32;
 
@@ -34,7 +34,7 @@ export function BillTypeChooser({ visible, onClose, onChoose }: BillTypeChooserP
             accessibilityLabel={choice.label}
             style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
           >
-            <Ionicons name={choice.icon} size={CHOICE_ICON_SIZE} color={colors.primary} />
+            <Icon name={choice.icon} size={CHOICE_ICON_SIZE} color={colors.primary} />
             <Text style={styles.label}>{choice.label}</Text>
           </Pressable>
         ))}

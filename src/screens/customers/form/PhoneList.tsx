@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, iconSize, layout } from '../../../theme/theme';
 import { AddRow } from '../../../ui/AddRow';
+import { Icon } from '../../../ui/Icon';
 import { Field } from '../../../ui/Field';
 import { inputStyles } from '../../../ui/inputStyles';
 
@@ -43,7 +43,7 @@ export const PhoneList = memo(function PhoneList({ label, phones, onChange, maxL
               accessibilityLabel="删除号码"
               style={({ pressed }) => [styles.mark, pressed && inputStyles.pressed]}
             >
-              <Ionicons name="close-circle" size={iconSize} color={colors.textSecondary} />
+              <Icon name="close-circle" size={iconSize} color={colors.textSecondary} />
             </Pressable>
           ) : null}
         </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { colors, fontSize, iconSize, layout, radius } from '../../../theme/theme';
 
 export type KeywordBoxProps = {
@@ -25,7 +25,7 @@ export function KeywordBox({ keyword, onSubmit }: KeywordBoxProps) {
 
   return (
     <View style={styles.box}>
-      <Ionicons name="search" size={iconSize} color={colors.textSecondary} />
+      <Icon name="search" size={iconSize} color={colors.textSecondary} />
       <TextInput
         value={text}
         onChangeText={setText}

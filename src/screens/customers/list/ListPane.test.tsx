@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { bumpData } from '../../../data/dataVersion';
 import { deferred , restoreFetch } from '../../../test/fetchStub';
 import type { FakeReply } from '../../../test/fakeService';
@@ -57,7 +57,7 @@ function setParams(params: SearchParams) {
 
 const box = () => screen.getByLabelText('姓名 / 手机 / 编号');
 const slidersColor = () =>
-  screen.UNSAFE_getAllByType(Ionicons).find((icon) => icon.props.name === 'options-outline')?.props.color as string;
+  screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.name === 'options-outline')?.props.color as string;
 const badge = () => screen.queryByTestId('icon-button-badge');
 
 describe('the search box', () => {
