@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { billCard, FIRST_BILLS, newBill, openBillBeside, openBillTab, pickerRow } from './bills';
 import { openBill } from './cashierBooks';
-import { openCashier, searchCashier } from './cashierDesk';
-import { apiCall, apiToken, countApiRequests, LAYOUTS, PHONE, sheetOf, WIDE_TABLET } from './demo';
+import { openCashier, openDepositFor, searchCashier } from './cashierDesk';
+import { apiToken, countApiRequests, LAYOUTS, PHONE, sheetOf, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ demo }) => {
@@ -51,14 +51,7 @@ for (const size of [PHONE, WIDE_TABLET]) {
     request,
   }) => {
     const token = await apiToken(request);
-    const deposit = (await apiCall(request, token, 'POST', '/api/v1/customers/10001/deposits', {
-      定金金额: 500,
-      初诊复诊: '复诊',
-      咨询师: '无',
-      客服: '无',
-      项目开发人: '无',
-      备注: '',
-    })) as { id: number; 单号: string };
+    const deposit = await openDepositFor(request, token, 10001, 500);
     const counts = countApiRequests(page);
     await openCashier(page, size);
     await page.getByRole('tab', { name: '定金/充值' }).click();

@@ -1,6 +1,6 @@
 import { fmtMoney } from '../src/data/format';
 import { expectNoSeriousViolations } from './axe';
-import { openBillFor, openCashier, searchCashier } from './cashierDesk';
+import { openBillFor, openCashier, openDepositFor, searchCashier } from './cashierDesk';
 import { apiCall, apiToken, PHONE, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 
@@ -18,14 +18,7 @@ for (const { name, size } of [
 ]) {
   test(`a deposit and a recharge are paid at the desk and show in her balances (${name})`, async ({ page, request }) => {
     const token = await apiToken(request);
-    const deposit = (await apiCall(request, token, 'POST', '/api/v1/customers/10001/deposits', {
-      定金金额: 500,
-      初诊复诊: '复诊',
-      咨询师: '无',
-      客服: '无',
-      项目开发人: '无',
-      备注: '',
-    })) as { id: number; 单号: string };
+    const deposit = await openDepositFor(request, token, 10001, 500);
     const recharge = (await apiCall(request, token, 'POST', '/api/v1/customers/10001/recharges', {
       充值金额: 300,
       赠送金额: 0,

@@ -31,6 +31,12 @@ export async function openBillFor(request: APIRequestContext, token: string, keh
   return (await apiCall(request, token, 'POST', `/api/v1/customers/${kehuId}/bills`, body)) as { id: number; 单号: string };
 }
 
+/** Opens a deposit of that amount for the customer, through the service. */
+export async function openDepositFor(request: APIRequestContext, token: string, kehuId: number, amount: number): Promise<{ id: number; 单号: string }> {
+  const body = { 定金金额: amount, 初诊复诊: '复诊', 咨询师: '无', 客服: '无', 项目开发人: '无', 备注: '' };
+  return (await apiCall(request, token, 'POST', `/api/v1/customers/${kehuId}/deposits`, body)) as { id: number; 单号: string };
+}
+
 /** Pays bills in full by the first payment method, through the service. */
 export async function payBills(request: APIRequestContext, token: string, ids: number[]): Promise<void> {
   const query = ids.map((id) => `ids=${id}`).join('&');

@@ -22,7 +22,7 @@ export type DevicesSheetProps = {
 export const isThisDevice = (device: BoundDevice, thisDeviceId: string): boolean => thisDeviceId !== '' && device['设备标识'] === thisDeviceId;
 
 /** This device first, the others in the service's order. */
-export const thisDeviceFirst = (devices: readonly BoundDevice[], thisDeviceId: string): BoundDevice[] => [
+const thisDeviceFirst = (devices: readonly BoundDevice[], thisDeviceId: string): BoundDevice[] => [
   ...devices.filter((device) => isThisDevice(device, thisDeviceId)),
   ...devices.filter((device) => !isThisDevice(device, thisDeviceId)),
 ];

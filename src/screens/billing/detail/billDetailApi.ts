@@ -36,7 +36,7 @@ export type BillDetail = { 单据?: BillRecord; 明细?: BillLineRow[] };
 const idPath = (id: number) => ({ path: { id } });
 
 /** A reply without its bill is no bill: the screen then offers to load it again rather than wait. */
-export function readBillDetail(data: unknown): BillDetail | undefined {
+function readBillDetail(data: unknown): BillDetail | undefined {
   if (!isRecord(data) || !isRecord(data.单据)) return undefined;
   return { 单据: data.单据, 明细: records(data.明细) };
 }
