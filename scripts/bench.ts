@@ -1,5 +1,6 @@
-// Measures the web build beside a bare Expo app with React Navigation (scripts/bareApp/), both
-// exported the same way: JS bundle raw and gzipped, the whole build, and the first draw in Chromium.
+// Measures the web build and the Android bundle beside a bare Expo app with React Navigation
+// (scripts/bareApp/), both exported the same way: JS bundle raw and gzipped, the whole build, the
+// Hermes bytecode, and the first draw in Chromium.
 // Then the demo service over 20 000 customers in a process of its own: month counts and day lists
 // under 8 clients, its memory, and one client's customer searches; and the customer list in
 // Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
@@ -14,6 +15,7 @@ import type { Browser } from '@playwright/test';
 
 import { createApp } from '../demo-server/src/app';
 import { listen } from '../demo-server/src/testing';
+import { exportAndroid } from './bench/androidBundle';
 import { measureBillPickers } from './bench/billPickers';
 import { launchChromium } from './bench/browser';
 import { measureCashierList } from './bench/cashierList';
@@ -92,9 +94,9 @@ function compared(measure: string, app: number, bare: number, show: (value: numb
   return [measure, show(app), show(bare), `${ratio.toFixed(2)}×`, limit ? `≤ ${limit}×` : '', limit ? (ratio <= limit ? 'yes' : 'NO') : ''];
 }
 
-/** A figure of the app alone against a limit it must stay at or under. */
-function bounded(measure: string, value: number, shown: string, limit: number, show: (value: number) => string): Row {
-  return [measure, shown, '', '', `≤ ${show(limit)}`, value <= limit ? 'yes' : 'NO'];
+/** A figure against a limit it must stay at or under, with the bare app's beside it where it has one. */
+function bounded(measure: string, value: number, shown: string, limit: number, show: (value: number) => string, bare = ''): Row {
+  return [measure, shown, bare, '', `≤ ${show(limit)}`, value <= limit ? 'yes' : 'NO'];
 }
 
 async function main(): Promise<void> {
@@ -107,6 +109,7 @@ async function main(): Promise<void> {
     exportWeb(path.join(__dirname, 'bareApp'), bareDir);
     const app = measureBuild(appDir);
     const bare = measureBuild(bareDir);
+    const android = { app: exportAndroid(ROOT, path.join(out, 'app-android')), bare: exportAndroid(path.join(__dirname, 'bareApp'), path.join(out, 'bare-android')) };
     const draws = await timeFirstDraws(browser, appDir, bareDir);
     const load = await measureServiceLoad(SEED_SIZE, LOAD_CLIENTS, KEYWORD);
     const list = await measureCustomerList(browser, appDir, SEED_SIZE, KEYWORD);
@@ -133,8 +136,11 @@ async function main(): Promise<void> {
         `≤ ${kb(TARGETS.buildBytes)}`,
         app.totalBytes <= TARGETS.buildBytes ? 'yes' : 'NO',
       ],
+      compared('Android bundle (Hermes bytecode)', android.app.bytecode, android.bare.bytecode, kb, TARGETS.bundleRatio),
+      compared('Android bundle with its assets', android.app.total, android.bare.total, kb, TARGETS.bundleRatio),
       ['fonts shipped', app.fonts.join(', ') || 'none', bare.fonts.join(', ') || 'none', '', '', ''],
-      bounded('JS fetched from start to the home screen', start.scriptToHome, kb(start.scriptToHome), TARGETS.scriptToHomeBytes, kb),
+      // The bare app's one screen needs all of its JS.
+      bounded('JS fetched from start to the home screen', start.scriptToHome, kb(start.scriptToHome), TARGETS.scriptToHomeBytes, kb, kb(bare.allJs.raw)),
       bounded(
         'largest font fetched before the login screen',
         largestFont,

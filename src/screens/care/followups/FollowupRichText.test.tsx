@@ -1,10 +1,11 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { colors } from '../../../theme/theme';
 
 import { API_BASE_URL } from '../../../service/api';
 import { tokenStore } from '../../../service/tokenStore';
 import { restoreFetch } from '../../../test/fetchStub';
 import { requestedPictures } from '../../../test/requestedPictures';
-import { renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
+import { getDefaultNormalizer, renderWithProviders, screen, waitFor } from '../../../test/renderWithProviders';
 import { FollowupRichText } from './FollowupRichText';
 import { followupImagePath } from './followupsApi';
 
@@ -102,5 +103,31 @@ describe('the rich text stays inside its column', () => {
     const values = drawnStyles().flatMap((style) => Object.values(style));
     for (const value of FOREIGN) expect(values).not.toContain(value);
     expect(StyleSheet.flatten(screen.getByText('宽块').props.style)).toMatchObject({ color: '#c01234', fontWeight: 'bold' });
+  });
+});
+
+describe('the rich text is drawn as a browser lays it out', () => {
+  // Texts as drawn, spaces and breaks included.
+  const asDrawn = { exact: true, normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { exact: true }).props.style as StyleProp<TextStyle>);
+
+  test.each<[string, string, string[]]>([
+    ['white space folds to one space and is dropped at the ends', '<p>  一 \n  <b> 二 </b>  三  </p>', ['一 二 三']],
+    ['a closing line break starts no line; a paragraph of one is an empty line', '<p>一<br></p><p><br></p><p>二<br>三</p>', ['一', ' ', '二\n三']],
+    ['pre keeps its spaces and breaks, less the first and last break', '<pre>\n  一  二\n三 \n</pre>', ['  一  二\n三 ']],
+    ['list items follow their markers, an ordered list from its start', '<ul><li>甲<ul><li>乙</ul></ul><ol start="3"><li>丙<li>丁</ol>', ['•', '甲', '◦', '乙', '3.', '丙', '4.', '丁']],
+  ])('%s', async (_case, html, texts) => {
+    renderRichText(html);
+    await screen.findByTestId('followup-rich-text');
+    for (const text of texts) expect(screen.getByText(text, asDrawn)).toBeOnTheScreen();
+  });
+
+  test('tags and inline styles add up; colours that are none, and what is not a look, are dropped', async () => {
+    renderRichText('<h1>标题</h1><p style="text-align:center;color:nonsense;font-size:40px"><u>下<s style="color:rgb(1,2,3)">划</s></u></p>');
+    expect(await screen.findByText('标题')).toBeOnTheScreen();
+    expect(styleOf('标题')).toMatchObject({ fontSize: 28, lineHeight: 44.8, fontWeight: 'bold' });
+    expect(styleOf('划')).toMatchObject({ textDecorationLine: 'underline line-through', color: 'rgb(1,2,3)', fontSize: 14 });
+    const paragraph = screen.getByText('下划');
+    expect(StyleSheet.flatten(paragraph.props.style)).toMatchObject({ textAlign: 'center', color: colors.text, fontSize: 14, lineHeight: 22.4 });
   });
 });

@@ -1,6 +1,6 @@
 import { useLazyModule } from '../../../data/useLazyModule';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
-import type { FollowupRichHtmlProps } from './FollowupRichHtml';
+import type { FollowupRichHtmlProps } from './richText/FollowupRichHtml';
 import { loadRichHtml } from './loadRichHtml';
 
 /** The follow-up's rich text, with a spinner while its renderer comes and 重试 if it cannot be fetched. */

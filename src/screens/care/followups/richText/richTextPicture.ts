@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../../../service/api';
+import { API_BASE_URL } from '../../../../service/api';
 
 const ABSOLUTE = /^([a-z][a-z\d+.-]*:)?\/\/([^/?#]*)(.*)$/i;
 
