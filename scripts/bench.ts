@@ -6,7 +6,8 @@
 // Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
 // pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
 // with 2 000 bills to pay; the calendar's month view against 20 000 customers; the message inbox
-// with 2 000 messages and the badge's requests beside it; the home screen's five requests.
+// with 2 000 messages and the badge's requests beside it; the home screen's five requests; the DOM nodes a
+// keystroke changes in the long forms beside the login field.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -23,6 +24,7 @@ import { measureCalendarMonth } from './bench/calendarMonth';
 import { measureCustomerList } from './bench/customerList';
 import { firstDraw, type Draw } from './bench/firstDraw';
 import { measureHomeRequests } from './bench/homeRequests';
+import { measureKeystrokes } from './bench/keystrokes';
 import { measureMessageInbox } from './bench/messageInbox';
 import { measureServiceLoad } from './bench/serviceLoad';
 import { measureStartScript } from './bench/startScript';
@@ -119,6 +121,7 @@ async function main(): Promise<void> {
     const inbox = await measureMessageInbox(browser, appDir, INBOX_MESSAGES, INBOX_SCROLL_ROWS);
     const home = await measureHomeRequests(browser, appDir, HOME_LOADS);
     const start = await measureStartScript(browser, appDir);
+    const keystrokes = await measureKeystrokes(browser, appDir);
     const largestFont = Math.max(0, ...start.fontsBeforeLogin.map((font) => font.bytes));
 
     const searchMean = load.searches.reduce((sum, time) => sum + time, 0) / load.searches.length;
@@ -155,8 +158,18 @@ async function main(): Promise<void> {
       bounded('service memory once seeded', load.rss.seeded, mb(load.rss.seeded), TARGETS.serviceMb, mb),
       bounded('service memory under the load, most', load.rss.peak, `${mb(load.rss.peak)} (after: ${mb(load.rss.after)})`, TARGETS.serviceMb, mb),
       bounded('customer search, one client', searchMean, `${searchMean.toFixed(1)} ms mean`, TARGETS.searchMs, ms),
+      ['keystroke in the login field, DOM nodes', String(keystrokes.login), '', '', '', ''],
+      ...keystrokes.forms.map(({ name, nodes }): Row => [
+        `keystroke in ${name}, DOM nodes`,
+        String(nodes),
+        '',
+        '',
+        '≤ login + 1',
+        nodes <= keystrokes.login + 1 ? 'yes' : 'NO',
+      ]),
     ]);
     console.log(`(first draws: median of ${DRAW_RUNS} cold loads each at 390×844; service: ${load.seedSize} customers a clinic, its own process, requests over loopback)`);
+    console.log('(keystrokes: distinct nodes the second key typed into a field changes, at 390×844; a total that follows the amount counts among them)');
     console.log('');
     console.log(`seed size:                     ${SEED_SIZE} customers`);
     console.log(`keyword "${KEYWORD}" submit → first rows: ${ms(list.submitToRows)}`);

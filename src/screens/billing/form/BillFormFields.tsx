@@ -114,17 +114,12 @@ function BillLines({ form, wide, onOpenPicker }: Pick<BillFormFieldsProps, 'form
   // The same handlers on every draw, so each memoised line is drawn again only when it changes.
   const { onQuantity, onDeal, onRemove } = useMemo(() => {
     const setLines = form.setter('lines');
-    const edit = (line: BillLine, change: (line: BillLine) => BillLine) => {
-      const key = keyOf(line);
+    const edit = (key: string, change: (line: BillLine) => BillLine) =>
       setLines((lines) => lines.map((each) => (keyOf(each) === key ? change(each) : each)));
-    };
     return {
-      onQuantity: (line: BillLine, qty: string) => edit(line, (each) => withQuantity(each, qty, isFreeVisit(form.values().visitType))),
-      onDeal: (line: BillLine, deal: string) => edit(line, (each) => ({ ...each, deal })),
-      onRemove: (line: BillLine) => {
-        const key = keyOf(line);
-        setLines((lines) => lines.filter((each) => keyOf(each) !== key));
-      },
+      onQuantity: (key: string, qty: string) => edit(key, (each) => withQuantity(each, qty, isFreeVisit(form.values().visitType))),
+      onDeal: (key: string, deal: string) => edit(key, (each) => ({ ...each, deal })),
+      onRemove: (key: string) => setLines((lines) => lines.filter((each) => keyOf(each) !== key)),
     };
   }, [form]);
   const pickers = wide ? null : (

@@ -230,10 +230,11 @@ describe('typing', () => {
   const NAMES = ['水光针', '光子嫩肤', '果酸焕肤', '热玛吉', '超声刀', '微针', '皮秒', '小气泡', '冷光', '瘦脸针'];
   const TEN = NAMES.map((name, i) => ({ id: i + 1, 项目名称: name, 单价: 100 }));
 
+  // A quantity writes the deal price anew; a deal price leaves the quantity's field as it is.
   test.each([
-    ['皮秒 成交价', '90'],
-    ['皮秒 数量', '2'],
-  ])('a keystroke in the %s of ten lines draws that line alone', async (label, text) => {
+    ['皮秒 成交价', '90', { 'Field 成交价': 1 }],
+    ['皮秒 数量', '2', { 'Field 数量': 1, 'Field 成交价': 1 }],
+  ])('a keystroke in the %s of ten lines draws the fields of that line it changes, alone', async (label, text, drawn) => {
     service({ [ITEMS_ROUTE]: { body: { items: TEN, total: TEN.length, 套餐: [] } } });
     await open();
     await openSheet('+ 项目');
@@ -242,7 +243,7 @@ describe('typing', () => {
     typeInto('水光针 成交价', '90');
     takeRenderCounts();
     typeInto(label, text);
-    expect(takeRenderCounts()).toEqual({ 'Field 数量': 1, 'Field 成交价': 1 });
+    expect(takeRenderCounts()).toEqual(drawn);
     expect(screen.getByLabelText(label).props.value).toBe(text);
   });
 

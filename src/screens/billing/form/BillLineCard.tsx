@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../../data/format';
@@ -6,15 +6,16 @@ import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout, radius } from '../../../theme/theme';
 import { IconButton } from '../../../ui/IconButton';
 import { TextField } from '../../../ui/TextField';
-import type { BillLine } from './billLines';
+import { keyOf, type BillLine } from './billLines';
 
 export type BillLineCardProps = {
   line: BillLine;
   /** Deal prices are fixed at 0 under a free visit type. */
   free: boolean;
-  onQuantity: (line: BillLine, qty: string) => void;
-  onDeal: (line: BillLine, deal: string) => void;
-  onRemove: (line: BillLine) => void;
+  /** Each takes the line's key (`keyOf`). */
+  onQuantity: (key: string, qty: string) => void;
+  onDeal: (key: string, deal: string) => void;
+  onRemove: (key: string) => void;
 };
 
 const GAP = '\u3000';
@@ -25,6 +26,11 @@ export const BillLineCard = memo(function BillLineCard({ line, free, onQuantity,
     line.kind === '商品' ? `${GAP}库存 ${line.stock ?? 0}` : ''
   }`;
   const { space } = useBreakpoint();
+  // Bound to the line's key, not to the line: a keystroke in one field leaves the other field's input untouched.
+  const key = keyOf(line);
+  const setQuantity = useCallback((qty: string) => onQuantity(key, qty), [onQuantity, key]);
+  const setDeal = useCallback((deal: string) => onDeal(key, deal), [onDeal, key]);
+  const remove = useCallback(() => onRemove(key), [onRemove, key]);
   const fieldGap = { gap: space.cardGap };
   return (
     <View style={[styles.card, fieldGap]}>
@@ -34,7 +40,7 @@ export const BillLineCard = memo(function BillLineCard({ line, free, onQuantity,
             <Text style={styles.kind}>{line.kind}</Text> {line.name}
             {line.size ? `${GAP}${line.size}` : ''}
           </Text>
-          <IconButton label={`删除${line.name}`} icon="trash-outline" color={colors.danger} onPress={() => onRemove(line)} />
+          <IconButton label={`删除${line.name}`} icon="trash-outline" color={colors.danger} onPress={remove} />
         </View>
         <Text style={styles.price}>{price}</Text>
       </View>
@@ -45,7 +51,7 @@ export const BillLineCard = memo(function BillLineCard({ line, free, onQuantity,
             accessibilityLabel={`${line.name} 数量`}
             keyboardType="number-pad"
             value={line.qty}
-            onChangeText={(qty) => onQuantity(line, qty)}
+            onChangeText={setQuantity}
           />
         </View>
         <View style={styles.field}>
@@ -55,7 +61,7 @@ export const BillLineCard = memo(function BillLineCard({ line, free, onQuantity,
             keyboardType="decimal-pad"
             value={line.deal}
             editable={!free}
-            onChangeText={(deal) => onDeal(line, deal)}
+            onChangeText={setDeal}
           />
         </View>
       </View>

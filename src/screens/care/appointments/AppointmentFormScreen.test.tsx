@@ -136,14 +136,8 @@ describe('rows', () => {
 });
 
 describe('typing', () => {
-  const VISIT_ROW = { 'Field 预约时间': 1, 'Field 预约事项': 1, 'Field 科室': 1, 'Field 医生': 1, 'Field 备注': 1 };
-  const RETURN_ROW = { 'Field 回访时间': 1, 'Field 回访事项': 1 };
-
-  test.each([
-    ['备注', VISIT_ROW],
-    ['预约时间', VISIT_ROW],
-    ['回访事项', RETURN_ROW],
-  ])('a keystroke in the 3rd of six rows\' %s draws that row alone', async (label, drawn) => {
+  // The row's other fields, its picks included, keep what they drew.
+  test.each(['备注', '预约时间', '回访事项'])("a keystroke in the 3rd of six rows' %s draws that field alone", async (label) => {
     await openForm();
     for (let i = 0; i < 5; i += 1) {
       press(/^增加来诊预约/);
@@ -152,7 +146,7 @@ describe('typing', () => {
     press(/^增加回访计划/);
     takeRenderCounts();
     fireEvent.changeText(screen.getAllByLabelText(label)[2], '带朋友');
-    expect(takeRenderCounts()).toEqual(drawn);
+    expect(takeRenderCounts()).toEqual({ [`Field ${label}`]: 1 });
     expect(screen.getAllByLabelText(label).map((field) => field.props.value === '带朋友')).toEqual([false, false, true, false, false, false]);
   });
 });

@@ -1,3 +1,4 @@
+import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Chip } from '../../../ui/Chip';
@@ -17,8 +18,18 @@ export type PickedChipsProps<V extends number | string> = {
   onChange: (picked: V[]) => void;
 };
 
-/** What was picked as removable chips, then a searchable select of the rest that appends its pick and stays empty. */
-export function PickedChips<V extends number | string>({ label, addLabel, picked, options, textOf, onChange }: PickedChipsProps<V>) {
+/**
+ * What was picked as removable chips, then a searchable select of the rest that appends its pick and stays empty.
+ * Drawn again only when its props change, so a row's keystroke elsewhere leaves it as it is.
+ */
+export const PickedChips = memo(function PickedChips<V extends number | string>({
+  label,
+  addLabel,
+  picked,
+  options,
+  textOf,
+  onChange,
+}: PickedChipsProps<V>) {
   return (
     <>
       {picked.length > 0 ? (
@@ -41,4 +52,4 @@ export function PickedChips<V extends number | string>({ label, addLabel, picked
       />
     </>
   );
-}
+}) as <V extends number | string>(props: PickedChipsProps<V>) => ReactNode;

@@ -35,21 +35,21 @@ export const visitChoices = (options: AppointmentOptions): VisitChoices => ({
 const doctorName = (name: string) => name;
 
 export const VisitRowFields = memo(function VisitRowFields({ row, index, choices, setRows }: VisitRowFieldsProps) {
-  const { change, remove } = useRowSetters(setRows, row.key);
+  const { set, remove } = useRowSetters(setRows, row.key);
   return (
     <RowGroup title={`来诊 ${index + 1}`} onRemove={remove}>
-      <TextField label="预约时间" required value={row.time} onChangeText={(time) => change({ time })} placeholder="yyyy-MM-dd HH:mm" />
-      <Select label="预约事项" searchable options={choices.subjects} value={row.subject} onChange={(subject) => change({ subject })} />
-      <Select label="科室" options={choices.departments} value={row.departmentId} onChange={(departmentId) => change({ departmentId })} />
+      <TextField label="预约时间" required value={row.time} onChangeText={set('time')} placeholder="yyyy-MM-dd HH:mm" />
+      <Select label="预约事项" searchable options={choices.subjects} value={row.subject} onChange={set('subject')} />
+      <Select label="科室" options={choices.departments} value={row.departmentId} onChange={set('departmentId')} />
       <PickedChips
         label="医生"
         addLabel={row.doctors.length ? '再添加医生' : '医生'}
         picked={row.doctors}
         options={choices.doctors}
         textOf={doctorName}
-        onChange={(doctors) => change({ doctors })}
+        onChange={set('doctors')}
       />
-      <TextField label="备注" value={row.note} onChangeText={(note) => change({ note })} />
+      <TextField label="备注" value={row.note} onChangeText={set('note')} />
     </RowGroup>
   );
 });
