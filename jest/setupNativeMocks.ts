@@ -1,5 +1,6 @@
 // Jest faces of the device services: in-memory stores and recorded calls.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { localFileRead } from '../src/test/localFiles';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -135,17 +136,6 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-// Files report the size a test set for their address (`__sizes`), else none, as for a file the platform cannot read.
-jest.mock('expo-file-system', () => {
-  const sizes = new Map<string, number>();
-  class File {
-    uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    get size(): number | null {
-      return sizes.get(this.uri) ?? null;
-    }
-  }
-  return { __sizes: sizes, File };
-});
+// Reading a file: address answers from the files a test made (`localFileSizes`); other addresses go on as before.
+const networkFetch = global.fetch;
+global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => localFileRead(String(input)) ?? networkFetch(input, init)) as typeof fetch;

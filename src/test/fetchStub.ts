@@ -1,4 +1,5 @@
 // Test helpers: a stand-in for global.fetch that records every request and answers through a handler.
+import { localFileRead } from './localFiles';
 
 export type FetchCall = {
   url: string;
@@ -19,6 +20,9 @@ const originalFetch = global.fetch;
 export function stubFetch(handler: FetchHandler): FetchCall[] {
   const calls: FetchCall[] = [];
   global.fetch = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    // The device's own files are no requests.
+    const local = localFileRead(String(input));
+    if (local) return local;
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, name) => {
       headers[name.toLowerCase()] = value;

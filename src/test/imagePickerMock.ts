@@ -1,14 +1,15 @@
 // Test helpers: the jest faces of the picture picker and manipulator (jest/setupNativeMocks.ts), and
 // multipart forms as Android builds them, so a file part keeps its address.
 import type { FetchCall } from './fetchStub';
+import { localFileSizes } from './localFiles';
 import { withGlobal } from './globals';
 
 type PickerMock = { answers: unknown[]; cameraGranted: boolean; calls: { source: string; options: unknown }[] };
 type Manipulated = { uri: string; resize?: unknown; options: unknown }[];
 
 export const pickerMock = (): PickerMock => jest.requireMock<{ __picker: PickerMock }>('expo-image-picker').__picker;
-/** The sizes files report by address (jest/setupNativeMocks.ts); emptied after each test. */
-export const fileSizes = (): Map<string, number> => jest.requireMock<{ __sizes: Map<string, number> }>('expo-file-system').__sizes;
+/** The sizes of the device's files by address (localFiles.ts); emptied after each test. */
+export const fileSizes = (): Map<string, number> => localFileSizes;
 export const manipulated = (): Manipulated => jest.requireMock<{ __manipulated: Manipulated }>('expo-image-manipulator').__manipulated;
 type Made = { kind: 'context' | 'image'; released: boolean }[];
 /** The native contexts and images the manipulator made, each with whether it was released. */
