@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { apiToken, openCustomerFile, PHONE, TABLET, WIDE_TABLET } from './demo';
 import { expect, test } from './fixtures';
 import { followupWithPicture, openFollowups } from './followups';
@@ -7,6 +8,9 @@ import { followupWithPicture, openFollowups } from './followups';
 const LIN = { id: 10001, name: '林婉清' };
 const CONTENT = '富文本里的图片与宽块';
 const WIDE_TEXT = '宽块：这段文字不能超出栏宽';
+
+// axe runs as a script of its own, which the page's policy would refuse.
+test.use({ bypassCSP: true });
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
@@ -21,6 +25,7 @@ function pastedHtml(own: string, others: readonly string[]): string {
     `<table style="width:3000px"><tr><td style="width:2000px">单元格一</td><td>单元格二</td></tr></table>`,
     `<pre>${'很长的一行 '.repeat(60)}</pre>`,
     `<ul><li>列表里的图片<img src="${own}" width="5000" style="width:5000px;height:4000px" /></li></ul>`,
+    '<h2>小标题</h2><ol start="2"><li>第二步 <a href="https://example.com/case">案例链接</a></li></ol><blockquote>引用的一段</blockquote>',
   ].join('');
 }
 
@@ -94,11 +99,14 @@ for (const size of [PHONE, TABLET, WIDE_TABLET]) {
       expect(box.height).toBeCloseTo((box.width * 3) / 4, 0);
     }
 
+    await expectNoSeriousViolations(page);
     await page.screenshot({ path: `test-results/followup-rich-text-top-${size.width}.png` });
     await richText.getByText(WIDE_TEXT).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/followup-rich-text-wide-${size.width}.png` });
     await richText.getByText('列表里的图片').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/followup-rich-text-list-${size.width}.png` });
+    await richText.getByText('引用的一段').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/followup-rich-text-end-${size.width}.png` });
   });
 }
 
