@@ -5,7 +5,9 @@
 // Chromium against the demo service seeded with 20 000 customers; the bill form's item and goods
 // pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
 // with 2 000 bills to pay; the calendar's month view against 20 000 customers; the message inbox
-// with 2 000 messages and the badge's requests beside it; the home screen's five requests.
+// with 2 000 messages and the badge's requests beside it; the home screen's five requests; and the
+// longest frame at 4× CPU while a page of rows arrives in the cashier list, the inbox, the day list and
+// the item picker.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +24,7 @@ import { measureCustomerList } from './bench/customerList';
 import { firstDraw, type Draw } from './bench/firstDraw';
 import { measureHomeRequests } from './bench/homeRequests';
 import { measureMessageInbox } from './bench/messageInbox';
+import { CPU_SLOWDOWN, measurePageFrames, type PageFrames } from './bench/pageFrames';
 import { measureServiceLoad } from './bench/serviceLoad';
 import { measureStartScript } from './bench/startScript';
 import { exportWeb, measureBuild } from './bench/webBuild';
@@ -39,7 +42,7 @@ const INBOX_SCROLL_ROWS = 300;
 const HOME_LOADS = 5;
 const LOAD_CLIENTS = 8;
 
-const TARGETS = { bundleRatio: 1.5, buildBytes: 2_000_000, scriptToHomeBytes: 1_500_000, fontBeforeLoginBytes: 60_000, drawRatio: 1.3, searchMs: 10, monthP95Ms: 150, serviceMb: 900 };
+const TARGETS = { bundleRatio: 1.5, buildBytes: 2_000_000, scriptToHomeBytes: 1_500_000, fontBeforeLoginBytes: 60_000, drawRatio: 1.3, searchMs: 10, monthP95Ms: 150, serviceMb: 900, pageFrameMs: 100 };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -114,12 +117,29 @@ async function main(): Promise<void> {
     const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
     const calendar = await measureCalendarMonth(browser, appDir, SEED_SIZE);
     const inbox = await measureMessageInbox(browser, appDir, INBOX_MESSAGES, INBOX_SCROLL_ROWS);
+    const frames = await measurePageFrames(browser, appDir, {
+      seedSize: SEED_SIZE,
+      billsToPay: BILLS_TO_PAY,
+      messages: INBOX_MESSAGES,
+      items: CATALOGUE.items,
+      goods: CATALOGUE.goods,
+    });
     const home = await measureHomeRequests(browser, appDir, HOME_LOADS);
     const start = await measureStartScript(browser, appDir);
     const largestFont = Math.max(0, ...start.fontsBeforeLogin.map((font) => font.bytes));
 
     const searchMean = load.searches.reduce((sum, time) => sum + time, 0) / load.searches.length;
     const mb = (value: number) => `${value.toFixed(0)} MB`;
+    const frameLists: [string, PageFrames][] = [
+      ['cashier list', frames.cashier],
+      ['inbox', frames.inbox],
+      [`day list (${frames.dayList.customers} customers)`, frames.dayList],
+      ['item picker', frames.itemPicker],
+    ];
+    const frameRows = frameLists.flatMap(([list, { first, later }]) => [
+      bounded(`${list}, first page: longest frame at ${CPU_SLOWDOWN}× CPU`, first, ms(first), TARGETS.pageFrameMs, ms),
+      bounded(`${list}, later page: longest frame at ${CPU_SLOWDOWN}× CPU`, later, ms(later), TARGETS.pageFrameMs, ms),
+    ]);
     printTable([
       compared('JS for the first screen, raw', app.entry.raw, bare.entry.raw, kb, TARGETS.bundleRatio),
       compared('JS for the first screen, gzip', app.entry.gzip, bare.entry.gzip, kb, TARGETS.bundleRatio),
@@ -149,8 +169,10 @@ async function main(): Promise<void> {
       bounded('service memory once seeded', load.rss.seeded, mb(load.rss.seeded), TARGETS.serviceMb, mb),
       bounded('service memory under the load, most', load.rss.peak, `${mb(load.rss.peak)} (after: ${mb(load.rss.after)})`, TARGETS.serviceMb, mb),
       bounded('customer search, one client', searchMean, `${searchMean.toFixed(1)} ms mean`, TARGETS.searchMs, ms),
+      ...frameRows,
     ]);
     console.log(`(first draws: median of ${DRAW_RUNS} cold loads each at 390×844; service: ${load.seedSize} customers a clinic, its own process, requests over loopback)`);
+    console.log('(frames: from the page request to 0.5 s after its first row is drawn; the later page after 300 rows scrolled)');
     console.log('');
     console.log(`seed size:                     ${SEED_SIZE} customers`);
     console.log(`keyword "${KEYWORD}" submit → first rows: ${ms(list.submitToRows)}`);
