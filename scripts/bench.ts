@@ -24,7 +24,7 @@ import { measureCustomerList } from './bench/customerList';
 import { firstDraw, type Draw } from './bench/firstDraw';
 import { measureHomeRequests } from './bench/homeRequests';
 import { measureMessageInbox } from './bench/messageInbox';
-import { CPU_SLOWDOWN, measurePageFrames, type PageFrames } from './bench/pageFrames';
+import { CPU_SLOWDOWN, FRAME_RUNS, measurePageFrames, type PageFrames } from './bench/pageFrames';
 import { measureServiceLoad } from './bench/serviceLoad';
 import { measureStartScript } from './bench/startScript';
 import { exportWeb, measureBuild } from './bench/webBuild';
@@ -136,9 +136,11 @@ async function main(): Promise<void> {
       [`day list (${frames.dayList.customers} customers)`, frames.dayList],
       ['item picker', frames.itemPicker],
     ];
+    const frameRow = (measure: string, runs: number[]) =>
+      bounded(measure, median(runs), `${ms(median(runs))} (${runs.map(ms).join(', ')})`, TARGETS.pageFrameMs, ms);
     const frameRows = frameLists.flatMap(([list, { first, later }]) => [
-      bounded(`${list}, first page: longest frame at ${CPU_SLOWDOWN}× CPU`, first, ms(first), TARGETS.pageFrameMs, ms),
-      bounded(`${list}, later page: longest frame at ${CPU_SLOWDOWN}× CPU`, later, ms(later), TARGETS.pageFrameMs, ms),
+      frameRow(`${list}, first page: longest frame at ${CPU_SLOWDOWN}× CPU`, first),
+      frameRow(`${list}, later page: longest frame at ${CPU_SLOWDOWN}× CPU`, later),
     ]);
     printTable([
       compared('JS for the first screen, raw', app.entry.raw, bare.entry.raw, kb, TARGETS.bundleRatio),
@@ -172,7 +174,7 @@ async function main(): Promise<void> {
       ...frameRows,
     ]);
     console.log(`(first draws: median of ${DRAW_RUNS} cold loads each at 390×844; service: ${load.seedSize} customers a clinic, its own process, requests over loopback)`);
-    console.log('(frames: from the page request to 0.5 s after its first row is drawn; the later page after 300 rows scrolled)');
+    console.log(`(frames: median of ${FRAME_RUNS} runs, from the page request to 0.5 s after its first row is drawn; the later page after 300 rows scrolled)`);
     console.log('');
     console.log(`seed size:                     ${SEED_SIZE} customers`);
     console.log(`keyword "${KEYWORD}" submit → first rows: ${ms(list.submitToRows)}`);

@@ -14,8 +14,11 @@ const DEPTH = 300;
 /** After its first new row the list draws the rest of the page in batches; their frames count too. */
 const TAIL_MS = 500;
 
-/** The longest frame while a page of rows was asked for and drawn: the first page, and one reached by scrolling. */
-export type PageFrames = { first: number; later: number };
+/** Each list is measured this many times, on a new page each time: the machine is shared, and a frame may meet its load. */
+export const FRAME_RUNS = 3;
+
+/** The longest frame while a page of rows was asked for and drawn, one a run: the first page, and one reached by scrolling. */
+export type PageFrames = { first: number[]; later: number[] };
 
 export type ListsFrames = { cashier: PageFrames; inbox: PageFrames; dayList: PageFrames & { customers: number }; itemPicker: PageFrames };
 
@@ -68,7 +71,8 @@ const longestSince = (at: Arrival) => `(() => {
   const end = drawn + ${TAIL_MS};
   const frames = rec.frames.filter(([start]) => start >= sent && start < end).map(([start, stop]) => stop - start);
   const tasks = rec.tasks.filter(([start]) => start >= sent && start < end).map(([, duration]) => duration);
-  return Math.max(0, ...frames, ...tasks);
+  // To a tenth of a millisecond: six frames at 60 Hz are 100 ms, not a hair over.
+  return Math.round(Math.max(0, ...frames, ...tasks) * 10) / 10;
 })()`;
 
 /** Runs `ask` at the slowed CPU and gives the longest frame from the page request it makes to its rows drawn. */
@@ -130,8 +134,8 @@ async function laterPage(page: Page, watch: Watch): Promise<number> {
 type Demo = { url: string; close: () => void };
 
 /**
- * On a new page of `demo`: `reach` goes to the press that asks for the list's first page, `thenOn` (if any) to the
- * list scrolled for the later page. The demo is closed after.
+ * On `FRAME_RUNS` new pages of `demo` in turn: `reach` goes to the press that asks for the list's first page, `thenOn`
+ * (if any) to the list scrolled for the later page. The demo is closed after.
  */
 async function listFrames(
   browser: Browser,
@@ -140,16 +144,23 @@ async function listFrames(
   reach: (page: Page) => Promise<Locator>,
   { viewport = PHONE, thenOn }: { viewport?: { width: number; height: number }; thenOn?: (page: Page) => Promise<void> } = {},
 ): Promise<PageFrames> {
-  const page = await browser.newPage({ viewport });
+  const frames: PageFrames = { first: [], later: [] };
   try {
-    const press = await reach(page);
-    await press.waitFor();
-    await page.waitForLoadState('networkidle');
-    const first = await longestFrame(page, watch, () => press.click());
-    await thenOn?.(page);
-    return { first, later: await laterPage(page, watch) };
+    for (let run = 0; run < FRAME_RUNS; run += 1) {
+      const page = await browser.newPage({ viewport });
+      try {
+        const press = await reach(page);
+        await press.waitFor();
+        await page.waitForLoadState('networkidle');
+        frames.first.push(await longestFrame(page, watch, () => press.click()));
+        await thenOn?.(page);
+        frames.later.push(await laterPage(page, watch));
+      } finally {
+        await page.close();
+      }
+    }
+    return frames;
   } finally {
-    await page.close();
     demo.close();
   }
 }
