@@ -7,7 +7,8 @@
 // pickers against a catalogue of 5 000 items and 2 000 goods; the cashier list against a clinic
 // with 2 000 bills to pay; the calendar's month view against 20 000 customers; the message inbox
 // with 2 000 messages and the badge's requests beside it; the home screen's five requests; the DOM nodes a
-// keystroke changes in the long forms beside the login field.
+// keystroke changes in the long forms beside the login field; and the longest frame at 4× CPU while a
+// page of rows arrives in the cashier list, the inbox, the day list and the item picker.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,7 @@ import { firstDraw, type Draw } from './bench/firstDraw';
 import { measureHomeRequests } from './bench/homeRequests';
 import { measureKeystrokes } from './bench/keystrokes';
 import { measureMessageInbox } from './bench/messageInbox';
+import { CPU_SLOWDOWN, FRAME_RUNS, measurePageFrames, type PageFrames } from './bench/pageFrames';
 import { measureServiceLoad } from './bench/serviceLoad';
 import { measureStartScript } from './bench/startScript';
 import { exportWeb, measureBuild } from './bench/webBuild';
@@ -43,7 +45,7 @@ const INBOX_SCROLL_ROWS = 300;
 const HOME_LOADS = 5;
 const LOAD_CLIENTS = 8;
 
-const TARGETS = { bundleRatio: 1.5, buildBytes: 2_000_000, scriptToHomeBytes: 1_500_000, fontBeforeLoginBytes: 60_000, drawRatio: 1.3, searchMs: 10, monthP95Ms: 150, serviceMb: 900 };
+const TARGETS = { bundleRatio: 1.5, buildBytes: 2_000_000, scriptToHomeBytes: 1_500_000, fontBeforeLoginBytes: 60_000, drawRatio: 1.3, searchMs: 10, monthP95Ms: 150, serviceMb: 900, pageFrameMs: 100 };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -119,6 +121,13 @@ async function main(): Promise<void> {
     const cashier = await measureCashierList(browser, appDir, BILLS_TO_PAY, CASHIER_SCROLL_ROWS);
     const calendar = await measureCalendarMonth(browser, appDir, SEED_SIZE);
     const inbox = await measureMessageInbox(browser, appDir, INBOX_MESSAGES, INBOX_SCROLL_ROWS);
+    const frames = await measurePageFrames(browser, appDir, {
+      seedSize: SEED_SIZE,
+      billsToPay: BILLS_TO_PAY,
+      messages: INBOX_MESSAGES,
+      items: CATALOGUE.items,
+      goods: CATALOGUE.goods,
+    });
     const home = await measureHomeRequests(browser, appDir, HOME_LOADS);
     const start = await measureStartScript(browser, appDir);
     const keystrokes = await measureKeystrokes(browser, appDir);
@@ -126,6 +135,18 @@ async function main(): Promise<void> {
 
     const searchMean = load.searches.reduce((sum, time) => sum + time, 0) / load.searches.length;
     const mb = (value: number) => `${value.toFixed(0)} MB`;
+    const frameLists: [string, PageFrames][] = [
+      ['cashier list', frames.cashier],
+      ['inbox', frames.inbox],
+      [`day list (${frames.dayList.customers} customers)`, frames.dayList],
+      ['item picker', frames.itemPicker],
+    ];
+    const frameRow = (measure: string, runs: number[]) =>
+      bounded(measure, median(runs), `${ms(median(runs))} (${runs.map(ms).join(', ')})`, TARGETS.pageFrameMs, ms);
+    const frameRows = frameLists.flatMap(([list, { first, later }]) => [
+      frameRow(`${list}, first page: longest frame at ${CPU_SLOWDOWN}× CPU`, first),
+      frameRow(`${list}, later page: longest frame at ${CPU_SLOWDOWN}× CPU`, later),
+    ]);
     printTable([
       compared('JS for the first screen, raw', app.entry.raw, bare.entry.raw, kb, TARGETS.bundleRatio),
       compared('JS for the first screen, gzip', app.entry.gzip, bare.entry.gzip, kb, TARGETS.bundleRatio),
@@ -167,9 +188,11 @@ async function main(): Promise<void> {
         '≤ login + 1',
         nodes <= keystrokes.login + 1 ? 'yes' : 'NO',
       ]),
+      ...frameRows,
     ]);
     console.log(`(first draws: median of ${DRAW_RUNS} cold loads each at 390×844; service: ${load.seedSize} customers a clinic, its own process, requests over loopback)`);
     console.log('(keystrokes: distinct nodes the second key typed into a field changes, at 390×844; a total that follows the amount counts among them)');
+    console.log(`(frames: median of ${FRAME_RUNS} runs, from the page request to 0.5 s after its first row is drawn; the later page after 300 rows scrolled)`);
     console.log('');
     console.log(`seed size:                     ${SEED_SIZE} customers`);
     console.log(`keyword "${KEYWORD}" submit → first rows: ${ms(list.submitToRows)}`);

@@ -6,7 +6,7 @@ import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
 import { scrollRows } from './scrollRows';
 
-const ROW = '[data-testid="picker-row"]';
+export const PICKER_ROW = '[data-testid="picker-row"]';
 const CUSTOMER = '林婉清';
 const KEYSTROKE_GAP_MS = 80;
 
@@ -39,7 +39,7 @@ async function timeSearch(page: Page, box: string, keyword: string, path: string
     document.addEventListener('input', () => { window.__lastKey = performance.now(); }, true);
     window.__drawn = new Promise((resolve) => {
       const check = () => {
-        const rows = [...document.querySelectorAll('${ROW}')];
+        const rows = [...document.querySelectorAll('${PICKER_ROW}')];
         if (window.__lastKey > 0 && rows.length > 0 && rows.every((row) => row.textContent.includes(${JSON.stringify(keyword)}))) {
           resolve(performance.now());
         }
@@ -55,6 +55,25 @@ async function timeSearch(page: Page, box: string, keyword: string, path: string
   return { lastKeyToRows: drawn - lastKey, requests };
 }
 
+/** A demo clinic serving `webDir` whose catalogue holds `items` charge items and `goods` goods. */
+export function catalogueDemo(webDir: string, items: number, goods: number) {
+  const settings = loadSettings();
+  return listen(createApp({ settings: { ...settings, books: { ...settings.books, items, goods } }, staticDir: webDir }));
+}
+
+/** Signs in at `url` and opens a new bill for a seeded customer. */
+export async function openBillForm(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await signIn(page);
+  await page.getByRole('tab', { name: /^客户/ }).click();
+  const box = page.getByPlaceholder('姓名 / 手机 / 编号');
+  await box.fill(CUSTOMER);
+  await box.press('Enter');
+  await page.getByRole('button', { name: new RegExp(`^${CUSTOMER} `) }).first().click();
+  await page.getByTestId('detail-tabs').getByRole('tab', { name: '开单', exact: true }).click();
+  await page.getByTestId('bill-list').getByRole('button', { name: '开单', exact: true }).click();
+}
+
 /**
  * The bill form's pickers in Chromium at phone width against a demo catalogue of `items` charge items and
  * `goods` goods: a keyword typed into each picker, and the item list scrolled 300 rows.
@@ -66,30 +85,20 @@ export async function measureBillPickers(
   goods: number,
   keywords: { item: string; goods: string },
 ): Promise<PickerFigures> {
-  const settings = loadSettings();
-  const demo = await listen(createApp({ settings: { ...settings, books: { ...settings.books, items, goods } }, staticDir: webDir }));
+  const demo = await catalogueDemo(webDir, items, goods);
   const page = await browser.newPage({ viewport: PHONE });
   try {
-    await page.goto(demo.url);
-    await signIn(page);
-    await page.getByRole('tab', { name: /^客户/ }).click();
-    const box = page.getByPlaceholder('姓名 / 手机 / 编号');
-    await box.fill(CUSTOMER);
-    await box.press('Enter');
-    await page.getByRole('button', { name: new RegExp(`^${CUSTOMER} `) }).first().click();
-    await page.getByTestId('detail-tabs').getByRole('tab', { name: '开单', exact: true }).click();
-    await page.getByTestId('bill-list').getByRole('button', { name: '开单', exact: true }).click();
-
+    await openBillForm(page, demo.url);
     await page.getByRole('button', { name: '+ 项目' }).click();
-    await page.locator(ROW).first().waitFor();
-    const scrolledRows = await scrollRows(page, ROW, 300);
+    await page.locator(PICKER_ROW).first().waitFor();
+    const scrolledRows = await scrollRows(page, PICKER_ROW, 300);
     await page.waitForTimeout(500);
-    const mounted = await page.locator(ROW).count();
+    const mounted = await page.locator(PICKER_ROW).count();
     const itemSearch = await timeSearch(page, '项目名称或拼音码', keywords.item, '/api/v1/bills/items');
     await page.getByTestId('sheet-panel').getByRole('button', { name: '关闭', exact: true }).click();
 
     await page.getByRole('button', { name: '+ 商品' }).click();
-    await page.locator(ROW).first().waitFor();
+    await page.locator(PICKER_ROW).first().waitFor();
     const goodsSearch = await timeSearch(page, '商品名称、编码或拼音码', keywords.goods, '/api/v1/bills/goods');
     return { items, goods, itemSearch, goodsSearch, scrolledRows, mounted };
   } finally {

@@ -1,12 +1,13 @@
-import type { Browser, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 
 import { createApp } from '../../demo-server/src/app';
 import { formatDate } from '../../demo-server/src/lib/dates';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
+import { signIn } from './browser';
 import { monthGridQuery } from './monthGrid';
 
-const TABLET = { width: 700, height: 1000 };
+export const TABLET = { width: 700, height: 1000 };
 const MOVES = 6;
 
 export type CalendarFigures = {
@@ -21,29 +22,57 @@ export type CalendarFigures = {
 };
 
 
+/** The demo service seeded with `seedSize` customers a clinic, serving `webDir`. */
+export function seededDemo(webDir: string, seedSize: number) {
+  return listen(createApp({ settings: { ...loadSettings(), seedSize }, staticDir: webDir }));
+}
+
+/** A bearer token of the demo clinic's admin at `url`, for asking the service what the page will show. */
+export async function adminToken(url: string): Promise<string> {
+  const login = await fetch(`${url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ alias: 'miravel', userName: 'admin', password: loadSettings().password, deviceId: 'bench', platform: 'web', deviceModel: 'bench' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return token;
+}
+
+/** Signs in at `url` and opens the Appointments tab's calendar. */
+export async function openCalendar(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await signIn(page);
+  await page.getByRole('tab', { name: /^预约/ }).click();
+  await page.getByRole('button', { name: '下个月' }).waitFor();
+}
+
+/**
+ * The day up to the 21st of the month of `first` with the most customers, asked of the service as the month view asks,
+ * and the name of its cell there. Days up to the 21st are never in the grid of the month after.
+ */
+export async function busiestDay(url: string, token: string, first: Date): Promise<{ label: string; customers: number }> {
+  const query = monthGridQuery(first);
+  const reply = await fetch(`${url}/api/v1/calendar/days?${query}`, { headers: { Authorization: `Bearer ${token}` } });
+  const counts = (await reply.json()) as { 日期: string; 数量: number }[];
+  const month = formatDate(first).slice(0, 7);
+  const fresh = counts.filter((entry) => entry.日期.startsWith(month) && Number(entry.日期.slice(8)) <= 21);
+  const busiest = fresh.reduce((best, entry) => (entry.数量 > best.数量 ? entry : best), { 日期: '', 数量: 0 });
+  if (!busiest.数量) throw new Error(`no counts in ${query}`);
+  const [, monthNumber, day] = busiest.日期.split('-').map(Number);
+  return { label: `${monthNumber}月${day}日 ${busiest.数量} 位`, customers: busiest.数量 };
+}
+
 /**
  * The calendar's month view in Chromium at tablet width against the demo service seeded with
  * `seedSize` customers per clinic: it steps back month by month, each time from the press to the
  * busiest day of the new month drawn with its count, and counts the requests each step sends.
  */
 export async function measureCalendarMonth(browser: Browser, webDir: string, seedSize: number): Promise<CalendarFigures> {
-  const demo = await listen(createApp({ settings: { ...loadSettings(), seedSize }, staticDir: webDir }));
+  const demo = await seededDemo(webDir, seedSize);
   const page = await browser.newPage({ viewport: TABLET });
   try {
-    const login = await fetch(`${demo.url}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ alias: 'miravel', userName: 'admin', password: loadSettings().password, deviceId: 'bench', platform: 'web', deviceModel: 'bench' }),
-    });
-    const { token } = (await login.json()) as { token: string };
-
-    await page.goto(demo.url);
-    await page.getByLabel('机构别名').fill('miravel');
-    await page.getByLabel('登录账号').fill('admin');
-    await page.getByLabel('登录密码').fill('demo123');
-    await page.getByRole('button', { name: '登 录', exact: true }).click();
-    await page.getByRole('tab', { name: /^预约/ }).click();
-    await page.getByRole('button', { name: '下个月' }).waitFor();
+    const token = await adminToken(demo.url);
+    await openCalendar(page, demo.url);
     const cells = await page.getByRole('button', { name: /^\d+月\d+日 \d+ 位$/ }).count();
 
     let counting: Record<string, number> | undefined;
@@ -61,18 +90,9 @@ export async function measureCalendarMonth(browser: Browser, webDir: string, see
     for (let step = 1; step <= MOVES; step += 1) {
       // Back through the months the seed has visits in; the busiest day shows when its count is drawn.
       const first = new Date(today.getFullYear(), today.getMonth() - step, 1);
-      const query = monthGridQuery(first);
       const started = performance.now();
-      const reply = await fetch(`${demo.url}/api/v1/calendar/days?${query}`, { headers: { Authorization: `Bearer ${token}` } });
-      const counts = (await reply.json()) as { 日期: string; 数量: number }[];
+      const { label } = await busiestDay(demo.url, token, first);
       serviceMs.push(performance.now() - started);
-      // Days up to the 21st of the month are never in the grid of the month after, so their counts are new.
-      const month = formatDate(first).slice(0, 7);
-      const fresh = counts.filter((entry) => entry.日期.startsWith(month) && Number(entry.日期.slice(8)) <= 21);
-      const busiest = fresh.reduce((best, entry) => (entry.数量 > best.数量 ? entry : best), { 日期: '', 数量: 0 });
-      if (!busiest.数量) throw new Error(`no counts in ${query}`);
-      const [, monthNumber, day] = busiest.日期.split('-').map(Number);
-      const label = `${monthNumber}月${day}日 ${busiest.数量} 位`;
 
       counting = {};
       // Passed as text: the page must not see the helpers the script's compiler adds to functions.

@@ -1,9 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { createApp } from '../../demo-server/src/app';
-import { loadSettings } from '../../demo-server/src/settings';
-import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
+import { seededDemo } from './calendarMonth';
 import { scrollRows } from './scrollRows';
 
 const ROW = '[data-testid="customer-row"]';
@@ -30,7 +28,7 @@ async function heapMb(page: Page): Promise<number> {
  * keyword submit to first rows drawn, rows mounted after scrolling 500 rows, and the JS heap.
  */
 export async function measureCustomerList(browser: Browser, webDir: string, seedSize: number, keyword: string): Promise<ListFigures> {
-  const demo = await listen(createApp({ settings: { ...loadSettings(), seedSize }, staticDir: webDir }));
+  const demo = await seededDemo(webDir, seedSize);
   const page = await browser.newPage({ viewport: PHONE });
   try {
     await page.goto(demo.url);

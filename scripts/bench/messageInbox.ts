@@ -8,7 +8,7 @@ import { PHONE, signIn } from './browser';
 import { scrollRows } from './scrollRows';
 import { timeTabToRows } from './tabToRows';
 
-const ROW = '[data-testid="message-card"]';
+export const INBOX_ROW = '[data-testid="message-card"]';
 const MESSAGES_PATH = '/api/v1/messages';
 const BADGE_MINUTES = 5;
 
@@ -38,34 +38,42 @@ function countMessageRequests(page: Page) {
   return counts;
 }
 
+/** A demo clinic serving `webDir` whose admin has `count` messages. */
+export async function inboxDemo(webDir: string, count: number) {
+  const controlSecret = newControlSecret();
+  const demo = await listen(createApp({ settings: loadSettings(), staticDir: webDir, testMode: true, controlSecret }));
+  const filled = await fetch(`${demo.url}/__test/messages/inbox`, {
+    method: 'POST',
+    headers: { [CONTROL_SECRET_HEADER]: controlSecret, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  if (!filled.ok) {
+    demo.close();
+    throw new Error(`filling an inbox of ${count} → ${filled.status}`);
+  }
+  return demo;
+}
+
 /**
  * The inbox in Chromium against a demo clinic whose admin has `count` messages: the 消息 tab pressed to the first rows drawn,
  * rows mounted after scrolling `scroll` rows, the page requests made; then, on a fast clock, the badge's requests.
  */
 export async function measureMessageInbox(browser: Browser, webDir: string, count: number, scroll: number): Promise<InboxFigures> {
-  const controlSecret = newControlSecret();
-  const demo = await listen(createApp({ settings: loadSettings(), staticDir: webDir, testMode: true, controlSecret }));
+  const demo = await inboxDemo(webDir, count);
   const page = await browser.newPage({ viewport: PHONE });
   const clocked = await browser.newContext({ viewport: PHONE });
   try {
-    const filled = await fetch(`${demo.url}/__test/messages/inbox`, {
-      method: 'POST',
-      headers: { [CONTROL_SECRET_HEADER]: controlSecret, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count }),
-    });
-    if (!filled.ok) throw new Error(`filling an inbox of ${count} → ${filled.status}`);
-
     const requests = countMessageRequests(page);
     await page.goto(demo.url);
     await signIn(page);
-    const tabToRows = await timeTabToRows(page, '消息', ROW);
+    const tabToRows = await timeTabToRows(page, '消息', INBOX_ROW);
     await page.getByRole('tab', { name: '客服消息（1000）' }).click();
-    await page.locator(ROW).nth(1).waitFor();
+    await page.locator(INBOX_ROW).nth(1).waitFor();
     const firstRequests = requests.inbox;
-    const scrolledRows = await scrollRows(page, ROW, scroll);
+    const scrolledRows = await scrollRows(page, INBOX_ROW, scroll);
     await page.waitForTimeout(500);
-    const mounted = await page.locator(ROW).count();
-    const screenRows = await page.locator(ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, PHONE.height);
+    const mounted = await page.locator(INBOX_ROW).count();
+    const screenRows = await page.locator(INBOX_ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, PHONE.height);
 
     // Minutes pass on the page's own clock; the badge asks once at the start and once a minute.
     const fast = await clocked.newPage();
@@ -74,7 +82,7 @@ export async function measureMessageInbox(browser: Browser, webDir: string, coun
     await fast.goto(demo.url);
     await signIn(fast);
     await fast.getByRole('tab', { name: /^消息/ }).click();
-    await fast.locator(ROW).first().waitFor();
+    await fast.locator(INBOX_ROW).first().waitFor();
     await fast.clock.runFor(BADGE_MINUTES * 60_000);
     await fast.waitForTimeout(500);
 

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
-/** Scrolls the list holding `row` by `rows` rows' height, ten rows a step; gives the rows scrolled past. */
-export async function scrollRows(page: Page, row: string, rows: number): Promise<number> {
+/**
+ * Scrolls the list holding `row` by `rows` rows' height, ten rows a step, or until `stop` holds between steps;
+ * gives the rows scrolled past.
+ */
+export async function scrollRows(page: Page, row: string, rows: number, stop = () => false): Promise<number> {
   // The list's own scroll container is the scrollable ancestor of the rows.
   // A row's pitch: from one row's top to the next one's, gaps included.
   const [first, second] = await page.locator(row).evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect().top));
@@ -24,7 +27,7 @@ export async function scrollRows(page: Page, row: string, rows: number): Promise
       return node.scrollTop;
     }, rowHeight * 10);
     if (scrolled < 0) throw new Error('no scroll container found');
-    if (scrolled >= target) return scrolled / rowHeight;
+    if (scrolled >= target || stop()) return scrolled / rowHeight;
     await page.waitForTimeout(60);
   }
   throw new Error(`could not scroll ${rows} rows: stopped at ${(scrolled / rowHeight).toFixed(0)}`);

@@ -6,9 +6,9 @@ import { CardCell } from './CardCell';
 type Node = ReturnType<typeof screen.getByTestId>;
 
 /** How many cells a card takes in its row: its own and the empty ones that keep it to one column's width. */
-function cellsOf(index: number, count: number, columns: number) {
+function cellsOf(index: number, last: boolean, columns: number) {
   renderWithProviders(
-    <CardCell index={index} count={count} columns={columns} testID="cell">
+    <CardCell index={index} last={last} columns={columns} testID="cell">
       <Text>卡片</Text>
     </CardCell>,
   );
@@ -18,12 +18,12 @@ function cellsOf(index: number, count: number, columns: number) {
 
 describe('a card cell', () => {
   test.each([
-    ['the last of an odd count in two columns keeps half the row', 4, 5, 2, 2],
-    ['the last of an even count fills its row with its neighbour', 3, 4, 2, 1],
-    ['a card before the last', 2, 5, 2, 1],
-    ['a single card in two columns', 0, 1, 2, 2],
-    ['one column', 4, 5, 1, 1],
-  ])('%s', (_case, index, count, columns, cells) => {
-    expect(cellsOf(index, count, columns)).toBe(cells);
+    ['the last of an odd count in two columns keeps half the row', 4, true, 2, 2],
+    ['the last of an even count fills its row with its neighbour', 3, true, 2, 1],
+    ['a card before the last', 2, false, 2, 1],
+    ['a single card in two columns', 0, true, 2, 2],
+    ['one column', 4, true, 1, 1],
+  ])('%s', (_case, index, last, columns, cells) => {
+    expect(cellsOf(index, last, columns)).toBe(cells);
   });
 });

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type CardCellProps = {
-  /** Where the card stands in its list, and how many columns the list has (`useCardGrid`). */
+  /** Where the card stands in its list, whether it is the list's last, and how many columns the list has (`useCardGrid`). */
   index: number;
-  count: number;
+  last: boolean;
   columns: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -15,8 +15,8 @@ export type CardCellProps = {
  * A card's cell in a grid of cards: the cells of a row share its width and take the height of the tallest, and a
  * last card alone in its row keeps one column's width instead of spreading over the row.
  */
-export function CardCell({ index, count, columns, style, testID, children }: CardCellProps) {
-  const empties = index === count - 1 ? columns - 1 - (index % columns) : 0;
+export function CardCell({ index, last, columns, style, testID, children }: CardCellProps) {
+  const empties = last ? columns - 1 - (index % columns) : 0;
   return (
     <>
       <View style={[styles.cell, style]} testID={testID}>

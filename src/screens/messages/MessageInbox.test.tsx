@@ -6,8 +6,24 @@ import { failedToFetch, installFakeService, type FakeCall, type FakeHandler } fr
 import { deferred, restoreFetch } from '../../test/fetchStub';
 import { act, fireEvent, screen, within } from '../../test/renderWithProviders';
 import type { BillSummary } from '../billing/bills/billSummary';
+import type * as RenderCounter from '../../test/countRenders';
+import { takeRenderCounts } from '../../test/countRenders';
+import type * as BillCardModule from '../billing/bills/BillCard';
 import { renderInbox } from './inboxTestHost';
+import type * as MessageCardModule from './MessageCard';
 import type { Message } from './messagesApi';
+
+// The cards' renders, by message id and by bill number, count the rows drawn.
+jest.mock('./MessageCard', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../test/countRenders');
+  const { MessageCard } = jest.requireActual<typeof MessageCardModule>('./MessageCard');
+  return { MessageCard: countRenders('MessageCard', MessageCard, (props) => String(props.message.id)) };
+});
+jest.mock('../billing/bills/BillCard', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../test/countRenders');
+  const { BillCard } = jest.requireActual<typeof BillCardModule>('../billing/bills/BillCard');
+  return { BillCard: countRenders('BillCard', BillCard, (props) => props.bill.单号 ?? '') };
+});
 
 const MESSAGES = 'GET /api/v1/messages';
 const AUDITS = 'GET /api/v1/bills/pending-audits';
@@ -271,6 +287,33 @@ describe('refreshing and paging', () => {
     await flush();
     expect(loads()).toEqual([4, 4]);
     expect(pages(fake.callsTo(MESSAGES))).toEqual(['1', '1', '1', '1']);
+  });
+
+  test.each<[string, 'all' | 'inbox']>([
+    ['全部', 'all'],
+    ['客服消息', 'inbox'],
+  ])('in %s a page arriving draws none of the rows shown but the one that was last', async (_tab, mode) => {
+    // Newest first and older than the audit entry, so that the audit stays ahead and no row shown changes its place.
+    const many = Array.from({ length: 40 }, (_, i) => ({ ...NOTICE, id: 100 + i, publishedAt: `2024-05-01T12:${59 - i}:00` }));
+    const fake = service({
+      [MESSAGES]: (call) => {
+        const at = (Number(call.query.get('page')) - 1) * 20;
+        return messagePage(many.slice(at, at + 20), 0, many.length);
+      },
+    });
+    const cards = () => Object.keys(takeRenderCounts());
+    cards();
+    await open({ mode });
+    const list = screen.getByTestId('message-inbox');
+    const shown = cards();
+    expect(shown).toContain('MessageCard 100');
+    await act(async () => list.props.onEndReached());
+    await flush();
+    expect(pages(fake.callsTo(MESSAGES))).toEqual(['1', '2']);
+    expect(list.props.data).toHaveLength(mode === 'all' ? 41 : 40);
+    const drawn = cards();
+    const lastShown = `MessageCard ${many[19].id}`;
+    expect(shown.filter((key) => drawn.includes(key) && key !== lastShown)).toEqual([]);
   });
 
   test('pull to refresh reloads both; the end of the list asks the next page of the sources the mode shows', async () => {

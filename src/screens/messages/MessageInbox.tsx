@@ -5,14 +5,12 @@ import { useDataVersion } from '../../data/dataVersion';
 import { usePaged, type PagedList } from '../../data/usePaged';
 import { useBreakpoint } from '../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../theme/theme';
-import { CardCell } from '../../ui/CardCell';
 import { scrollRegion } from '../../ui/scrollRegion';
 import { useCardGrid } from '../../ui/useCardGrid';
-import { BillCard } from '../billing/bills/BillCard';
+import { InboxCell } from './InboxCell';
 import { InboxFooter } from './InboxFooter';
 import { inboxRows, showsAudits, showsMessages, type InboxMode, type InboxRow } from './inboxRows';
 import { InboxTabs } from './InboxTabs';
-import { MessageCard } from './MessageCard';
 import {
   getInboxAudits,
   getMessages,
@@ -63,14 +61,14 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
     if (showsAudits(mode)) moreAudits();
   };
 
-  const renderRow = ({ item, index }: { item: InboxRow; index: number }) => (
-    <CardCell index={index} count={rows.length} columns={grid.columns}>
-      {item.kind === 'audit' ? (
-        <BillCard bill={item.bill} showName onPress={() => onOpenBill(item.bill.id)} />
-      ) : (
-        <MessageCard message={item.message} disabled={opening.opening} onPress={() => void opening.open(item.message)} />
-      )}
-    </CardCell>
+  const { open: openMessage, opening: openingNow } = opening;
+  const count = rows.length;
+  const renderRow = useCallback(
+    ({ item, index }: { item: InboxRow; index: number }) => {
+      const cell = { index, last: index === count - 1, columns: grid.columns, opening: openingNow, onOpenBill, onOpenMessage: openMessage };
+      return item.kind === 'audit' ? <InboxCell {...cell} bill={item.bill} /> : <InboxCell {...cell} message={item.message} />;
+    },
+    [count, grid.columns, openingNow, onOpenBill, openMessage],
   );
 
   return (
@@ -95,7 +93,7 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        extraData={opening.opening}
+        extraData={openingNow}
         contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
         refreshing={messages.status === 'refreshing' || audits.status === 'refreshing'}
         onRefresh={refreshBoth}

@@ -1,18 +1,15 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
 import { usePaged } from '../../../data/usePaged';
 import { errorMessage } from '../../../service/api';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize } from '../../../theme/theme';
-import { CardCell } from '../../../ui/CardCell';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { useCardGrid } from '../../../ui/useCardGrid';
-import { BillCard } from '../bills/BillCard';
-import { BillCheck } from './BillCheck';
-import { canJoin, isSelected } from './billSelection';
+import { CashierBillCell } from './CashierBillCell';
 import { fetchCashierBills, pageRecords, type CashierBill, type CashierBillPage } from './cashierApi';
 
 export type CashierBillListProps = {
@@ -48,25 +45,17 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
   const count = paged.items.length;
 
   const renderItem = useCallback<ListRenderItem<CashierBill>>(
-    ({ item, index }) => {
-      if (!selection) {
-        return (
-          <CardCell index={index} count={count} columns={columns} testID="cashier-bill">
-            <BillCard bill={item} showName onPress={() => onOpen(item)} />
-          </CardCell>
-        );
-      }
-      const checked = isSelected(item, selection);
-      const toggle = () => onToggle(item);
-      return (
-        <CardCell index={index} count={count} columns={columns} style={styles.selectable} testID="cashier-bill">
-          <BillCheck name={item.单号 ?? ''} checked={checked} disabled={!checked && !canJoin(item, selection)} onPress={toggle} />
-          <View style={styles.card}>
-            <BillCard bill={item} showName onPress={toggle} />
-          </View>
-        </CardCell>
-      );
-    },
+    ({ item, index }) => (
+      <CashierBillCell
+        bill={item}
+        index={index}
+        last={index === count - 1}
+        columns={columns}
+        selection={selection}
+        onToggle={onToggle}
+        onOpen={onOpen}
+      />
+    ),
     [selection, onToggle, onOpen, count, columns],
   );
 
@@ -93,8 +82,5 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
 }
 
 const styles = StyleSheet.create({
-  // The check circle stands by the card's first line; the card still takes its row's height.
-  selectable: { flexDirection: 'row', alignItems: 'flex-start' },
-  card: { flex: 1, alignSelf: 'stretch' },
   count: { fontSize: fontSize.caption, color: colors.textSecondary },
 });

@@ -2,7 +2,17 @@ import { bumpData } from '../../../data/dataVersion';
 import { deferred, restoreFetch } from '../../../test/fetchStub';
 import { failedToFetch, installFakeService, type FakeHandler } from '../../../test/fakeService';
 import { act, fireEvent, screen, waitFor } from '../../../test/renderWithProviders';
+import type * as RenderCounter from '../../../test/countRenders';
+import { takeRenderCounts } from '../../../test/countRenders';
+import type * as BillCardModule from '../bills/BillCard';
 import { renderCashier } from './cashierTestHost';
+
+// The cards' renders by bill number count the bills drawn.
+jest.mock('../bills/BillCard', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { BillCard } = jest.requireActual<typeof BillCardModule>('../bills/BillCard');
+  return { BillCard: countRenders('BillCard', BillCard, (props) => props.bill.单号 ?? '') };
+});
 
 const BILLS = 'GET /api/v1/cashier/bills';
 
@@ -74,6 +84,31 @@ describe('the bill lists', () => {
     act(() => jest.advanceTimersByTime(1));
     await waitFor(() => expect(service.callsTo(BILLS)).toHaveLength(2));
     expect(service.callsTo(BILLS)[1].query.get('keyword')).toBe('林婉');
+  });
+});
+
+describe('a page arriving', () => {
+  test.each([false, true])('draws none of the bills shown but the one that was last (multi-select: %s)', async (multi) => {
+    const bills = Array.from({ length: 40 }, (_, i) => bill(i + 1, 10001, '林婉清'));
+    const service = installFakeService({
+      [BILLS]: (call) => {
+        const at = (Number(call.query.get('page')) - 1) * 20;
+        return page(bills.slice(at, at + 20), bills.length);
+      },
+    });
+    renderCashier();
+    await screen.findByText('共 40 张');
+    if (multi) await startMultiSelect();
+    const shown = screen.queryAllByText(/^SF\d+$/).map((number) => `BillCard ${String(number.props.children)}`);
+    expect(shown).toContain('BillCard SF1');
+    takeRenderCounts();
+    await act(async () => screen.getByTestId('cashier-bills').props.onEndReached());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(service.callsTo(BILLS)).toHaveLength(2);
+    expect(screen.getByTestId('cashier-bills').props.data).toHaveLength(40);
+    // The last bill of the first page stands beside the next one now; the others keep their draw.
+    const drawn = Object.keys(takeRenderCounts());
+    expect(shown.filter((key) => drawn.includes(key) && key !== 'BillCard SF20')).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { screenProps } from '../../../test/screenProps';
 import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
 import type * as RenderCounter from '../../../test/countRenders';
 import { takeRenderCounts } from '../../../test/countRenders';
+import type * as CardPressableModule from '../../../ui/CardPressable';
 import type * as FieldModule from '../../../ui/Field';
 import { BillFormScreen, type BillFormScreenProps } from './BillFormScreen';
 
@@ -17,6 +18,12 @@ jest.mock('../../../ui/Field', () => {
   const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
   const { Field } = jest.requireActual<typeof FieldModule>('../../../ui/Field');
   return { Field: countRenders('Field', Field, (props) => props.label) };
+});
+// A picker row draws its card, so the cards' renders by test id count the rows drawn.
+jest.mock('../../../ui/CardPressable', () => {
+  const { countRenders } = jest.requireActual<typeof RenderCounter>('../../../test/countRenders');
+  const { CardPressable } = jest.requireActual<typeof CardPressableModule>('../../../ui/CardPressable');
+  return { CardPressable: countRenders('CardPressable', CardPressable, (props) => props.testID ?? '') };
 });
 
 const FORM = {
@@ -330,33 +337,60 @@ describe('save failures', () => {
   });
 });
 
+// 300 rows of each picker, 30 a page, named by what they are and their place.
+const PICKER_PAGES = [
+  {
+    button: '+ 项目',
+    route: ITEMS_ROUTE,
+    list: '项目列表',
+    rowText: /^项目\d+$/,
+    page: (n: number) => ({ items: Array.from({ length: 30 }, (_, i) => ({ id: n * 30 + i - 29, 项目名称: `项目${n * 30 + i - 29}`, 单价: 100 })), total: 300, 套餐: [] }),
+  },
+  {
+    button: '+ 商品',
+    route: GOODS_ROUTE,
+    list: '商品列表',
+    rowText: /^商品\d+$/,
+    page: (n: number) => ({ items: Array.from({ length: 30 }, (_, i) => ({ id: n * 30 + i - 29, 名称: `商品${n * 30 + i - 29}`, 单价: 30, 库存量: 5 })), total: 300 }),
+  },
+] as const;
+
+async function openPaged({ button, route, list, page }: (typeof PICKER_PAGES)[number]) {
+  const fake = service({ [route]: (call) => ({ body: page(Number(call.query.get('page'))) }) });
+  await open();
+  await openSheet(button);
+  return { fake, list: screen.getByLabelText(list) };
+}
+
 describe('the pickers', () => {
-  test('after 280 of 300 items scrolled, about three screens of rows around the place stay mounted', async () => {
-    const fake = service({
-      [ITEMS_ROUTE]: (call) => {
-        const page = Number(call.query.get('page'));
-        const items = Array.from({ length: 30 }, (_, i) => ({ id: (page - 1) * 30 + i + 1, 项目名称: `项目${(page - 1) * 30 + i + 1}`, 单价: 100 }));
-        return { body: { items, total: 300, 套餐: [] } };
-      },
-    });
-    await open();
-    await openSheet('+ 项目');
-    const list = screen.getByLabelText('项目列表');
+  test.each(PICKER_PAGES)('after 280 of 300 rows scrolled ($button), about three screens of rows around the place stay mounted', async (picker) => {
+    const { fake, list } = await openPaged(picker);
     for (let page = 2; page <= 10; page += 1) {
       fireEvent(list, 'endReached');
       await flush();
     }
-    expect(fake.callsTo(ITEMS_ROUTE)).toHaveLength(10);
-    const rowText = /^项目\d+$/;
+    expect(fake.callsTo(picker.route)).toHaveLength(10);
     const indexOf = (text: string) => Number(text.slice(2)) - 1;
     // Rows 64 high on a screen 800 high: twelve and a half to a screen.
-    await scrollLongList(list, { rowText, indexOf, rowHeight: 64, rowCount: 300, toRow: 280 });
-    const mounted = mountedRows(rowText).map((text) => indexOf(String(text.props.children)) + 1);
+    await scrollLongList(list, { rowText: picker.rowText, indexOf, rowHeight: 64, rowCount: 300, toRow: 280 });
+    const mounted = mountedRows(picker.rowText).map((text) => indexOf(String(text.props.children)) + 1);
     // The first rows stay for a jump back to the top; the rest is the window around the place.
     const window = mounted.filter((n) => n > LONG_LIST_WINDOW.initialNumToRender);
     expect(window).toContain(281);
     expect(window.length).toBeLessThanOrEqual(Math.ceil((3 * 800) / 64) + 1);
     expect(Math.min(...window)).toBeGreaterThan(240);
+  });
+
+  test.each(PICKER_PAGES)('a page arriving ($button) draws only the rows it mounts, none of those shown', async (picker) => {
+    const { fake, list } = await openPaged(picker);
+    const shown = mountedRows(picker.rowText).length;
+    expect(shown).toBeGreaterThan(0);
+    takeRenderCounts();
+    fireEvent(list, 'endReached');
+    await flush();
+    expect(fake.callsTo(picker.route)).toHaveLength(2);
+    expect(list.props.data).toHaveLength(60);
+    expect(takeRenderCounts()['CardPressable picker-row'] ?? 0).toBe(mountedRows(picker.rowText).length - shown);
   });
 
   test('a burst of typing sends one search, 400 ms after the last keystroke, untrimmed', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../../data/format';
@@ -7,6 +7,7 @@ import { useLoad } from '../../../data/useLoad';
 import { usePaged } from '../../../data/usePaged';
 import type { ApiResult } from '../../../service/api';
 import { Chip } from '../../../ui/Chip';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { SearchBox } from '../../../ui/SearchBox';
 import { Spinner } from '../../../ui/Spinner';
@@ -40,6 +41,21 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
     (data) => data.items,
     [warehouse, keyword],
   );
+  // Kept across the draws a page arriving makes, so that the rows already shown are not drawn again.
+  const addGoods = useCallback(
+    (item: GoodsRow) =>
+      onAdd({
+        kind: '商品',
+        id: item.id,
+        name: item.名称 ?? '',
+        size: item.规格,
+        unit: item.单位,
+        price: item.单价 ?? 0,
+        warehouseId: warehouse,
+        stock: item.库存量 ?? 0,
+      }),
+    [onAdd, warehouse],
+  );
 
   return (
     <View style={pickerStyles.picker}>
@@ -60,24 +76,15 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <PickerRow
+            row={item}
             title={item.名称 ?? ''}
             trailing={fmtMoney(item.单价)}
             detail={[item.规格, item.单位, `库存 ${item.库存量 ?? 0}`].filter(Boolean).join(' · ')}
-            onPress={() =>
-              onAdd({
-                kind: '商品',
-                id: item.id,
-                name: item.名称 ?? '',
-                size: item.规格,
-                unit: item.单位,
-                price: item.单价 ?? 0,
-                warehouseId: warehouse,
-                stock: item.库存量 ?? 0,
-              })
-            }
+            onPress={addGoods}
           />
         )}
         {...pagedListProps(paged, options.error || '没有有库存的商品')}
+        {...LONG_LIST_WINDOW}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../../data/format';
@@ -37,6 +37,13 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
     catId,
     keyword,
   ]);
+  // Kept across the draws a page arriving makes, so that the rows already shown are not drawn again.
+  const addItem = useCallback(
+    (item: ItemRow) =>
+      onAdd({ kind: '项目', id: item.id, name: item.项目名称 ?? '', size: item.规格, unit: item.单位, price: item.单价 ?? 0 }),
+    [onAdd],
+  );
+  const addPackage = useCallback((item: PackageRow) => onPackage(item.明细 ?? []), [onPackage]);
   const choose = (id: number) => {
     setPackages(false);
     setCatId(id);
@@ -52,19 +59,11 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <PickerRow
+          row={item}
           title={item.项目名称 ?? ''}
           trailing={fmtMoney(item.单价)}
           detail={[item.规格, item.单位].filter(Boolean).join(' · ')}
-          onPress={() =>
-            onAdd({
-              kind: '项目',
-              id: item.id,
-              name: item.项目名称 ?? '',
-              size: item.规格,
-              unit: item.单位,
-              price: item.单价 ?? 0,
-            })
-          }
+          onPress={addItem}
         />
       )}
       {...pagedListProps(paged, '没有找到项目')}
@@ -82,10 +81,11 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <PickerRow
+          row={item}
           title={item.套餐名称 ?? ''}
           trailing=""
           detail={`套餐价 ${fmtMoney(item.套餐价格)}${GAP}原价 ${fmtMoney(item.原总价)}${GAP}${item.明细?.length ?? 0} 项，点击全部添加`}
-          onPress={() => onPackage(item.明细 ?? [])}
+          onPress={addPackage}
         />
       )}
       ListEmptyComponent={

@@ -4,19 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, layout } from '../../../theme/theme';
 import { CardPressable } from '../../../ui/CardPressable';
 
-export type PickerRowProps = {
+export type PickerRowProps<T> = {
+  /** What the row shows, handed to `onPress`: with a press handler kept across draws, a row is drawn again only when it changes. */
+  row: T;
   title: string;
   /** On the right of the title: the price. */
   trailing: string;
   /** The line below; none when empty. */
   detail: string;
-  onPress: () => void;
+  onPress: (row: T) => void;
 };
 
 /** One row of a picker list: a tap adds what it shows. */
-export const PickerRow = memo(function PickerRow({ title, trailing, detail, onPress }: PickerRowProps) {
+function PickerRowView<T>({ row, title, trailing, detail, onPress }: PickerRowProps<T>) {
   return (
-    <CardPressable onPress={onPress} style={styles.row} testID="picker-row">
+    <CardPressable onPress={() => onPress(row)} style={styles.row} testID="picker-row">
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -30,7 +32,9 @@ export const PickerRow = memo(function PickerRow({ title, trailing, detail, onPr
       ) : null}
     </CardPressable>
   );
-});
+}
+
+export const PickerRow = memo(PickerRowView) as typeof PickerRowView;
 
 const PICKER_ROW_HEIGHT = 64;
 

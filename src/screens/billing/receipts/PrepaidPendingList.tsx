@@ -61,7 +61,7 @@ export function PrepaidPendingList({ keyword, onOpen }: PrepaidPendingListProps)
       renderItem={({ item: row, section }) => (
         <View style={[styles.row, { gap: space.cardGap }]}>
           {row.map((bill, i) => (
-            <CardCell key={`${String(bill.id)}-${i}`} index={i} count={row.length} columns={grid.columns}>
+            <CardCell key={`${String(bill.id)}-${i}`} index={i} last={i === row.length - 1} columns={grid.columns}>
               <CardPressable
                 onPress={() => onOpen(typeof bill.id === 'number' ? bill.id : 0, section.deposit)}
                 style={styles.card}

@@ -54,7 +54,7 @@ export function ReceiptsList({ keyword, onOpen, onRefund }: ReceiptsListProps) {
   const count = paged.items.length;
   const renderItem = useCallback<ListRenderItem<Receipt>>(
     ({ item, index }) => (
-      <CardCell index={index} count={count} columns={columns}>
+      <CardCell index={index} last={index === count - 1} columns={columns}>
         <ReceiptCard
           receipt={item}
           busy={deletion.busy}
