@@ -1,6 +1,5 @@
 // Jest faces of the device services: in-memory stores and recorded calls.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { localFileRead } from '../src/test/localFiles';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -136,6 +135,3 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-// Reading a file: address answers from the files a test made (`localFileSizes`); other addresses go on as before.
-const networkFetch = global.fetch;
-global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => localFileRead(String(input)) ?? networkFetch(input, init)) as typeof fetch;

@@ -1,6 +1,6 @@
 // Test helpers: the jest faces of the picture picker and manipulator (jest/setupNativeMocks.ts), and
 // multipart forms as Android builds them, so a file part keeps its address.
-import type { FetchCall } from './fetchStub';
+import { restoreFetch, stubFetch, type FetchCall } from './fetchStub';
 import { localFileSizes } from './localFiles';
 import { withGlobal } from './globals';
 
@@ -27,14 +27,19 @@ export function queuePick(answer: unknown): void {
 type WirePart = { uri?: string; string?: string; fieldName: string; name?: string; type?: string };
 const NativeFormData = jest.requireActual<{ default: new () => FormData }>('react-native/Libraries/Network/FormData').default;
 
-/** Android's FormData for the tests of this file, and the picker's queue emptied after each. */
+/**
+ * Android's FormData for the tests of this file, the device's files read through fetch (a test that stands in for the
+ * service stubs it again), and the picker's queue emptied after each.
+ */
 export function withPickerAndNativeForms(): void {
   let restore: () => void;
   beforeEach(() => {
     restore = withGlobal('FormData', NativeFormData);
+    stubFetch(() => Promise.reject(new TypeError('Network request failed')));
   });
   afterEach(() => {
     restore();
+    restoreFetch();
     const picker = pickerMock();
     picker.answers.length = 0;
     picker.calls.length = 0;

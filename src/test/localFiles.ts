@@ -1,4 +1,5 @@
-// Test helpers: the device's own files. A picture's size is read by fetching its file: address.
+// Test helpers: the device's own files. A picture's size is read by fetching its file: address; the fetch stub
+// answers such reads from here.
 
 /** Sizes by address; a file without one cannot be read. */
 export const localFileSizes = new Map<string, number>();

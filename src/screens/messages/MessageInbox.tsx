@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDataVersion } from '../../data/dataVersion';
@@ -49,13 +49,18 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
   useRefreshWhileFocused(refreshBoth);
   const opening = useOpenMessage(onOpenCustomer);
 
-  const rows = useMemo(() => inboxRows(mode, messages.items, audits.items), [mode, messages.items, audits.items]);
   const visible: PagedList<unknown>[] = [...(showsMessages(mode) ? [messages] : []), ...(showsAudits(mode) ? [audits] : [])];
   const loading = visible.some((source) => source.status === 'loading');
   const error = visible
     .map((source) => source.error)
     .filter(Boolean)
     .join('；');
+  // The rows and what stands in for them are drawn in the background, together, so that a page of new cards
+  // never holds up a frame and the list never shows "暂无消息" for rows on their way.
+  const shown = useDeferredValue(
+    useMemo(() => ({ rows: inboxRows(mode, messages.items, audits.items), loading, error }), [mode, messages.items, audits.items, loading, error]),
+  );
+  const { rows } = shown;
   const loadMore = () => {
     if (showsMessages(mode)) moreMessages();
     if (showsAudits(mode)) moreAudits();
@@ -99,7 +104,7 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
         onRefresh={refreshBoth}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
-        ListEmptyComponent={loading ? null : <Text style={error ? styles.emptyError : styles.empty}>{error || '暂无消息'}</Text>}
+        ListEmptyComponent={shown.loading ? null : <Text style={shown.error ? styles.emptyError : styles.empty}>{shown.error || '暂无消息'}</Text>}
         ListFooterComponent={
           <InboxFooter busy={loading || messages.status === 'more' || audits.status === 'more'} error={error} onRetry={refreshBoth} />
         }
