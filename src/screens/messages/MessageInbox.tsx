@@ -1,7 +1,8 @@
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDataVersion } from '../../data/dataVersion';
+import { useDeferredPage } from '../../data/useDeferredPage';
 import { usePaged, type PagedList } from '../../data/usePaged';
 import { useBreakpoint } from '../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../theme/theme';
@@ -38,8 +39,8 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
   const grid = useCardGrid();
   const [mode, setMode] = useInboxMode(routeMode);
   const version = useDataVersion('bill');
-  const messages = usePaged<Message, MessagePage>(getMessages, (page) => page.items, [version]);
-  const audits = usePaged<AuditEntry, AuditPage>(getInboxAudits, (page) => page.items, [version]);
+  const messages = useDeferredPage(usePaged<Message, MessagePage>(getMessages, (page) => page.items, [version]));
+  const audits = useDeferredPage(usePaged<AuditEntry, AuditPage>(getInboxAudits, (page) => page.items, [version]));
   const { refresh: refreshMessages, loadMore: moreMessages } = messages;
   const { refresh: refreshAudits, loadMore: moreAudits } = audits;
   const refreshBoth = useCallback(() => {
@@ -49,18 +50,13 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
   useRefreshWhileFocused(refreshBoth);
   const opening = useOpenMessage(onOpenCustomer);
 
+  const rows = useMemo(() => inboxRows(mode, messages.items, audits.items), [mode, messages.items, audits.items]);
   const visible: PagedList<unknown>[] = [...(showsMessages(mode) ? [messages] : []), ...(showsAudits(mode) ? [audits] : [])];
   const loading = visible.some((source) => source.status === 'loading');
   const error = visible
     .map((source) => source.error)
     .filter(Boolean)
     .join('；');
-  // The rows and what stands in for them are drawn in the background, together, so that a page of new cards
-  // never holds up a frame and the list never shows "暂无消息" for rows on their way.
-  const shown = useDeferredValue(
-    useMemo(() => ({ rows: inboxRows(mode, messages.items, audits.items), loading, error }), [mode, messages.items, audits.items, loading, error]),
-  );
-  const { rows } = shown;
   const loadMore = () => {
     if (showsMessages(mode)) moreMessages();
     if (showsAudits(mode)) moreAudits();
@@ -104,7 +100,7 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
         onRefresh={refreshBoth}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
-        ListEmptyComponent={shown.loading ? null : <Text style={shown.error ? styles.emptyError : styles.empty}>{shown.error || '暂无消息'}</Text>}
+        ListEmptyComponent={loading ? null : <Text style={error ? styles.emptyError : styles.empty}>{error || '暂无消息'}</Text>}
         ListFooterComponent={
           <InboxFooter busy={loading || messages.status === 'more' || audits.status === 'more'} error={error} onRetry={refreshBoth} />
         }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, FlatList } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
+import { useDeferredPage } from '../../../data/useDeferredPage';
 import { usePaged } from '../../../data/usePaged';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize, fontWeight, layout } from '../../../theme/theme';
@@ -23,10 +24,13 @@ export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
   const { space } = useBreakpoint();
   const appointmentVersion = useDataVersion('appointment');
   const visitVersion = useDataVersion('visit');
-  const paged = usePaged<Arrival, ArrivalPage>(
-    (page) => fetchArrivals(date, page, filter),
-    (data) => data.items,
-    [date, filterKey(filter), appointmentVersion, visitVersion],
+  const paged = useDeferredPage(
+    usePaged<Arrival, ArrivalPage>((page) => fetchArrivals(date, page, filter), (data) => data.items, [
+      date,
+      filterKey(filter),
+      appointmentVersion,
+      visitVersion,
+    ]),
   );
   // Another day's total says nothing of this one: none is shown beside its error.
   let head = `${date} · 共 … 位`;

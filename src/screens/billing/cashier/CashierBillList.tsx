@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
+import { useDeferredPage } from '../../../data/useDeferredPage';
 import { usePaged } from '../../../data/usePaged';
 import { errorMessage } from '../../../service/api';
 import { useBreakpoint } from '../../../theme/breakpoints';
@@ -41,8 +42,9 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
     pageRecords,
     [repay, keyword, billVersion],
   );
+  const shown = useDeferredPage(paged);
   const { columns } = grid;
-  const count = paged.items.length;
+  const count = shown.items.length;
 
   const renderItem = useCallback<ListRenderItem<CashierBill>>(
     ({ item, index }) => (
@@ -65,13 +67,13 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
       {...grid.listProps}
       testID="cashier-bills"
       {...scrollRegion(repay ? '待还款的单' : '待收费的单')}
-      data={paged.items}
+      data={shown.items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={selection}
       contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
       ListHeaderComponent={paged.loaded ? <Text style={styles.count}>{`共 ${paged.total} 张`}</Text> : null}
-      {...pagedListProps(paged, repay ? '没有待还款的单' : '没有待收费的单')}
+      {...pagedListProps(shown, repay ? '没有待还款的单' : '没有待收费的单')}
       // Thousands of bills: keep a few screens of them mounted.
       initialNumToRender={10}
       maxToRenderPerBatch={10}

@@ -4,6 +4,7 @@ import { FlatList, ScrollView, Text, View } from 'react-native';
 import { fmtMoney } from '../../../data/format';
 import { useDebouncedValue } from '../../../data/useDebouncedValue';
 import { useLoad } from '../../../data/useLoad';
+import { useDeferredPage } from '../../../data/useDeferredPage';
 import { usePaged } from '../../../data/usePaged';
 import type { ApiResult } from '../../../service/api';
 import { Chip } from '../../../ui/Chip';
@@ -36,10 +37,11 @@ export function GoodsPicker({ notice, onAdd }: GoodsPickerProps) {
   const warehouse = chosen ?? warehouses[0]?.id ?? 0;
   const [search, setSearch] = useState('');
   const keyword = useDebouncedValue(search, PICKER_SEARCH_WAIT);
-  const paged = usePaged<GoodsRow, GoodsPage>(
-    (page) => (warehouse === 0 ? noGoods() : getGoods(warehouse, keyword, page)),
-    (data) => data.items,
-    [warehouse, keyword],
+  const paged = useDeferredPage(
+    usePaged<GoodsRow, GoodsPage>((page) => (warehouse === 0 ? noGoods() : getGoods(warehouse, keyword, page)), (data) => data.items, [
+      warehouse,
+      keyword,
+    ]),
   );
   // Kept across the draws a page arriving makes, so that the rows already shown are not drawn again.
   const addGoods = useCallback(

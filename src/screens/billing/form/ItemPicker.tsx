@@ -4,6 +4,7 @@ import { FlatList, ScrollView, Text, View } from 'react-native';
 import { fmtMoney } from '../../../data/format';
 import { useDebouncedValue } from '../../../data/useDebouncedValue';
 import { useLoad } from '../../../data/useLoad';
+import { useDeferredPage } from '../../../data/useDeferredPage';
 import { usePaged } from '../../../data/usePaged';
 import { Chip } from '../../../ui/Chip';
 import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
@@ -33,10 +34,7 @@ export function ItemPicker({ notice, onAdd, onPackage }: ItemPickerProps) {
   const [packages, setPackages] = useState(false);
   const [catId, setCatId] = useState(0);
   const categories = useLoad(getCategories, []);
-  const paged = usePaged<ItemRow, ItemPage>((page) => getItems(catId, keyword, page), (data) => data.items, [
-    catId,
-    keyword,
-  ]);
+  const paged = useDeferredPage(usePaged<ItemRow, ItemPage>((page) => getItems(catId, keyword, page), (data) => data.items, [catId, keyword]));
   // Kept across the draws a page arriving makes, so that the rows already shown are not drawn again.
   const addItem = useCallback(
     (item: ItemRow) =>
