@@ -8,6 +8,7 @@ import { useBreakpoint } from '../../theme/breakpoints';
 import { colors, fontSize, layout } from '../../theme/theme';
 import { scrollRegion } from '../../ui/scrollRegion';
 import { useCardGrid } from '../../ui/useCardGrid';
+import { LONG_LIST_WINDOW } from '../../ui/longListWindow';
 import { InboxCell } from './InboxCell';
 import { InboxFooter } from './InboxFooter';
 import { inboxRows, showsAudits, showsMessages, type InboxMode, type InboxRow } from './inboxRows';
@@ -104,10 +105,7 @@ export function MessageInbox({ routeMode, onOpenBill, onOpenCustomer }: MessageI
         ListFooterComponent={
           <InboxFooter busy={loading || messages.status === 'more' || audits.status === 'more'} error={error} onRetry={refreshBoth} />
         }
-        // Thousands of messages: keep a few screens of them mounted.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        {...LONG_LIST_WINDOW}
       />
     </View>
   );
