@@ -4,7 +4,7 @@ import { createApp } from '../../demo-server/src/app';
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
-import { scrollRows } from './scrollRows';
+import { mountedOnceSettled, scrollRows } from './scrollRows';
 
 export const PICKER_ROW = '[data-testid="picker-row"]';
 const CUSTOMER = '林婉清';
@@ -92,8 +92,7 @@ export async function measureBillPickers(
     await page.getByRole('button', { name: '+ 项目' }).click();
     await page.locator(PICKER_ROW).first().waitFor();
     const scrolledRows = await scrollRows(page, PICKER_ROW, 300);
-    await page.waitForTimeout(500);
-    const mounted = await page.locator(PICKER_ROW).count();
+    const mounted = await mountedOnceSettled(page, PICKER_ROW);
     const itemSearch = await timeSearch(page, '项目名称或拼音码', keywords.item, '/api/v1/bills/items');
     await page.getByTestId('sheet-panel').getByRole('button', { name: '关闭', exact: true }).click();
 

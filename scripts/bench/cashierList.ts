@@ -5,7 +5,7 @@ import { CONTROL_SECRET_HEADER, newControlSecret } from '../../demo-server/src/c
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
-import { scrollRows } from './scrollRows';
+import { mountedOnceSettled, scrollRows } from './scrollRows';
 import { timeTabToRows } from './tabToRows';
 
 export const CASHIER_ROW = '[data-testid="cashier-bill"]';
@@ -58,8 +58,7 @@ export async function measureCashierList(browser: Browser, webDir: string, count
     const total = Number(/\d+/.exec(await countLine.innerText())?.[0]);
     const firstRequests = requests;
     const scrolledRows = await scrollRows(page, CASHIER_ROW, scroll);
-    await page.waitForTimeout(500);
-    const mounted = await page.locator(CASHIER_ROW).count();
+    const mounted = await mountedOnceSettled(page, CASHIER_ROW);
     const screenRows = await page.locator(CASHIER_ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, PHONE.height);
     return { billsToPay: total, tabToRows, scrolledRows, mounted, screenRows, firstRequests, scrollRequests: requests - firstRequests };
   } finally {

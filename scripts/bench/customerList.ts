@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { PHONE, signIn } from './browser';
 import { seededDemo } from './calendarMonth';
-import { scrollRows } from './scrollRows';
+import { mountedOnceSettled, scrollRows } from './scrollRows';
 
 const ROW = '[data-testid="customer-row"]';
 
@@ -56,8 +56,7 @@ export async function measureCustomerList(browser: Browser, webDir: string, seed
     await box.press('Enter');
     await page.getByText(`共 ${seedSize} 位客户`).waitFor();
     const scrolledRows = await scrollRows(page, ROW, 500);
-    await page.waitForTimeout(500);
-    const mounted = await page.locator(ROW).count();
+    const mounted = await mountedOnceSettled(page, ROW);
     const screenRows = await page.locator(ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, PHONE.height);
     const heapAfter = await heapMb(page);
     return { submitToRows, scrolledRows, mounted, screenRows, heapBefore, heapAfter };

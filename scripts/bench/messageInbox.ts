@@ -5,7 +5,7 @@ import { CONTROL_SECRET_HEADER, newControlSecret } from '../../demo-server/src/c
 import { loadSettings } from '../../demo-server/src/settings';
 import { listen } from '../../demo-server/src/testing';
 import { PHONE, signIn } from './browser';
-import { scrollRows } from './scrollRows';
+import { mountedOnceSettled, scrollRows } from './scrollRows';
 import { timeTabToRows } from './tabToRows';
 
 export const INBOX_ROW = '[data-testid="message-card"]';
@@ -71,8 +71,7 @@ export async function measureMessageInbox(browser: Browser, webDir: string, coun
     await page.locator(INBOX_ROW).nth(1).waitFor();
     const firstRequests = requests.inbox;
     const scrolledRows = await scrollRows(page, INBOX_ROW, scroll);
-    await page.waitForTimeout(500);
-    const mounted = await page.locator(INBOX_ROW).count();
+    const mounted = await mountedOnceSettled(page, INBOX_ROW);
     const screenRows = await page.locator(INBOX_ROW).first().evaluate((el, height) => height / el.getBoundingClientRect().height, PHONE.height);
 
     // Minutes pass on the page's own clock; the badge asks once at the start and once a minute.

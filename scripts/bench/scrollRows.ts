@@ -32,3 +32,22 @@ export async function scrollRows(page: Page, row: string, rows: number, stop = (
   }
   throw new Error(`could not scroll ${rows} rows: stopped at ${(scrolled / rowHeight).toFixed(0)}`);
 }
+
+/**
+ * The rows mounted once the list has settled after a scroll: the same count for half a second, a few seconds at most.
+ * A list drops the rows it no longer holds in batches, some faster than others.
+ */
+export async function mountedOnceSettled(page: Page, row: string): Promise<number> {
+  const deadline = Date.now() + 5_000;
+  let mounted = await page.locator(row).count();
+  let since = Date.now();
+  while (Date.now() - since < 500 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const now = await page.locator(row).count();
+    if (now !== mounted) {
+      mounted = now;
+      since = Date.now();
+    }
+  }
+  return mounted;
+}
