@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
+import { statSync } from 'node:fs';
+
+import { expoExport, filesUnder } from './webBuild';
 
 export type AndroidBundle = {
   /** The Hermes bytecode the phone installs and maps at start. */
@@ -14,14 +14,8 @@ const BENCH_ADDRESS = 'https://crm.example-clinic.cn';
 
 /** Exports a project's Android bundle the way a release build makes it, into `outDir`, and weighs it. */
 export function exportAndroid(projectDir: string, outDir: string): AndroidBundle {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: BENCH_ADDRESS },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
-    .map((name) => path.join(outDir, name))
-    .filter((file) => statSync(file).isFile() && !file.endsWith('.json'));
+  expoExport(projectDir, 'android', outDir, { EXPO_PUBLIC_API_BASE_URL: BENCH_ADDRESS });
+  const files = filesUnder(outDir).filter((file) => !file.endsWith('.json'));
   const size = (list: string[]) => list.reduce((sum, file) => sum + statSync(file).size, 0);
   return { bytecode: size(files.filter((file) => file.endsWith('.hbc'))), total: size(files) };
 }

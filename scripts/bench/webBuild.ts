@@ -14,16 +14,21 @@ export type BuildSizes = {
   fonts: string[];
 };
 
-/** Exports a project's web build the way `npm run build:web` does, into `outDir`. */
-export function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/** Exports a project for `platform` into `outDir`, offline, with `env` on top of this process's. */
+export function expoExport(projectDir: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
-function filesUnder(dir: string): string[] {
+/** Exports a project's web build the way `npm run build:web` does, into `outDir`. */
+export function exportWeb(projectDir: string, outDir: string): void {
+  expoExport(projectDir, 'web', outDir);
+}
+
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => path.join(dir, name))
     .filter((file) => statSync(file).isFile());

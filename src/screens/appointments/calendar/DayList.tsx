@@ -1,4 +1,5 @@
-import { StyleSheet, Text, FlatList } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, FlatList, type ListRenderItem } from 'react-native';
 
 import { useDataVersion } from '../../../data/dataVersion';
 import { useDeferredPage } from '../../../data/useDeferredPage';
@@ -19,6 +20,8 @@ export type DayListProps = {
   onOpenCustomer: (kehuId: number, name: string) => void;
 };
 
+const keyOf = (arrival: Arrival, index: number) => `${arrival.kehuId ?? 'k'}-${arrival.序号 ?? index}-${index}`;
+
 /** The selected day's customers, a page at a time. */
 export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
   const { space } = useBreakpoint();
@@ -32,6 +35,11 @@ export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
       visitVersion,
     ]),
   );
+  // Kept across the draws a page arriving makes, so that the cards shown are not drawn again.
+  const renderItem = useCallback<ListRenderItem<Arrival>>(
+    ({ item }) => <EventCard arrival={item} onOpenCustomer={onOpenCustomer} />,
+    [onOpenCustomer],
+  );
   // Another day's total says nothing of this one: none is shown beside its error.
   let head = `${date} · 共 … 位`;
   if (paged.loaded) head = `${date} · 共 ${paged.total} 位`;
@@ -41,8 +49,8 @@ export function DayList({ date, filter, onOpenCustomer }: DayListProps) {
       {...scrollRegion(`${date} 来诊`)}
       style={styles.list}
       data={paged.items}
-      keyExtractor={(arrival, index) => `${arrival.kehuId ?? 'k'}-${arrival.序号 ?? index}-${index}`}
-      renderItem={({ item }) => <EventCard arrival={item} onOpenCustomer={onOpenCustomer} />}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ListHeaderComponent={<Text style={styles.head}>{head}</Text>}
       contentContainerStyle={[styles.content, { padding: space.pagePadding }]}
       {...pagedListProps(paged, '当天没有来诊')}

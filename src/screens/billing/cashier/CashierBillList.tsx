@@ -7,6 +7,7 @@ import { usePaged } from '../../../data/usePaged';
 import { errorMessage } from '../../../service/api';
 import { useBreakpoint } from '../../../theme/breakpoints';
 import { colors, fontSize } from '../../../theme/theme';
+import { LONG_LIST_WINDOW } from '../../../ui/longListWindow';
 import { pagedListProps } from '../../../ui/pagedListProps';
 import { scrollRegion } from '../../../ui/scrollRegion';
 import { useCardGrid } from '../../../ui/useCardGrid';
@@ -74,10 +75,7 @@ export function CashierBillList({ repay, keyword, selection, onToggle, onOpen, o
       contentContainerStyle={{ padding: space.pagePadding, gap: space.cardGap }}
       ListHeaderComponent={paged.loaded ? <Text style={styles.count}>{`共 ${paged.total} 张`}</Text> : null}
       {...pagedListProps(shown, repay ? '没有待还款的单' : '没有待收费的单')}
-      // Thousands of bills: keep a few screens of them mounted.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      {...LONG_LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
     />
   );

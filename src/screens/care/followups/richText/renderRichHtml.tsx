@@ -148,9 +148,9 @@ function listItem(item: RichElement, marker: string, context: Context, key: stri
 function drawBlock(node: RichElement, context: Context, key: string): ReactNode {
   if (node.tag === 'img') return context.picture(node.attributes.src, key);
   if (node.tag === 'hr') return <View key={key} style={styles.rule} />;
+  if (node.tag === 'li') return listItem(node, BULLETS[0], context, key);
   const { backgroundColor, ...look } = withLook(context.look, withLook(TAG_LOOKS[node.tag] ?? {}, inlineLook(node.attributes.style)));
   const frame: ViewStyle[] = [SPACED.has(node.tag) ? styles.spaced : {}, node.tag === 'blockquote' ? styles.quote : {}, backgroundColor ? { backgroundColor } : {}];
-  if (node.tag === 'li') return listItem(node, BULLETS[0], context, key);
   const inner = { ...context, look, pre: context.pre || node.tag === 'pre' };
   if (node.tag === 'ul' || node.tag === 'ol') {
     return (

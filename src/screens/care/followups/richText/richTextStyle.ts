@@ -40,8 +40,6 @@ export const TAG_LOOKS: Readonly<Record<string, TextLook>> = {
   ...Object.fromEntries(HEADING_SCALES.map((scale, index) => [`h${index + 1}`, { ...BOLD, scale }])),
 };
 
-const DECORATIONS: readonly TextDecorationLine[] = ['none', 'underline', 'line-through', 'underline line-through'];
-
 function decorationOf(words: string[]): TextDecorationLine | undefined {
   const lines = ['underline', 'line-through'].filter((line) => words.includes(line));
   if (lines.length) return lines.join(' ') as TextDecorationLine;
@@ -82,7 +80,7 @@ export function inlineLook(style: string | undefined): TextLook {
       case 'text-decoration-line': {
         const words = word.split(/\s+/);
         look.textDecorationLine = decorationOf(words);
-        if (property === 'text-decoration') look.textDecorationColor = words.map(colorOf).find((color) => color !== undefined && !DECORATIONS.includes(color as TextDecorationLine));
+        if (property === 'text-decoration') look.textDecorationColor = words.map(colorOf).find((color) => color !== undefined);
         break;
       }
       case 'text-decoration-color':
